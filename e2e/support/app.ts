@@ -1,0 +1,102 @@
+// The shared harness of end-to-end tests: one Chromium per test file, a phone-sized touch
+// context in the operator's time zone, and helpers scoped to the page that is shown.
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { findChromium, NO_BROWSER_MESSAGE } from './chromium';
+
+export const VIEWPORT = { width: 411, height: 683 };
+
+export interface AppHarness {
+  readonly url: string;
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Posts to a sandbox control endpoint. */
+  control(path: string, body?: unknown): Promise<unknown>;
+  /** Every request the sandbox received since the last reset. */
+  requests(): Promise<
+    Array<{
+      method: string;
+      path: string;
+      query: string;
+      rawHeaders: [string, string][];
+      body: string;
+    }>
+  >;
+}
+
+/** Ionic keeps covered pages in the DOM; this is the one on top. */
+export function shown(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Sets up a browser for the file and a fresh context (and sandbox state) for every test. */
+export function useApp(options: { permissions?: string[] } = {}): AppHarness {
+  const url = inject('sandboxUrl');
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error(NO_BROWSER_MESSAGE);
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await fetch(`${url}/__sandbox/reset`, { method: 'POST' });
+    context = await browser.newContext({
+      viewport: VIEWPORT,
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+      timezoneId: 'Asia/Kuala_Lumpur',
+      locale: 'en-MY',
+      permissions: options.permissions,
+    });
+    page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  return {
+    url,
+    get page() {
+      return page;
+    },
+    get context() {
+      return context;
+    },
+    async control(path, body) {
+      const res = await fetch(`${url}/__sandbox/${path}`, {
+        method: 'POST',
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`sandbox ${path}: ${res.status} ${await res.text()}`);
+      return res.json();
+    },
+    async requests() {
+      return (await fetch(`${url}/__sandbox/requests`)).json();
+    },
+  };
+}
