@@ -33,6 +33,7 @@ describe('the app root', () => {
 
     const [first] = probe.data as GlobalData[];
     expect(first.loginBloc).toBeDefined();
+    expect(probe.data.length).toBeGreaterThan(1);
     expect(new Set(probe.data).size).toBe(1);
     expect((probe.scaling.at(-1) as ScreenUtil).scaleFont(14)).toBeCloseTo(
       (14 * window.innerWidth) / 411.4,
