@@ -69,17 +69,9 @@ export function buildPackageFacts(): PackageFacts {
   };
 }
 
-/** The browser: a random id kept in local storage and the model read from the user agent. */
-export class BrowserDeviceInfo implements DeviceInfo {
-  async deviceId(): Promise<string> {
-    return (await Device.getId()).identifier;
-  }
-
-  device(): Promise<DeviceFacts> {
-    return capacitorDevice();
-  }
-
-  async packageInfo(): Promise<PackageFacts> {
+/** The browser: a random id kept in local storage, the model read from the user agent. */
+export class BrowserDeviceInfo extends CapacitorDeviceInfo {
+  override async packageInfo(): Promise<PackageFacts> {
     return buildPackageFacts();
   }
 }
