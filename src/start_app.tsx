@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { installConfiguration } from './configs/app_configuration';
 import { openAppDatabase, type AppDatabase } from './database/app_database';
+import { installNativeDebugSeams } from './platform/debug_seams';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
@@ -31,6 +32,7 @@ export interface StartUp {
 }
 
 function renderApp(): void {
+  installNativeDebugSeams();
   setupIonicReact({ mode: 'md' });
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
