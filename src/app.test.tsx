@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { App, resolveLocale } from './app';
+import { App } from './app';
+import { resolveLocale } from './generated/locale_loader';
 import { useScreenUtil, type ScreenUtil } from './configs/screen_util';
 import { AppDatabase } from './database/app_database';
 import {
@@ -47,6 +48,6 @@ describe('the app root', () => {
     [['fr-FR'], 'en'],
     [[], 'en'],
   ])('serves the locale of %j as %s', (languages, locale) => {
-    expect(resolveLocale(languages)).toBe(locale);
+    expect(resolveLocale(languages).languageCode).toBe(locale);
   });
 });

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { LoginBloc } from './blocs/login_bloc';
 import { NewConsignmentBloc } from './blocs/new_consignment_bloc';
 import { ScreenUtilInit } from './configs/screen_util';
+import { getDefaultLocale } from './generated/default_locale';
 import { GlobalData, GlobalDataProvider } from './global_data';
 import { HomeScreen } from './screens/home_screen';
 
@@ -12,27 +13,13 @@ import './app.css';
 
 export const appTitle = 'Kalvora';
 
-/** The locales the app serves, in order of preference; the texts of all three are English. */
-export const supportedLocales = ['en', 'ms', 'zh'] as const;
-export type SupportedLocale = (typeof supportedLocales)[number];
-
-/** The first supported locale whose language one of `languages` names, else the first one. */
-export function resolveLocale(languages: readonly string[]): SupportedLocale {
-  for (const tag of languages) {
-    const language = tag.toLowerCase().split(/[-_]/)[0];
-    const match = supportedLocales.find((locale) => locale === language);
-    if (match) return match;
-  }
-  return supportedLocales[0];
-}
-
 export function App() {
   // The root mounts once per process, so these are the app's only two.
   const [globalData] = useState(() => new GlobalData(new LoginBloc(), new NewConsignmentBloc()));
 
   useEffect(() => {
     document.title = appTitle;
-    document.documentElement.lang = resolveLocale(navigator.languages ?? [navigator.language]);
+    document.documentElement.lang = getDefaultLocale();
   }, []);
 
   return (

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { installConfiguration } from './configs/app_configuration';
 import { openAppDatabase, type AppDatabase } from './database/app_database';
+import { loadInitialLocale } from './generated/locale_loader';
 import { installNativeDebugSeams } from './platform/debug_seams';
 import {
   setupAppDatabaseDependencyLocator,
@@ -31,11 +32,13 @@ export interface StartUp {
   runApp: () => void;
 }
 
-function renderApp(): void {
+async function renderApp(): Promise<void> {
   installNativeDebugSeams();
   setupIonicReact({ mode: 'md' });
   const host = document.getElementById('root');
   if (!host) throw new Error('The page has no #root element');
+  // Nothing renders before the texts of the device's locale are in place.
+  await loadInitialLocale();
   createRoot(host).render(<App />);
 }
 
@@ -45,7 +48,7 @@ export function deviceStartUp(): StartUp {
     textZoom: textZoomPort(),
     screenOrientation: screenOrientationPort(),
     openDatabase: openAppDatabase,
-    runApp: renderApp,
+    runApp: () => void renderApp(),
   };
 }
 

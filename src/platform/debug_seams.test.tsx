@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readBuildSettings, setBuildSettings } from '../configs/build_settings';
-import { PlatformType } from '../constant/platform_type';
+import { PlatformType } from '../constant/enums';
 import { Utils } from '../utils/utils';
 import { installNativeDebugSeams, type NativeDebugControls } from './debug_seams';
 

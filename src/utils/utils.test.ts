@@ -1,6 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformType } from '../constant/platform_type';
+import { PlatformType } from '../constant/enums';
 import { FixedDeviceInfo, setDeviceInfo, type DeviceInfo } from '../platform/device_info';
 import { BrowserNativeSide } from '../platform/method_channel_browser';
 import { setNativeSide } from '../platform/method_channel';

@@ -1,7 +1,7 @@
 // App-wide helpers of the screens and blocs: failure texts, money, checks of user and scanner
 // input, address filling, the device's identity, and the app's channels to its native code.
 import { CapacitorException } from '@capacitor/core';
-import { PlatformType } from '../constant/platform_type';
+import { PlatformType } from '../constant/enums';
 import { deviceInfo } from '../platform/device_info';
 import { MethodChannel } from '../platform/method_channel';
 import { nativeSide } from '../platform/method_channel';
