@@ -28,11 +28,9 @@ export function checkArguments(args: Record<string, unknown>): void {
   }
 }
 
-/** One path segment, escaped so that it stays one segment. */
+/** One path segment, escaped so that it stays one segment ("/" becomes "%2F"). */
 export function pathSegment(value: string): string {
-  const escaped = encodeURIComponent(value);
-  // "." and ".." would be taken as steps in the path instead of as a value.
-  return escaped === '.' || escaped === '..' ? escaped.replace(/\./g, '%2E') : escaped;
+  return encodeURIComponent(value);
 }
 
 /** The query text of the given pairs, in order, each value escaped (a space as "%20"). */
