@@ -1,30 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { sandboxClient, type SandboxClient } from '../../sandbox/test_client';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { SandboxClient } from '../../sandbox/test_client';
 import { SEEDED_ACCESS_TOKEN } from '../../sandbox/fixtures/users';
-import { readBuildSettings, setBuildSettings } from '../configs/build_settings';
 import { setupDependencyLocator } from '../dependencies/dependency_locator';
 import { dependencyLocator } from '../dependencies/service_locator';
 import { PrintModel } from '../model/request/print_model';
 import { HttpFailure } from '../rest/base/http_failure';
 import { Rest, type RestClient } from '../rest/rest_client';
+import { withRestSandbox } from '../rest/rest_test_support';
 import { ConsignmentRepository } from './consignment_repository';
 import { HomeRepository } from './home_repository';
 import { LoginRepository } from './login_repository';
 import { NotificationRepository } from './notification_repository';
 
-let sandbox: Sandbox;
+const used = withRestSandbox();
 let control: SandboxClient;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ app: { kind: 'none' } });
-  control = sandboxClient(sandbox.url);
-  setBuildSettings({ ...readBuildSettings({}, ''), identityUrl: `${sandbox.url}/identity/` });
-  Rest.configure({ baseUrl: `${sandbox.url}/api/` });
+beforeAll(() => {
+  control = used.control;
   setupDependencyLocator();
 });
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
 
 const consignments = () => dependencyLocator.get(ConsignmentRepository);
 

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { sandboxClient, type SandboxClient } from '../../sandbox/test_client';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { SandboxClient } from '../../sandbox/test_client';
 import { SEEDED_ACCESS_TOKEN } from '../../sandbox/fixtures/users';
-import { readBuildSettings, setBuildSettings } from '../configs/build_settings';
 import { PrintModel } from '../model/request/print_model';
 import { RequestCreateEConnote } from '../model/request/request_create_e_connote';
 import { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
@@ -12,21 +10,17 @@ import { DecodingError } from './base/decoding_error';
 import { HttpFailure } from './base/http_failure';
 import { ServerError } from './base/server_error';
 import { Rest, type RestClient } from './rest_client';
+import { withRestSandbox } from './rest_test_support';
 
-let sandbox: Sandbox;
+// The identity server has its own address: the API's base address must not be used for it.
+const used = withRestSandbox();
 let control: SandboxClient;
 let rest: RestClient;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ app: { kind: 'none' } });
-  control = sandboxClient(sandbox.url);
-  // The identity server lives elsewhere than the API: the base address must not be used for it.
-  setBuildSettings({ ...readBuildSettings({}, ''), identityUrl: `${sandbox.url}/identity/` });
-  Rest.configure({ baseUrl: `${sandbox.url}/api/` });
+beforeAll(() => {
+  control = used.control;
   rest = Rest.instance;
 });
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
 
 const rejectionOf = (promise: Promise<unknown>): Promise<unknown> =>
   promise.then(
