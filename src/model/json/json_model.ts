@@ -70,13 +70,18 @@ function within<T>(segment: PathSegment, read: () => T): T {
   }
 }
 
-/** How one kind of value is read from decoded JSON (never null there) and written back. */
-export class JsonKind<T> {
+/**
+ * How one kind of value is read from decoded JSON (never null there) and written back. `R` is
+ * false for the kinds of written-only models, which only written-only models may declare.
+ */
+export class JsonKind<T, R extends boolean = true> {
   // Method signatures, so that a kind of text is also a kind of unknown value to the field lists.
   readonly #codec: { read(value: unknown): T; write(value: T): unknown };
+  readonly readable: R;
 
-  constructor(read: (value: unknown) => T, write: (value: T) => unknown) {
+  constructor(read: (value: unknown) => T, write: (value: T) => unknown, readable: R) {
     this.#codec = { read, write };
+    this.readable = readable;
   }
 
   /** Reads a non-null decoded value; fails with a JsonTypeError on a value of another kind. */
@@ -98,17 +103,17 @@ export class JsonKind<T> {
   }
 
   /** This kind under a wire key that differs from the field's name. */
-  as(key: string): KeyedField<T> {
+  as(key: string): KeyedField<T, R> {
     return { kind: this, key };
   }
 }
 
-export interface KeyedField<T> {
-  readonly kind: JsonKind<T>;
+export interface KeyedField<T, R extends boolean = true> {
+  readonly kind: JsonKind<T, R>;
   readonly key: string;
 }
 
-export type JsonField<T> = JsonKind<T> | KeyedField<T>;
+export type JsonField<T, R extends boolean = true> = JsonKind<T, R> | KeyedField<T, R>;
 
 function fail(expected: string, value: unknown): never {
   throw new JsonTypeError([], expected, describe(value));
@@ -123,34 +128,33 @@ export interface JsonReadable<M> {
   fromJson(json: unknown): M;
 }
 
-const text = new JsonKind<string>(
-  (value) => (typeof value === 'string' ? value : fail('a string', value)),
-  identity,
-);
+/** A kind of plain value, written as it is held. */
+function plain<T>(read: (value: unknown) => T): JsonKind<T> {
+  return new JsonKind(read, identity, true);
+}
 
-const integer = new JsonKind<number>((value) => {
+const text = plain((value) => (typeof value === 'string' ? value : fail('a string', value)));
+
+const integer = plain((value) => {
   if (!isIntegerSource(value)) fail('an integer', value);
   const number = Number(isLosslessNumber(value) ? value.value : value);
   if (!Number.isSafeInteger(number)) fail('an integer', 'an integer beyond the exact range');
   // -0 is the integer 0.
   return number + 0;
-}, identity);
+});
 
-const real = new JsonKind<number>((value) => {
+const real = plain((value) => {
   if (!isJsonNumber(value)) fail('a number', value);
   const number = Number(isLosslessNumber(value) ? value.value : value);
   // A number beyond the range of a double could not be written back as JSON.
   if (!Number.isFinite(number)) fail('a number', 'a number beyond the range of a double');
   return number;
-}, identity);
+});
 
-const boolean = new JsonKind<boolean>(
-  (value) => (typeof value === 'boolean' ? value : fail('a boolean', value)),
-  identity,
-);
+const boolean = plain((value) => (typeof value === 'boolean' ? value : fail('a boolean', value)));
 
 /** Any JSON value, taken and written unconverted. */
-const unknownValue = new JsonKind<unknown>((value) => value, identity);
+const unknownValue = plain<unknown>((value) => value);
 
 /** A model class with a reader; its instances are what the reader gives. */
 export type ReadableModelClass = (abstract new (...args: never[]) => unknown) &
@@ -164,21 +168,36 @@ function model<C extends ReadableModelClass>(target: () => C): JsonKind<Instance
         : fail('an object', value),
     // Placed as the model itself: the encoder writes it through its own toJson.
     identity,
+    true,
   );
 }
 
-function list<T>(element: JsonKind<T>): JsonKind<(T | null)[]> {
-  return new JsonKind<(T | null)[]>(
+/** A nested model that is only written (part of a request body). */
+function body<C extends abstract new (...args: never[]) => JsonWritable>(
+  _target: () => C,
+): JsonKind<InstanceType<C>, false> {
+  return new JsonKind<InstanceType<C>, false>(
+    () => {
+      throw new Error('A written-only model has no reader');
+    },
+    identity,
+    false,
+  );
+}
+
+function list<T, R extends boolean>(element: JsonKind<T, R>): JsonKind<(T | null)[], R> {
+  return new JsonKind<(T | null)[], R>(
     (value) => {
       if (!Array.isArray(value)) fail('an array', value);
       return value.map((item: unknown, index) => within(index, () => element.read(item)));
     },
     (items) => items.map((item) => element.write(item)),
+    element.readable,
   );
 }
 
-function map<T>(entry: JsonKind<T>): JsonKind<Record<string, T | null>> {
-  return new JsonKind<Record<string, T | null>>(
+function map<T, R extends boolean>(entry: JsonKind<T, R>): JsonKind<Record<string, T | null>, R> {
+  return new JsonKind<Record<string, T | null>, R>(
     (value) => {
       if (!isJsonObject(value)) fail('an object', value);
       const entries = Object.entries(value).map(
@@ -188,18 +207,23 @@ function map<T>(entry: JsonKind<T>): JsonKind<Record<string, T | null>> {
     },
     (entries) =>
       Object.fromEntries(Object.entries(entries).map(([key, item]) => [key, entry.write(item)])),
+    entry.readable,
   );
 }
 
 /** The field kinds a model is declared with. */
-export const field = { text, integer, real, boolean, unknownValue, model, list, map };
+export const field = { text, integer, real, boolean, unknownValue, model, body, list, map };
 
+/** The fields of a model with a reader. */
 export type JsonFields = Record<string, JsonField<unknown>>;
 
-type FieldValue<F> = F extends JsonField<infer T> ? T : never;
+/** The fields of a written-only model, which may also hold written-only models. */
+export type JsonBodyFields = Record<string, JsonField<unknown, boolean>>;
+
+type FieldValue<F> = F extends JsonField<infer T, boolean> ? T : never;
 
 /** The fields of a model: every one may be null. */
-export type ModelValues<F extends JsonFields> = { [K in keyof F]: FieldValue<F[K]> | null };
+export type ModelValues<F extends JsonBodyFields> = { [K in keyof F]: FieldValue<F[K]> | null };
 
 /** The map a writer gives: nested models stay models until the map is encoded. */
 export type JsonMap = Record<string, unknown>;
@@ -213,17 +237,17 @@ export interface JsonWritable {
 interface FieldEntry {
   readonly name: string;
   readonly key: string;
-  readonly kind: JsonKind<unknown>;
+  readonly kind: JsonKind<unknown, boolean>;
 }
 
-function entriesOf(fields: JsonFields): FieldEntry[] {
+function entriesOf(fields: JsonBodyFields): FieldEntry[] {
   return Object.entries(fields).map(([name, declared]) => {
     const keyed = declared instanceof JsonKind ? { kind: declared, key: name } : declared;
-    return { name, key: keyed.key, kind: keyed.kind as JsonKind<unknown> };
+    return { name, key: keyed.key, kind: keyed.kind as JsonKind<unknown, boolean> };
   });
 }
 
-export interface JsonBodyClass<F extends JsonFields> {
+export interface JsonBodyClass<F extends JsonBodyFields> {
   new (values?: Partial<ModelValues<F>>): ModelValues<F> & JsonWritable;
 }
 
@@ -233,7 +257,7 @@ export interface JsonModelClass<F extends JsonFields> extends JsonBodyClass<F> {
 }
 
 /** The base of a model that is only written (a request body): a writer and no reader. */
-export function jsonBody<F extends JsonFields>(fields: F): JsonBodyClass<F> {
+export function jsonBody<F extends JsonBodyFields>(fields: F): JsonBodyClass<F> {
   const entries = entriesOf(fields);
 
   class JsonBody implements JsonWritable {

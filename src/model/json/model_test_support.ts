@@ -2,14 +2,10 @@
 
 import { expect } from 'vitest';
 import { decodeJson, encodeJson } from './json_codec';
-import type { JsonWritable } from './json_model';
-
-interface Reader {
-  fromJson(json: unknown): JsonWritable;
-}
+import type { JsonReadable } from './json_model';
 
 /** Reads the text with the model's reader and checks that its writer gives the same JSON back. */
-export function expectRoundTrip(model: Reader, text: string): JsonWritable {
+export function expectRoundTrip<M>(model: JsonReadable<M>, text: string): M {
   const read = model.fromJson(decodeJson(text));
   const written = encodeJson(read);
   expect(JSON.parse(written)).toEqual(JSON.parse(text));
