@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { databaseFileName, type DevicePlatform } from './app_database';
 import { ConsignmentEntity } from './entities/consignment_entity';
 import { noMigrationMessage } from './migration';
-import { openIn, useTempFolders, withRawFile } from './test_support';
+import { openIn, temporaryFolders, withRawFile } from './test_support';
 
 const allTables = ['Notification', 'User', 'AddressBook', 'TransactionEvent', 'Consignment'];
 
@@ -36,7 +36,7 @@ function inspect(path: string) {
 }
 
 describe('opening KALCustomer.db', () => {
-  const tempFolder = useTempFolders();
+  const tempFolder = temporaryFolders();
   const keptRows = {
     consignments: [{ ConsignmentId: 3, RefNo: 'EP123MY' }],
     addresses: [{ AddressId: -1, Name: 'Aminah' }],

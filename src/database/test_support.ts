@@ -8,7 +8,7 @@ import { openAppDatabase, type AppDatabase, type DevicePlatform } from './app_da
 import { openBetterSqliteDriver } from './better_sqlite_driver';
 
 /** Gives a fresh temporary folder per call, removed after the test. */
-export function useTempFolders(): () => string {
+export function temporaryFolders(): () => string {
   const made: string[] = [];
   afterEach(() => {
     for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });

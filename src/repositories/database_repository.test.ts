@@ -4,11 +4,11 @@ import { AppDatabase, databaseFileName } from '../database/app_database';
 import { AddressBookEntity } from '../database/entities/address_book_entity';
 import { ConsignmentEntity } from '../database/entities/consignment_entity';
 import { NotificationEntity } from '../database/entities/notification_entity';
-import { openIn, useTempFolders, withRawFile } from '../database/test_support';
+import { openIn, temporaryFolders, withRawFile } from '../database/test_support';
 import { dependencyLocator } from '../dependencies/service_locator';
 import { DatabaseRepository } from './database_repository';
 
-const tempFolder = useTempFolders();
+const tempFolder = temporaryFolders();
 let path: string;
 let fetches: number;
 

@@ -5,9 +5,9 @@ import { AddressBookEntity } from '../entities/address_book_entity';
 import { ConsignmentEntity } from '../entities/consignment_entity';
 import { RowTypeError } from '../entities/entity';
 import { NotificationEntity } from '../entities/notification_entity';
-import { openIn, useTempFolders, withRawFile } from '../test_support';
+import { openIn, temporaryFolders, withRawFile } from '../test_support';
 
-const tempFolder = useTempFolders();
+const tempFolder = temporaryFolders();
 let db: AppDatabase;
 let raw: <T>(work: (sql: import('better-sqlite3').Database) => T) => T;
 
