@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { sqlWasmPlugin } from './scripts/sql_wasm_plugin';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sqlWasmPlugin()],
   build: { target: 'es2022', sourcemap: true },
   test: {
     projects: [
