@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJson } from '../../model/json/json_codec';
+import { JsonTypeError } from '../../model/json/json_model';
 import { NotificationEntity } from './notification_entity';
 
 describe('NotificationEntity', () => {
@@ -34,5 +36,15 @@ describe('NotificationEntity', () => {
     ['isRead', 1],
   ])('fails the read when %s holds %j', (key, value) => {
     expect(() => NotificationEntity.fromJson({ id: 1, [key]: value })).toThrow(TypeError);
+  });
+
+  it.each([
+    ['{"id": 3.0}', 'id'],
+    ['{"id": 1, "created": "1700000000000"}', 'created'],
+    ['{"id": 1, "isRead": "true"}', 'isRead'],
+  ])('fails the read of the decoded text %s at %s', (text, path) => {
+    expect(() => NotificationEntity.fromJson(decodeJson(text))).toThrow(
+      expect.objectContaining({ path }) as JsonTypeError,
+    );
   });
 });

@@ -1,4 +1,6 @@
-import { column, entityOf, type FieldsOf } from './entity';
+import type { JsonObject } from '../../model/json/json_codec';
+import { field, JsonTypeError, jsonModel, type JsonMap } from '../../model/json/json_model';
+import { column, entityOf } from './entity';
 
 /** The columns of `Notification`, in the order of its create statement. */
 export const notificationColumns = [
@@ -11,49 +13,35 @@ export const notificationColumns = [
   column('isRead', 'isRead', 'truth'),
 ] as const;
 
-type NotificationFields = FieldsOf<typeof notificationColumns>;
+// The six keys of a notification-history entry; the read flag is the app's own.
+class NotificationHistoryJson extends jsonModel({
+  id: field.integer,
+  title: field.text,
+  body: field.text,
+  data: field.text,
+  type: field.integer,
+  created: field.integer,
+}) {}
 
 /** One entry of the server's notification history, with its read flag. */
 export class NotificationEntity extends entityOf(notificationColumns) {
   /** Reads one history entry; a value of the wrong kind fails the whole read. */
-  static fromJson(json: Record<string, unknown>): NotificationEntity {
-    return new NotificationEntity(readNotificationJson(json));
+  static fromJson(json: unknown): NotificationEntity {
+    const entry = NotificationHistoryJson.fromJson(json);
+    const isRead = readIsRead((json as JsonObject).isRead);
+    return new NotificationEntity({ ...entry, isRead: isRead ?? false });
   }
 
-  /** The six keys of a history entry; the read flag is the app's own and is not written. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      title: this.title,
-      body: this.body,
-      data: this.data,
-      type: this.type,
-      created: this.created,
-    };
+  /** The six keys of a history entry; the read flag is not written. */
+  toJson(): JsonMap {
+    return new NotificationHistoryJson(this).toJson();
   }
 }
 
-function readNotificationJson(json: Record<string, unknown>): NotificationFields {
-  const read = <T>(
-    key: string,
-    accepts: (value: unknown) => value is T,
-    kind: string,
-  ): T | null => {
-    const value = json[key];
-    if (value === null || value === undefined) return null;
-    if (accepts(value)) return value;
-    throw new TypeError(`JSON value at ${key}: expected ${kind}`);
-  };
-  const isText = (v: unknown): v is string => typeof v === 'string';
-  const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-  const isTruth = (v: unknown): v is boolean => typeof v === 'boolean';
-  return {
-    id: read('id', isInteger, 'an integer'),
-    title: read('title', isText, 'a string'),
-    body: read('body', isText, 'a string'),
-    data: read('data', isText, 'a string'),
-    type: read('type', isInteger, 'an integer'),
-    created: read('created', isInteger, 'an integer'),
-    isRead: read('isRead', isTruth, 'a boolean') ?? false,
-  };
+function readIsRead(value: unknown): boolean | null {
+  try {
+    return field.boolean.read(value);
+  } catch (error) {
+    throw error instanceof JsonTypeError ? error.within('isRead') : error;
+  }
 }
