@@ -20,7 +20,8 @@ export function installDatabaseDebugSeam(): void {
   const seam: DatabaseDebugSeam = {
     async repository(operation, ...args) {
       const repository = new DatabaseRepository();
-      const method: unknown = Reflect.get(DatabaseRepository.prototype, operation);
+      const prototype = DatabaseRepository.prototype;
+      const method: unknown = Object.hasOwn(prototype, operation) ? prototype[operation] : null;
       if (operation === ('constructor' as string) || typeof method !== 'function') {
         throw new Error(`DatabaseRepository has no operation ${String(operation)}`);
       }
