@@ -2,11 +2,27 @@
 // each call to one DAO operation. It stores no token: the token columns of a user are written
 // empty, with an expiry of 0.
 import { AppDatabase } from '../database/app_database';
+import type { UserLogin } from '../database/dao/user_dao';
 import type { AddressBookEntity } from '../database/entities/address_book_entity';
 import type { ConsignmentEntity } from '../database/entities/consignment_entity';
 import type { NotificationEntity } from '../database/entities/notification_entity';
 import type { UserEntity } from '../database/entities/user_entity';
 import { dependencyLocator } from '../dependencies/service_locator';
+
+/** The app keeps no token: the five token columns are written empty and the expiry 0. */
+function withoutTokens(
+  profile: Pick<UserLogin, 'email' | 'username' | 'phoneNo' | 'givenName' | 'sub' | 'loginAt'>,
+): UserLogin {
+  return {
+    ...profile,
+    accessToken: '',
+    refreshToken: '',
+    scope: '',
+    idToken: '',
+    tokenType: '',
+    expiresIn: 0,
+  };
+}
 
 let singletonDatabaseRepository: DatabaseRepository | undefined;
 
@@ -132,18 +148,7 @@ export class DatabaseRepository {
     loginAt: number,
   ): Promise<void> {
     return this.database.userDao.insertUser(
-      email,
-      '',
-      '',
-      '',
-      '',
-      '',
-      0,
-      username,
-      phoneNo,
-      givenName,
-      sub,
-      loginAt,
+      withoutTokens({ email, username, phoneNo, givenName, sub, loginAt }),
     );
   }
 
@@ -156,18 +161,7 @@ export class DatabaseRepository {
     email: string,
   ): Promise<void> {
     return this.database.userDao.updateUser(
-      '',
-      '',
-      '',
-      '',
-      '',
-      0,
-      username,
-      phoneNo,
-      givenName,
-      sub,
-      loginAt,
-      email,
+      withoutTokens({ email, username, phoneNo, givenName, sub, loginAt }),
     );
   }
 

@@ -213,21 +213,24 @@ describe('NotificationDao', () => {
 });
 
 describe('UserDao', () => {
+  const noTokens = {
+    accessToken: '',
+    refreshToken: '',
+    scope: '',
+    idToken: '',
+    tokenType: '',
+    expiresIn: 0,
+  };
   const login = (email: string, name: string) =>
-    db.userDao.insertUser(
+    db.userDao.insertUser({
+      ...noTokens,
       email,
-      '',
-      '',
-      '',
-      '',
-      '',
-      0,
-      name,
-      '0123',
-      'Given',
-      'sub-1',
-      1700000000000,
-    );
+      username: name,
+      phoneNo: '0123',
+      givenName: 'Given',
+      sub: 'sub-1',
+      loginAt: 1700000000000,
+    });
 
   it('finds only rows marked logged in', async () => {
     raw((s) => {
@@ -251,7 +254,15 @@ describe('UserDao', () => {
   });
 
   it('changes nothing when updating an address not stored', async () => {
-    await db.userDao.updateUser('', '', '', '', '', 0, 'x', 'y', 'z', 's', 1, 'none@example.my');
+    await db.userDao.updateUser({
+      ...noTokens,
+      email: 'none@example.my',
+      username: 'x',
+      phoneNo: 'y',
+      givenName: 'z',
+      sub: 's',
+      loginAt: 1,
+    });
     await db.userDao.updateUserLoggedIn(true, 'none@example.my');
     expect(raw((s) => s.prepare('SELECT COUNT(*) FROM User').pluck().get())).toBe(0);
   });

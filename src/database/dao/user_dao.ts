@@ -16,6 +16,40 @@ const insertUserStatement =
   'INSERT INTO User (Email, AccessToken, RefreshToken, Scope, IdToken, TokenType, ExpiresIn, Username, PhoneNo, GivenName, Sub, LoginAt, IsLoggedIn) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)' +
   ' ON CONFLICT(Email) DO UPDATE SET AccessToken = excluded.AccessToken, RefreshToken = excluded.RefreshToken, Scope = excluded.Scope, IdToken = excluded.IdToken, TokenType = excluded.TokenType, ExpiresIn = excluded.ExpiresIn, Username = excluded.Username, PhoneNo = excluded.PhoneNo, GivenName = excluded.GivenName, Sub = excluded.Sub, LoginAt = excluded.LoginAt, IsLoggedIn = 1';
 
+/** What a login writes into the row of its e-mail address. */
+export interface UserLogin {
+  email: string;
+  accessToken: string;
+  refreshToken: string;
+  scope: string;
+  idToken: string;
+  tokenType: string;
+  expiresIn: number;
+  username: string | null;
+  phoneNo: string | null;
+  givenName: string | null;
+  sub: string | null;
+  /** Milliseconds since the epoch. */
+  loginAt: number;
+}
+
+/** The values from the access token to the login time, in the order both statements bind them. */
+function loginValues(login: UserLogin) {
+  return [
+    login.accessToken,
+    login.refreshToken,
+    login.scope,
+    login.idToken,
+    login.tokenType,
+    login.expiresIn,
+    login.username,
+    login.phoneNo,
+    login.givenName,
+    login.sub,
+    login.loginAt,
+  ];
+}
+
 /** Every statement on `User`. */
 export class UserDao {
   private readonly query: QueryAdapter<UserEntity>;
@@ -28,66 +62,14 @@ export class UserDao {
     return this.query.single('SELECT * FROM User WHERE Email = ? AND IsLoggedIn = 1', [email]);
   }
 
-  insertUser(
-    email: string,
-    accessToken: string,
-    refreshToken: string,
-    scope: string,
-    idToken: string,
-    tokenType: string,
-    expiresIn: number,
-    username: string | null,
-    phoneNo: string | null,
-    givenName: string | null,
-    sub: string | null,
-    loginAt: number,
-  ): Promise<void> {
-    return this.query.run(insertUserStatement, [
-      email,
-      accessToken,
-      refreshToken,
-      scope,
-      idToken,
-      tokenType,
-      expiresIn,
-      username,
-      phoneNo,
-      givenName,
-      sub,
-      loginAt,
-    ]);
+  insertUser(login: UserLogin): Promise<void> {
+    return this.query.run(insertUserStatement, [login.email, ...loginValues(login)]);
   }
 
-  updateUser(
-    accessToken: string,
-    refreshToken: string,
-    scope: string,
-    idToken: string,
-    tokenType: string,
-    expiresIn: number,
-    username: string | null,
-    phoneNo: string | null,
-    givenName: string | null,
-    sub: string | null,
-    loginAt: number,
-    email: string,
-  ): Promise<void> {
+  updateUser(login: UserLogin): Promise<void> {
     return this.query.run(
       'Update User SET AccessToken = ? , RefreshToken = ?, Scope = ?, IdToken = ?, TokenType = ?, ExpiresIn = ?, Username = ?, PhoneNo = ?, GivenName = ?, Sub = ?, LoginAt = ?, IsLoggedIn = 1 WHERE Email = ?',
-      [
-        accessToken,
-        refreshToken,
-        scope,
-        idToken,
-        tokenType,
-        expiresIn,
-        username,
-        phoneNo,
-        givenName,
-        sub,
-        loginAt,
-        email,
-      ],
+      [...loginValues(login), login.email],
     );
   }
 
