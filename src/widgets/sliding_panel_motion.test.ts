@@ -84,7 +84,7 @@ describe('the release rule', () => {
     [0.99, false, true, 800, -800 / range, 'scrolling only counts on the fully open panel'],
   ])(
     'value %d animating %s scrolling %s vy %d -> %s (%s)',
-    (value, animating, scrolling, vy, want) => {
+    (value, animating, scrolling, vy, want, _why) => {
       expect(panelRelease({ value, animating, scrolling }, vy, range)).toBe(want);
     },
   );
@@ -109,7 +109,7 @@ describe('sliding the panel', () => {
     [1, false, 10, 0, 0.9, false, 'a downward drag at the content top starts closing'],
   ])(
     'value %d scrolling %s dy %d offset %s -> %d %s (%s)',
-    (value, scrolling, dy, offset, wantValue, wantScrolling) => {
+    (value, scrolling, dy, offset, wantValue, wantScrolling, _why) => {
       expect(panelSlide({ value, scrolling }, dy, range, offset)).toEqual({
         value: wantValue,
         scrolling: wantScrolling,
