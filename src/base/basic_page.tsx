@@ -4,7 +4,7 @@
 // hiding the keyboard.
 import { useImperativeHandle, useState, type MouseEvent, type ReactNode } from 'react';
 import { ShortestSideScaling } from '../configs/shortest_side_scaling';
-import { hideKeyboard } from './hide_keyboard';
+import { Utils } from '../utils/utils';
 import type { BaseState } from './base_page';
 import { useViewportMetrics } from './use_viewport_metrics';
 import './basic_page.css';
@@ -90,7 +90,7 @@ export function BasicPage({
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target : null;
     if (target?.closest(CONTROLS)) return;
-    hideKeyboard();
+    Utils.hideKeyboard();
   };
 
   return (
