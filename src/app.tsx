@@ -1,13 +1,53 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+// The root of the UI: the two app-wide blocs in `GlobalData`, the app's title and locales, and
+// the page builder's design-size scaling around every page.
+import { IonApp } from '@ionic/react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { LoginBloc } from './blocs/login_bloc';
+import { NewConsignmentBloc } from './blocs/new_consignment_bloc';
+import { AppTheme, applyTheme } from './configs/app_theme';
+import { ScreenUtilInit } from './configs/screen_util';
+import { GlobalData, GlobalDataProvider } from './global_data';
+import { HomeScreen } from './screens/home_screen';
+
+import './app.css';
+import './configs/theme.css';
+
+export const appTitle = 'Kalvora';
+
+/** The locales the app serves, in order of preference; the texts of all three are English. */
+export const supportedLocales = ['en', 'ms', 'zh'] as const;
+export type SupportedLocale = (typeof supportedLocales)[number];
+
+/** The first supported locale whose language one of `languages` names, else the first one. */
+export function resolveLocale(languages: readonly string[]): SupportedLocale {
+  for (const tag of languages) {
+    const language = tag.toLowerCase().split(/[-_]/)[0];
+    const match = supportedLocales.find((locale) => locale === language);
+    if (match) return match;
+  }
+  return supportedLocales[0];
+}
 
 export function App() {
+  // The root mounts once per process, so these are the app's only two.
+  const [globalData] = useState(() => new GlobalData(new LoginBloc(), new NewConsignmentBloc()));
+
+  // A fresh light theme at each build, carried to every page as CSS variables on the root.
+  const theme = AppTheme.buildLightTheme();
+  useLayoutEffect(() => applyTheme(theme));
+
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = resolveLocale(navigator.languages ?? [navigator.language]);
+  }, []);
+
   return (
-    <IonApp data-testid="app-root">
-      <IonPage>
-        <IonContent>
-          <h1>Kalvora</h1>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <GlobalDataProvider value={globalData}>
+      <IonApp data-testid="app-root">
+        <ScreenUtilInit>
+          <HomeScreen />
+        </ScreenUtilInit>
+      </IonApp>
+    </GlobalDataProvider>
   );
 }

@@ -1,3 +1,3 @@
-import { startApp } from './start_app';
+import { main } from './start_app';
 
-void startApp();
+void main();

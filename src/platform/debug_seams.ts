@@ -1,0 +1,41 @@
+// The sandbox build's controls of the browser stand-in for the app's native side, exposed as
+// `window.kalvoraDebug.native` so that development and end-to-end tests can script what the
+// "phone" answers. Never installed outside a sandbox build.
+import { buildSettings } from '../configs/build_settings';
+import type { PushServices } from './method_channel_browser';
+import { browserNativeSide } from './method_channel';
+
+export interface NativeDebugControls {
+  /** Which push services the phone has: "GMS" (the default), "HMS" or none. */
+  setPushServices(services: PushServices): void;
+  /** Whether a keyboard other than the system's is in use (off by default). */
+  setThirdPartyKeyboard(inUse: boolean): void;
+  /** Tells the app that the user took a screenshot; gives what the app's handler answered. */
+  takeScreenshot(): Promise<unknown>;
+}
+
+export function nativeDebugControls(): NativeDebugControls {
+  const side = browserNativeSide();
+  return {
+    setPushServices(services) {
+      if (services !== 'GMS' && services !== 'HMS' && services !== 'none') {
+        throw new Error(`Unknown push services "${String(services)}"`);
+      }
+      side.pushServices = services;
+    },
+    setThirdPartyKeyboard(inUse) {
+      side.thirdPartyKeyboard = inUse === true;
+    },
+    takeScreenshot: () => side.takeScreenshot(),
+  };
+}
+
+type DebugWindow = { kalvoraDebug?: Record<string, unknown> };
+
+/** Adds `native` to `window.kalvoraDebug` in a sandbox build; does nothing in any other. */
+export function installNativeDebugSeams(): void {
+  if (!buildSettings().sandbox || typeof window === 'undefined') return;
+  const target = window as unknown as DebugWindow;
+  target.kalvoraDebug ??= {};
+  target.kalvoraDebug.native = nativeDebugControls();
+}

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { FlavorConfig } from './configs/flavor_config';
+import { AppDatabase } from './database/app_database';
+import { dependencyLocator } from './dependencies/service_locator';
+import { DatabaseRepository } from './repositories/database_repository';
+import { main, type StartUp } from './start_app';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+/** A start-up whose database open and orientation request finish when the test says. */
+function controlledStartUp() {
+  const steps: string[] = [];
+  const database = deferred<AppDatabase>();
+  const orientation = deferred<void>();
+  const startUp: StartUp = {
+    statusBar: {
+      setStyle: async (style) => void steps.push(`status bar ${style.darkIcons} ${style.color}`),
+    },
+    textZoom: { set: async (value) => void steps.push(`text zoom ${value}`) },
+    screenOrientation: {
+      lockPortraitUp: () => {
+        steps.push('orientation');
+        return orientation.promise;
+      },
+    },
+    openDatabase: () => {
+      steps.push('open database');
+      return database.promise;
+    },
+    runApp: () => {
+      steps.push('run app');
+      // The root's blocs need the locator and the configuration already in place.
+      expect(dependencyLocator.get(DatabaseRepository).database).toBeInstanceOf(AppDatabase);
+      expect(FlavorConfig.instance.text('api_base_url')).toMatch(/\/api\/$/);
+    },
+  };
+  return { steps, database, orientation, startUp };
+}
+
+describe('start-up', () => {
+  it('styles the bars at once, then waits for the database before anything else', async () => {
+    const run = controlledStartUp();
+    const finished = main(run.startUp);
+    await settle();
+    expect(run.steps).toEqual([`status bar true ${0xffed1c24}`, 'text zoom 1', 'open database']);
+
+    run.database.resolve(new AppDatabase());
+    await finished;
+    // `main` is done while the orientation request is still open: the UI has not started.
+    expect(run.steps.slice(3)).toEqual(['orientation']);
+
+    run.orientation.resolve();
+    await settle();
+    expect(run.steps.slice(3)).toEqual(['orientation', 'run app']);
+  });
+
+  it('starts the UI when the orientation lock is refused', async () => {
+    const run = controlledStartUp();
+    void main(run.startUp);
+    run.database.resolve(new AppDatabase());
+    await settle();
+    expect(run.steps).not.toContain('run app');
+
+    run.orientation.reject(new Error('NotSupportedError'));
+    await settle();
+    expect(run.steps.at(-1)).toBe('run app');
+    expect(run.steps.filter((step) => step === 'run app')).toHaveLength(1);
+  });
+
+  it('never starts the UI while the database has not opened', async () => {
+    const run = controlledStartUp();
+    void main(run.startUp);
+    run.orientation.resolve();
+    await settle();
+    expect(run.steps).not.toContain('orientation');
+    expect(run.steps).not.toContain('run app');
+  });
+});

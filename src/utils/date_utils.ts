@@ -1,0 +1,116 @@
+// The app's dates: fixed patterns, server time stamps shown in the operator's time (UTC+8),
+// and dates of birth read from identity numbers.
+import { DateFormat, isRealDate, utcFields } from './date_format';
+
+const dateTimePattern = 'MMM dd yyyy, hh:mm:ss a';
+const operatorOffsetMs = 8 * 60 * 60 * 1000;
+// Year, month, day, "T", 24-hour time and the "." after the seconds; the rest is ignored.
+const serverTimePattern = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)\./;
+
+let standard: DateFormat | undefined;
+let basic: DateFormat | undefined;
+
+export class DateUtils {
+  private constructor() {}
+
+  /** "dd-MM-yyyy": the date field shows and reads dates with it. */
+  static get standardDateFormat(): DateFormat {
+    standard ??= new DateFormat('dd-MM-yyyy');
+    return standard;
+  }
+
+  /** "yyyy-MM-dd". */
+  static get basicDateFormat(): DateFormat {
+    basic ??= new DateFormat('yyyy-MM-dd');
+    return basic;
+  }
+
+  private static _getCurrentYear(): number {
+    return new Date().getFullYear();
+  }
+
+  /** A placeholder date of birth: 1 January twenty years ago. */
+  static getDummyDob(): string {
+    return `01-01-${DateUtils._getCurrentYear() - 20}`;
+  }
+
+  static getDayMonthByTimestamp(milliseconds: number): string {
+    return DateUtils.formatTimestamp(milliseconds, 'dd MMM');
+  }
+
+  static getDateTimeByTimestamp(milliseconds: number): string {
+    return DateUtils.formatTimestamp(milliseconds, dateTimePattern);
+  }
+
+  private static formatTimestamp(milliseconds: number, pattern: string): string {
+    try {
+      return new DateFormat(pattern).format(new Date(milliseconds));
+    } catch (e) {
+      console.log(String(e));
+      return String(milliseconds);
+    }
+  }
+
+  /** Reads "MMM dd yyyy, hh:mm:ss a" as a local date-time; now when it cannot be read. */
+  static parseDate(text: string): Date {
+    try {
+      return new DateFormat(dateTimePattern).parse(text);
+    } catch {
+      return new Date();
+    }
+  }
+
+  /** Reads back what `getParsedDate` wrote, as local time; now when it cannot be read. */
+  static getParsedDateToMilliseconds(text: string): number {
+    try {
+      return new DateFormat(dateTimePattern).parse(text).getTime();
+    } catch (e) {
+      console.log(String(e));
+      return Date.now();
+    }
+  }
+
+  /** The server's UTC time stamp written in the operator's time, whatever the device's zone. */
+  static getParsedDate(serverTime: string): string {
+    try {
+      const match = serverTimePattern.exec(serverTime);
+      if (!match) throw new RangeError(`Cannot read the server time "${serverTime}"`);
+      const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+      if (!isRealDate(year, month, day) || hour > 23 || minute > 59 || second > 59) {
+        throw new RangeError(`"${serverTime}" is not a real time`);
+      }
+      const utc = new Date(0);
+      utc.setUTCFullYear(year, month - 1, day);
+      utc.setUTCHours(hour, minute, second, 0);
+      const operatorTime = utcFields(new Date(utc.getTime() + operatorOffsetMs));
+      return new DateFormat(dateTimePattern).formatFields(operatorTime);
+    } catch (e) {
+      console.log(String(e));
+      return serverTime;
+    }
+  }
+
+  /** Today's local date as "yyyy-MM-dd". */
+  static getCurrentDate(): string {
+    return DateUtils.basicDateFormat.format(new Date());
+  }
+
+  /**
+   * The date of birth in a MyKad number (YYMMDD) as "dd-MM-yyyy"; null when the month or day is
+   * not a real date. Fails for a number shorter than six characters or not starting with digits.
+   */
+  static getDobFromIC(ic: string): string | null {
+    if (ic.length < 6 || !/^\d\d/.test(ic)) {
+      throw new RangeError('The identity number does not start with a date of birth');
+    }
+    const yy = ic.slice(0, 2);
+    const mm = ic.slice(2, 4);
+    const dd = ic.slice(4, 6);
+    const century = Number(yy) > DateUtils._getCurrentYear() - 2000 ? '19' : '20';
+    const year = Number(century + yy);
+    if (!/^\d\d$/.test(mm) || !/^\d\d$/.test(dd) || !isRealDate(year, Number(mm), Number(dd))) {
+      return null;
+    }
+    return `${dd}-${mm}-${century}${yy}`;
+  }
+}
