@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PanelController, SlidingUpPanelState, type FrameClock } from './panel_controller';
+import type { FrameClock } from '../utils/frame_clock';
+import { PanelController, SlidingUpPanelState } from './panel_controller';
 
 class ManualClock implements FrameClock {
   private time = 0;

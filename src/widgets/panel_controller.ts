@@ -1,20 +1,8 @@
 // The sliding panel's state (position, hand-over flag, running fling) and the controller through
 // which the owning screen opens, closes and reads the panel. No React here: the component
 // subscribes to the state and feeds it drags and releases.
+import { animationFrameClock, type FrameClock } from '../utils/frame_clock';
 import { panelFling, panelRelease, panelSlide, type PanelPosition } from './sliding_panel_motion';
-
-/** The frames the fling advances on; tests drive their own. */
-export interface FrameClock {
-  now(): number;
-  request(callback: () => void): number;
-  cancel(handle: number): void;
-}
-
-export const animationFrameClock: FrameClock = {
-  now: () => performance.now(),
-  request: (callback) => requestAnimationFrame(() => callback()),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
 
 /** The handle of a scrolling view inside the panel's content, handed to `panelBuilder`. */
 export class PanelScrollController {
