@@ -1,11 +1,15 @@
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Locale, S } from '../generated/l10n';
 import { PullToRefreshHeader } from './pull_to_refresh_header';
 import { dropPath } from './pull_to_refresh_drop';
 import { RefreshController } from './refresh_controller';
 
-beforeAll(() => setupIonicReact({ mode: 'md' }));
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md' });
+  await S.load(new Locale('en'));
+});
 afterEach(() => void vi.useRealTimers());
 
 async function shownList() {
@@ -108,5 +112,17 @@ describe('PullToRefreshHeader', () => {
     expect(list.refresher.classList.contains('refresher-active')).toBe(false);
     expect(screen.getByTestId('refresh-drop')).toBeInTheDocument();
     expect(list.onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a failed refresh with "Refresh failed" for the same hold', async () => {
+    const list = await shownList();
+    await list.drag(120);
+    await list.release();
+    await list.wait(400);
+    list.controller.refreshFailed();
+    await list.wait(0);
+    expect(screen.getByTestId('refresh-header')).toHaveTextContent(/^Refresh failed Dec 21 2026, /);
+    await list.wait(600 + 16);
+    expect(list.refresher.classList.contains('refresher-completing')).toBe(true);
   });
 });

@@ -6,7 +6,9 @@ import { IonIcon, IonRefresher } from '@ionic/react';
 import { close as crossIcon, sync as renewIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { colorToCss, ConfigColor } from '../configs/config_color';
+import { S } from '../generated/l10n';
 import { DateUtils } from '../utils/date_utils';
+import { sprintf } from '../utils/sprintf';
 import { assetUrl } from './image_asset_widget';
 import { dropPath } from './pull_to_refresh_drop';
 import {
@@ -20,14 +22,6 @@ import {
 export const refreshHeaderHeight = 60;
 const dropBoxWidth = 48;
 const lineStyle: CSSProperties = { color: colorToCss(0xff9e9e9e), fontSize: 12 };
-
-// The app's texts take these two lines over once they exist; until then they are formatted here.
-export function refreshedAtText(time: string): string {
-  return 'Refreshed at %s'.replace('%s', time);
-}
-export function refreshFailedAtText(time: string): string {
-  return 'Refresh failed %s'.replace('%s', time);
-}
 
 export interface PullToRefreshHeaderProps {
   controller: RefreshController;
@@ -93,7 +87,7 @@ function HeaderContent({ snapshot }: { snapshot: RefreshHeaderSnapshot }) {
       return (
         <div data-testid="refresh-header" style={box}>
           <span style={lineStyle}>
-            {refreshedAtText(DateUtils.getDateTimeByTimestamp(snapshot.endedAt))}
+            {sprintf(S.current.refreshed_at, [DateUtils.getDateTimeByTimestamp(snapshot.endedAt)])}
           </span>
         </div>
       );
@@ -102,7 +96,9 @@ function HeaderContent({ snapshot }: { snapshot: RefreshHeaderSnapshot }) {
         <div data-testid="refresh-header" style={{ ...box, gap: 15 }}>
           <IonIcon icon={crossIcon} style={{ color: lineStyle.color }} />
           <span style={lineStyle}>
-            {refreshFailedAtText(DateUtils.getDateTimeByTimestamp(snapshot.endedAt))}
+            {sprintf(S.current.refresh_failed_at, [
+              DateUtils.getDateTimeByTimestamp(snapshot.endedAt),
+            ])}
           </span>
         </div>
       );
