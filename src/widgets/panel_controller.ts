@@ -2,6 +2,7 @@
 // which the owning screen opens, closes and reads the panel. No React here: the component
 // subscribes to the state and feeds it drags and releases.
 import { animationFrameClock, type FrameClock } from '../utils/frame_clock';
+import { SnapshotStore } from '../utils/snapshot_store';
 import { panelFling, panelRelease, panelSlide, type PanelPosition } from './sliding_panel_motion';
 
 /** The handle of a scrolling view inside the panel's content, handed to `panelBuilder`. */
@@ -51,46 +52,37 @@ export interface PanelSnapshot extends PanelPosition {
 }
 
 /** The state of one shown panel: 0 closed, 1 open, starting closed. */
-export class SlidingUpPanelState {
+export class SlidingUpPanelState extends SnapshotStore<PanelSnapshot> {
   readonly scrollController = new PanelScrollController();
-  private snapshot: PanelSnapshot = { value: 0, scrolling: false, animating: false };
   private running: RunningFling | null = null;
-  private readonly listeners = new Set<() => void>();
   private readonly stopScrollListener: () => void;
 
   constructor(private readonly clock: FrameClock = animationFrameClock) {
+    super({ value: 0, scrolling: false, animating: false });
     // While the panel owns the gestures, the content stays at its top.
     this.stopScrollListener = this.scrollController.addListener(() => {
-      if (!this.snapshot.scrolling && this.scrollController.offset !== 0) {
+      if (!this.read().scrolling && this.scrollController.offset !== 0) {
         this.scrollController.jumpTo(0);
       }
     });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** The same object until the next change, as `useSyncExternalStore` needs. */
-  readonly read = (): PanelSnapshot => this.snapshot;
-
   get value(): number {
-    return this.snapshot.value;
+    return this.read().value;
   }
 
   /** A drag of `dy` logical pixels (positive downward); `range` is max minus min height. */
   slide(dy: number, range: number): void {
     const offset = this.scrollController.hasClients ? this.scrollController.offset : null;
-    const next = panelSlide(this.snapshot, dy, range, offset);
+    const next = panelSlide(this.read(), dy, range, offset);
     // Moving the panel by hand takes over from a running fling.
-    if (next.value !== this.snapshot.value) this.stop();
+    if (next.value !== this.read().value) this.stop();
     this.set({ ...next, animating: this.running !== null });
   }
 
   /** A release with `vy` logical pixels per second (positive downward). */
   release(vy: number, range: number): void {
-    const velocity = panelRelease(this.snapshot, vy, range);
+    const velocity = panelRelease(this.read(), vy, range);
     if (velocity !== null) void this.fling(velocity);
   }
 
@@ -99,24 +91,24 @@ export class SlidingUpPanelState {
     this.stop();
     return new Promise<void>((done) => {
       const running: RunningFling = {
-        simulation: panelFling(this.snapshot.value, velocity),
+        simulation: panelFling(this.read().value, velocity),
         startedAt: this.clock.now(),
         done,
         frame: 0,
       };
       this.running = running;
-      this.set({ ...this.snapshot, animating: true });
+      this.set({ ...this.read(), animating: true });
       const tick = () => {
         if (this.running !== running) return;
         const t = (this.clock.now() - running.startedAt) / 1000;
         const value = running.simulation.valueAt(t);
         if (running.simulation.isDoneAt(t)) {
           this.running = null;
-          this.set({ ...this.snapshot, value, animating: false });
+          this.set({ ...this.read(), value, animating: false });
           done();
           return;
         }
-        this.set({ ...this.snapshot, value });
+        this.set({ ...this.read(), value });
         running.frame = this.clock.request(tick);
       };
       running.frame = this.clock.request(tick);
@@ -127,7 +119,7 @@ export class SlidingUpPanelState {
     this.stop();
     this.stopScrollListener();
     this.scrollController.attach(null);
-    this.listeners.clear();
+    this.stopListening();
   }
 
   private stop(): void {
@@ -135,22 +127,13 @@ export class SlidingUpPanelState {
     if (!running) return;
     this.running = null;
     this.clock.cancel(running.frame);
-    this.set({ ...this.snapshot, animating: false });
+    this.set({ ...this.read(), animating: false });
     // A caller awaiting an interrupted open or close is not left hanging.
     running.done();
   }
 
   private set(next: PanelSnapshot): void {
-    const now = this.snapshot;
-    if (
-      now.value === next.value &&
-      now.scrolling === next.scrolling &&
-      now.animating === next.animating
-    ) {
-      return;
-    }
-    this.snapshot = next;
-    this.listeners.forEach((listener) => listener());
+    this.publish(next);
   }
 }
 

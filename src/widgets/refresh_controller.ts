@@ -2,6 +2,7 @@
 // through which the list's owner ends a refresh. No React here: the component feeds it the
 // refresher's events and draws its snapshot.
 import { animationFrameClock, type FrameClock } from '../utils/frame_clock';
+import { SnapshotStore } from '../utils/snapshot_store';
 import { dropStretchForOffset, dropStretchMax } from './pull_to_refresh_drop';
 
 /** The list's trigger distance: a pull released below it does not refresh. */
@@ -79,13 +80,11 @@ class LinearValue {
   }
 }
 
-export class PullToRefreshHeaderState {
+export class PullToRefreshHeaderState extends SnapshotStore<RefreshHeaderSnapshot> {
   private mode: RefreshMode = 'idle';
   private offset = 0;
   private floating = false;
   private endedAt = 0;
-  private snapshot: RefreshHeaderSnapshot;
-  private readonly listeners = new Set<() => void>();
   private readonly drop: LinearValue;
   private readonly fade: LinearValue;
   private completeList: (() => void) | undefined;
@@ -93,17 +92,10 @@ export class PullToRefreshHeaderState {
   private disposed = false;
 
   constructor(clock: FrameClock = animationFrameClock) {
-    this.drop = new LinearValue(0, dropStretchMax, clock, () => this.publish());
-    this.fade = new LinearValue(1, 1, clock, () => this.publish());
-    this.snapshot = this.take();
+    super({ mode: 'idle', offset: 0, floating: false, drop: 0, fade: 1, endedAt: 0 });
+    this.drop = new LinearValue(0, dropStretchMax, clock, () => this.update());
+    this.fade = new LinearValue(1, 1, clock, () => this.update());
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly read = (): RefreshHeaderSnapshot => this.snapshot;
 
   get isRefreshing(): boolean {
     return this.mode === 'refreshing';
@@ -116,7 +108,7 @@ export class PullToRefreshHeaderState {
     this.enter(offset >= refreshTriggerDistance ? 'ready' : 'idle');
     // Once released, the running drop animation owns the drop.
     if (!this.drop.isAnimating) this.drop.set(dropStretchForOffset(offset));
-    this.publish();
+    this.update();
   }
 
   /**
@@ -127,12 +119,12 @@ export class PullToRefreshHeaderState {
     if (this.floating) return;
     this.floating = true;
     this.completeList = completeList;
-    this.publish();
+    this.update();
     void this.fade.animateTo(0);
     await this.drop.animateTo(0);
     if (this.disposed || !this.floating) return;
     this.mode = 'refreshing';
-    this.publish();
+    this.update();
     onRefresh();
   }
 
@@ -141,7 +133,7 @@ export class PullToRefreshHeaderState {
     if (this.mode !== 'refreshing') return;
     this.mode = outcome;
     this.endedAt = Date.now();
-    this.publish();
+    this.update();
     this.holdTimer = setTimeout(() => {
       this.holdTimer = undefined;
       const complete = this.completeList;
@@ -159,7 +151,7 @@ export class PullToRefreshHeaderState {
     this.offset = 0;
     this.mode = 'ready'; // so that entering idle resets the drop and the fade
     this.enter('idle');
-    this.publish();
+    this.update();
   }
 
   dispose(): void {
@@ -167,7 +159,7 @@ export class PullToRefreshHeaderState {
     clearTimeout(this.holdTimer);
     this.drop.stop();
     this.fade.stop();
-    this.listeners.clear();
+    this.stopListening();
   }
 
   private enter(mode: 'idle' | 'ready'): void {
@@ -177,34 +169,16 @@ export class PullToRefreshHeaderState {
     this.fade.set(1);
   }
 
-  private take(): RefreshHeaderSnapshot {
-    return {
+  private update(): void {
+    if (this.disposed) return;
+    this.publish({
       mode: this.mode,
       offset: this.offset,
       floating: this.floating,
       drop: this.drop.value,
       fade: this.fade.value,
       endedAt: this.endedAt,
-    };
-  }
-
-  private publish(): void {
-    if (this.disposed) return;
-    const next = this.take();
-    const now = this.snapshot;
-    if (
-      now &&
-      now.mode === next.mode &&
-      now.offset === next.offset &&
-      now.floating === next.floating &&
-      now.drop === next.drop &&
-      now.fade === next.fade &&
-      now.endedAt === next.endedAt
-    ) {
-      return;
-    }
-    this.snapshot = next;
-    this.listeners.forEach((listener) => listener());
+    });
   }
 }
 

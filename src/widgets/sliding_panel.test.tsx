@@ -11,6 +11,18 @@ function height() {
   return screen.getByTestId('sliding-panel').style.height;
 }
 
+function renderFixedPanel() {
+  render(
+    <SlidingPanel
+      panel={<p>QR</p>}
+      minHeight={min}
+      maxHeight={max}
+      boxShadow={[]}
+      controller={new PanelController()}
+    />,
+  );
+}
+
 /** Lets `ms` of frames run. */
 function frames(ms: number) {
   act(() => void vi.advanceTimersByTime(ms));
@@ -39,15 +51,7 @@ describe('SlidingPanel', () => {
   });
 
   it('follows a drag and settles a slow release at the nearer end', () => {
-    render(
-      <SlidingPanel
-        panel={<p>QR</p>}
-        minHeight={min}
-        maxHeight={max}
-        boxShadow={[]}
-        controller={new PanelController()}
-      />,
-    );
+    renderFixedPanel();
     const panel = screen.getByTestId('sliding-panel');
     pointer(panel, 'pointerdown', 10, 600);
     frames(50);
@@ -70,15 +74,7 @@ describe('SlidingPanel', () => {
   });
 
   it('opens on a quick upward flick even from near closed', () => {
-    render(
-      <SlidingPanel
-        panel={<p>QR</p>}
-        minHeight={min}
-        maxHeight={max}
-        boxShadow={[]}
-        controller={new PanelController()}
-      />,
-    );
+    renderFixedPanel();
     pointer(screen.getByTestId('sliding-panel'), 'pointerdown', 10, 600);
     for (let i = 1; i <= 4; i++) {
       frames(8);
