@@ -33,16 +33,7 @@ afterEach(() => void vi.useRealTimers());
 
 describe('SlidingPanel', () => {
   it('starts closed, with its content laid out at the open height', () => {
-    render(
-      <SlidingPanel
-        panel={<p>QR</p>}
-        minHeight={min}
-        maxHeight={max}
-        boxShadow={[]}
-        borderRadius="10px 10px 0 0"
-        controller={new PanelController()}
-      />,
-    );
+    renderFixedPanel();
     const panel = screen.getByTestId('sliding-panel');
     expect(panel.style.height).toBe('60px');
     expect(panel.style.background).toMatch(/#FFFFFF|rgb\(255, 255, 255\)/i);
