@@ -15,7 +15,11 @@ export class PanelScrollController {
   readonly attach = (element: HTMLElement | null): void => {
     this.element?.removeEventListener('scroll', this.onScroll);
     this.element = element;
-    element?.addEventListener('scroll', this.onScroll);
+    if (!element) return;
+    element.addEventListener('scroll', this.onScroll);
+    // The panel follows every touch itself and scrolls this view when the gesture is handed to
+    // it; left to the browser, a touch on the view would scroll it and never reach the panel.
+    element.style.touchAction = 'none';
   };
 
   get hasClients(): boolean {

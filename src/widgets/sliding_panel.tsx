@@ -106,26 +106,35 @@ export function SlidingPanel({
   const content = panel ?? panelBuilder?.(state.scrollController);
 
   return (
+    // The area the panel lies over: content below the area's bottom edge is cut off there, and
+    // touches outside the panel reach what lies beneath. Inside an IonContent it is fixed over
+    // the scrolling content.
     <div
-      data-testid="sliding-panel"
-      onPointerDown={onPointerDown}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        marginInline: 'auto',
-        height: minHeight + value * range,
-        background: '#FFFFFF',
-        borderRadius,
-        boxShadow: boxShadow.length ? boxShadow.join(', ') : undefined,
-        // The panel handles vertical moves itself; the browser must not pan the page with them.
-        touchAction: 'none',
-      }}
+      slot="fixed"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
     >
-      {/* Laid out at the open height from the panel's top edge and never clipped. */}
-      <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: maxHeight }}>
-        {content}
+      <div
+        data-testid="sliding-panel"
+        onPointerDown={onPointerDown}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          marginInline: 'auto',
+          height: minHeight + value * range,
+          background: '#FFFFFF',
+          borderRadius,
+          boxShadow: boxShadow.length ? boxShadow.join(', ') : undefined,
+          pointerEvents: 'auto',
+          // The panel handles vertical moves itself; the browser must not pan the page with them.
+          touchAction: 'none',
+        }}
+      >
+        {/* Laid out at the open height from the panel's top edge, not clipped to the panel. */}
+        <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: maxHeight }}>
+          {content}
+        </div>
       </div>
     </div>
   );
