@@ -1,21 +1,27 @@
 // The root of the UI: the two app-wide blocs in `GlobalData`, the app's title and locales, and
 // the page builder's design-size scaling around every page.
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { LoginBloc } from './blocs/login_bloc';
 import { NewConsignmentBloc } from './blocs/new_consignment_bloc';
+import { AppTheme, applyTheme } from './configs/app_theme';
 import { ScreenUtilInit } from './configs/screen_util';
 import { getDefaultLocale } from './generated/default_locale';
 import { GlobalData, GlobalDataProvider } from './global_data';
 import { HomeScreen } from './screens/home_screen';
 
 import './app.css';
+import './configs/theme.css';
 
 export const appTitle = 'Kalvora';
 
 export function App() {
   // The root mounts once per process, so these are the app's only two.
   const [globalData] = useState(() => new GlobalData(new LoginBloc(), new NewConsignmentBloc()));
+
+  // A fresh light theme at each build, carried to every page as CSS variables on the root.
+  const theme = AppTheme.buildLightTheme();
+  useLayoutEffect(() => applyTheme(theme));
 
   useEffect(() => {
     document.title = appTitle;
