@@ -6,6 +6,9 @@ import { installConfiguration } from './configs/app_configuration';
 import { openAppDatabase, type AppDatabase } from './database/app_database';
 import { loadInitialLocale } from './generated/locale_loader';
 import { installNativeDebugSeams } from './platform/debug_seams';
+import { buildSettings } from './configs/build_settings';
+import { installDatabaseDebugSeam } from './database/database_debug_seam';
+import { DatabaseErrorPage } from './database/database_error_page';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
@@ -30,13 +33,26 @@ export interface StartUp {
   openDatabase: () => Promise<AppDatabase>;
   /** Starts the UI root. */
   runApp: () => void;
+  /** Shows, in place of the app, that its stored data could not be opened. */
+  showDatabaseError: () => void;
+}
+
+function rootHost(): HTMLElement {
+  const host = document.getElementById('root');
+  if (!host) throw new Error('The page has no #root element');
+  return host;
+}
+
+function renderDatabaseError(): void {
+  setupIonicReact({ mode: 'md' });
+  createRoot(rootHost()).render(<DatabaseErrorPage />);
 }
 
 async function renderApp(): Promise<void> {
   installNativeDebugSeams();
+  if (buildSettings().sandbox) installDatabaseDebugSeam();
   setupIonicReact({ mode: 'md' });
-  const host = document.getElementById('root');
-  if (!host) throw new Error('The page has no #root element');
+  const host = rootHost();
   // Nothing renders before the texts of the device's locale are in place.
   await loadInitialLocale();
   createRoot(host).render(<App />);
@@ -49,6 +65,7 @@ export function deviceStartUp(): StartUp {
     screenOrientation: screenOrientationPort(),
     openDatabase: openAppDatabase,
     runApp: () => void renderApp(),
+    showDatabaseError: renderDatabaseError,
   };
 }
 
@@ -69,7 +86,19 @@ export async function main(startUp: StartUp = deviceStartUp()): Promise<void> {
   // 2. No UI binding to initialise: the page can reach the platform before the UI runs.
   // 3. No web-view composition mode to choose: embedded pages are part of this same web view.
   // 4. The database, the one step awaited.
-  const database = await startUp.openDatabase();
+  //    A file the app cannot open is left as it is, and the user is told instead of being shown
+  //    a blank app; nothing after this step can run without the database.
+  let database: AppDatabase;
+  try {
+    database = await startUp.openDatabase();
+  } catch (error) {
+    console.error(
+      'The database could not be opened:',
+      error instanceof Error ? error.message : error,
+    );
+    startUp.showDatabaseError();
+    return;
+  }
   // 5. and 6. The service locator.
   setupAppDatabaseDependencyLocator(database);
   setupDependencyLocator();

@@ -1,16 +1,187 @@
+// The features' only way to the local database: one instance for the whole process that hands
+// each call to one DAO operation. It stores no token: the token columns of a user are written
+// empty, with an expiry of 0.
 import { AppDatabase } from '../database/app_database';
+import type { UserLogin } from '../database/dao/user_dao';
+import type { AddressBookEntity } from '../database/entities/address_book_entity';
+import type { ConsignmentEntity } from '../database/entities/consignment_entity';
+import type { NotificationEntity } from '../database/entities/notification_entity';
+import type { UserEntity } from '../database/entities/user_entity';
 import { dependencyLocator } from '../dependencies/service_locator';
 
-/** The features' only way into the local database; one object for the whole process. */
-export class DatabaseRepository {
-  private static single: DatabaseRepository | undefined;
+/** The app keeps no token: the five token columns are written empty and the expiry 0. */
+function withoutTokens(
+  profile: Pick<UserLogin, 'email' | 'username' | 'phoneNo' | 'givenName' | 'sub' | 'loginAt'>,
+): UserLogin {
+  return {
+    ...profile,
+    accessToken: '',
+    refreshToken: '',
+    scope: '',
+    idToken: '',
+    tokenType: '',
+    expiresIn: 0,
+  };
+}
 
-  /** The database opened at start-up, fetched when the one instance is made. */
+let singletonDatabaseRepository: DatabaseRepository | undefined;
+
+export class DatabaseRepository {
   readonly database!: AppDatabase;
 
+  /** The single instance, made at first use with the database registered at start-up. */
   constructor() {
-    if (DatabaseRepository.single) return DatabaseRepository.single;
+    if (singletonDatabaseRepository) return singletonDatabaseRepository;
     this.database = dependencyLocator.get(AppDatabase);
-    DatabaseRepository.single = this;
+    // The constructor itself hands out the one instance, so it keeps the first object made.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    singletonDatabaseRepository = this;
+  }
+
+  /** Forgets the single instance, so that the next use fetches the database again; tests only. */
+  static resetInstance(): void {
+    singletonDatabaseRepository = undefined;
+  }
+
+  // Consignments
+
+  getConsignmentList(): Promise<ConsignmentEntity[]> {
+    return this.database.consignmentDao.getConsignmentList();
+  }
+
+  /** The parcel whose reference number or consignment-note number is `trackingNo`. */
+  getConsignmentByTrackingNo(trackingNo: string): Promise<ConsignmentEntity | null> {
+    return this.database.consignmentDao.getConsignmentByTrackingNo(trackingNo, trackingNo);
+  }
+
+  getConsignmentByMaxId(): Promise<ConsignmentEntity | null> {
+    return this.database.consignmentDao.getConsignmentByMaxId();
+  }
+
+  insertConsignment(consignment: ConsignmentEntity): Promise<void> {
+    return this.database.consignmentDao.insertConsignment(consignment);
+  }
+
+  updateConsignment(consignment: ConsignmentEntity): Promise<void> {
+    return this.database.consignmentDao.updateConsignment(consignment);
+  }
+
+  updateParcelDetails(parcelDetails: string | null, trackingNo: string): Promise<void> {
+    return this.database.consignmentDao.updateParcelDetails(parcelDetails, trackingNo, trackingNo);
+  }
+
+  updateSubscribedNotification(subscribed: boolean | null, trackingNo: string): Promise<void> {
+    return this.database.consignmentDao.updateSubscribedNotification(
+      subscribed,
+      trackingNo,
+      trackingNo,
+    );
+  }
+
+  updateTag(tag: string | null, refNo: string): Promise<void> {
+    return this.database.consignmentDao.updateTag(tag, refNo);
+  }
+
+  updateEconNoteRefNo(eConNoteRefNo: string | null, refNo: string): Promise<void> {
+    return this.database.consignmentDao.updateEconNoteRefNo(eConNoteRefNo, refNo);
+  }
+
+  deleteConsignmentByConsignmentId(consignmentId: number): Promise<void> {
+    return this.database.consignmentDao.deleteConsignmentByConsignmentId(consignmentId);
+  }
+
+  // Address book
+
+  getAddressBookList(): Promise<AddressBookEntity[]> {
+    return this.database.addressBookDao.findAllAddress();
+  }
+
+  getFavouriteAddressBookList(): Promise<AddressBookEntity[]> {
+    return this.database.addressBookDao.findAllFavouriteAddress();
+  }
+
+  getDefaultAddressBook(): Promise<AddressBookEntity | null> {
+    return this.database.addressBookDao.findDefaultAddress();
+  }
+
+  getAddressBookByAddressId(addressId: number): Promise<AddressBookEntity | null> {
+    return this.database.addressBookDao.findAddressById(String(addressId));
+  }
+
+  /** The addresses saved while logged out, id -1 first. */
+  getOfflineAddress(): Promise<AddressBookEntity[]> {
+    return this.database.addressBookDao.getOfflineAddress();
+  }
+
+  getAddressBookByMinId(): Promise<AddressBookEntity | null> {
+    return this.database.addressBookDao.getAddressBookByMinId();
+  }
+
+  insertAddress(address: AddressBookEntity): Promise<void> {
+    return this.database.addressBookDao.insertAddress(address);
+  }
+
+  updateAddress(address: AddressBookEntity): Promise<void> {
+    return this.database.addressBookDao.updateAddress(address);
+  }
+
+  removeDefaultAddressBook(): Promise<void> {
+    return this.database.addressBookDao.removeDefaultAddressBook();
+  }
+
+  deleteAddressBook(addressId: number): Promise<void> {
+    return this.database.addressBookDao.deleteAddress(addressId);
+  }
+
+  // User
+
+  getUserByEmail(email: string): Promise<UserEntity | null> {
+    return this.database.userDao.getUserByEmail(email);
+  }
+
+  insertUser(
+    email: string,
+    username: string | null,
+    phoneNo: string | null,
+    givenName: string | null,
+    sub: string | null,
+    loginAt: number,
+  ): Promise<void> {
+    return this.database.userDao.insertUser(
+      withoutTokens({ email, username, phoneNo, givenName, sub, loginAt }),
+    );
+  }
+
+  updateUser(
+    username: string | null,
+    phoneNo: string | null,
+    givenName: string | null,
+    sub: string | null,
+    loginAt: number,
+    email: string,
+  ): Promise<void> {
+    return this.database.userDao.updateUser(
+      withoutTokens({ email, username, phoneNo, givenName, sub, loginAt }),
+    );
+  }
+
+  /** Marks the row logged in; it is never marked logged out (logging out wipes the secure store). */
+  updateUserLoggedIn(email: string): Promise<void> {
+    return this.database.userDao.updateUserLoggedIn(true, email);
+  }
+
+  // Notifications
+
+  getNotifications(): Promise<NotificationEntity[]> {
+    return this.database.notificationDao.findAllNotifications();
+  }
+
+  insertNotifications(notifications: readonly NotificationEntity[]): Promise<void> {
+    return this.database.notificationDao.insertNotifications(notifications);
+  }
+
+  /** Always absent. */
+  updateNotificationIsRead(id: number): Promise<NotificationEntity | null> {
+    return this.database.notificationDao.updateNotificationIsReadById(id);
   }
 }

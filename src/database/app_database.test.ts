@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { databaseFileName, type DevicePlatform } from './app_database';
+import { ConsignmentEntity } from './entities/consignment_entity';
+import { noMigrationMessage } from './migration';
+import { openIn, temporaryFolders, withRawFile } from './test_support';
+
+const allTables = ['Notification', 'User', 'AddressBook', 'TransactionEvent', 'Consignment'];
+
+// The two tables an old file has: as an older app made them, with a row each.
+function oldFile(path: string, version: number): void {
+  withRawFile(path, (db) => {
+    db.exec(
+      'CREATE TABLE `Consignment` (`ConsignmentId` INTEGER, `RefNo` TEXT, `eConNoteRefNo` TEXT, PRIMARY KEY (`ConsignmentId`))',
+    );
+    db.exec(
+      'CREATE TABLE `AddressBook` (`AddressId` INTEGER, `Name` TEXT, `IsDefault` INTEGER, PRIMARY KEY (`AddressId`))',
+    );
+    db.exec("INSERT INTO Consignment VALUES (3, 'EP123MY', NULL)");
+    db.exec("INSERT INTO AddressBook VALUES (-1, 'Aminah', 1)");
+    db.pragma(`user_version = ${version}`);
+  });
+}
+
+function inspect(path: string) {
+  return withRawFile(path, (db) => ({
+    version: db.pragma('user_version', { simple: true }),
+    tables: db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")
+      .pluck()
+      .all(),
+    consignments: db.prepare('SELECT ConsignmentId, RefNo FROM Consignment').all(),
+    addresses: db.prepare('SELECT AddressId, Name FROM AddressBook').all(),
+  }));
+}
+
+describe('opening KALCustomer.db', () => {
+  const tempFolder = temporaryFolders();
+  const keptRows = {
+    consignments: [{ ConsignmentId: 3, RefNo: 'EP123MY' }],
+    addresses: [{ AddressId: -1, Name: 'Aminah' }],
+  };
+
+  it.each<[string, DevicePlatform, number]>([
+    ['Android at 20', 'android', 20],
+    ['Android at 33', 'android', 33],
+    ['iOS at 1', 'ios', 1],
+    ['the browser at 1', 'web', 1],
+  ])('brings %s to 40 with every table and every row kept', async (_, platform, version) => {
+    const dir = tempFolder();
+    const path = join(dir, databaseFileName);
+    oldFile(path, version);
+    await openIn(dir, platform);
+    const after = inspect(path);
+    expect(after.version).toBe(40);
+    expect([...after.tables].sort()).toEqual([...allTables].sort());
+    expect(after).toMatchObject(keptRows);
+  });
+
+  it.each<[string, DevicePlatform, number, string | RegExp]>([
+    ['Android at 34', 'android', 34, noMigrationMessage],
+    ['Android at 39', 'android', 39, noMigrationMessage],
+    ['iOS at 2', 'ios', 2, noMigrationMessage],
+    ['the browser at 2', 'web', 2, noMigrationMessage],
+    ['a file above 40', 'android', 41, /version 41, newer than this app's 40/],
+  ])('refuses %s and leaves the file as it was', async (_, platform, version, failure) => {
+    const dir = tempFolder();
+    const path = join(dir, databaseFileName);
+    oldFile(path, version);
+    const before = readFileSync(path);
+    await expect(openIn(dir, platform)).rejects.toThrow(failure);
+    expect(readFileSync(path).equals(before)).toBe(true);
+    expect(inspect(path)).toMatchObject({ version, ...keptRows });
+  });
+
+  it('creates the five tables in order on a fresh file and stores version 40', async () => {
+    const dir = tempFolder();
+    await openIn(dir, 'android');
+    const after = inspect(join(dir, databaseFileName));
+    expect(after).toMatchObject({ version: 40, tables: allTables });
+  });
+
+  it('opens a file at 40 as it is', async () => {
+    const dir = tempFolder();
+    const path = join(dir, databaseFileName);
+    const first = await openIn(dir, 'web');
+    await first.consignmentDao.insertConsignment(
+      new ConsignmentEntity({ consignmentId: 1, refNo: 'EP1' }),
+    );
+    const before = readFileSync(path);
+    const second = await openIn(dir, 'android');
+    expect(readFileSync(path).equals(before)).toBe(true);
+    expect((await second.consignmentDao.getConsignmentList()).map((c) => c.refNo)).toEqual(['EP1']);
+  });
+
+  it('rolls the whole open back when a create statement fails', async () => {
+    const dir = tempFolder();
+    const path = join(dir, databaseFileName);
+    // An index under the last table's name makes its create statement fail after the others ran.
+    withRawFile(path, (db) => {
+      db.exec('CREATE TABLE `Notification` (`id` INTEGER PRIMARY KEY)');
+      db.exec('CREATE INDEX `Consignment` ON `Notification` (`id`)');
+      db.pragma('user_version = 1');
+    });
+    await expect(openIn(dir, 'web')).rejects.toThrow(/already an index named Consignment/);
+    const after = withRawFile(path, (db) => ({
+      version: db.pragma('user_version', { simple: true }),
+      tables: db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all(),
+    }));
+    expect(after).toEqual({ version: 1, tables: ['Notification'] });
+  });
+
+  it('gives the same DAO at every call of a getter', async () => {
+    const db = await openIn(tempFolder());
+    expect(db.consignmentDao).toBe(db.consignmentDao);
+    expect(db.notificationDao).toBe(db.notificationDao);
+  });
+});

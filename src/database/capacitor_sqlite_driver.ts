@@ -1,0 +1,79 @@
+// The driver of the phone and of the browser build over @capacitor-community/sqlite; in the
+// browser the plugin runs on jeep-sqlite, which keeps the database in memory (sql.js) and
+// writes it to the browser's store only when told to.
+import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
+import { Capacitor } from '@capacitor/core';
+import type { SqlDriver, SqlRow } from './sql_driver';
+
+/** Where the browser build serves the sql.js wasm (copied into the build by vite.config.ts). */
+export const sqlWasmFolder = `${import.meta.env.BASE_URL}assets`;
+
+export async function openCapacitorSqliteDriver(name: string): Promise<SqlDriver> {
+  const sqlite = new SQLiteConnection(CapacitorSQLite);
+  // The plugin takes a database by its name without ".db" (some of its calls strip it, others not).
+  const database = name.replace(/\.db$/, '');
+  const inBrowser = Capacitor.getPlatform() === 'web';
+  if (inBrowser) await startBrowserStore(sqlite);
+  else await adoptFileWithoutSuffix(sqlite, name);
+
+  // No upgrade statements are ever given to the plugin, so its own version logic never runs
+  // and never touches the schema version the app keeps in the file.
+  const db = await sqlite.createConnection(database, false, 'no-encryption', 1, false);
+  await db.open();
+
+  let inTransaction = false;
+  // In the browser a write is durable only once the database is in the store: every write
+  // outside a transaction, and every commit, saves before its promise resolves.
+  const save = inBrowser ? () => sqlite.saveToStore(database) : () => Promise.resolve();
+  const written = async (write: Promise<unknown>) => {
+    await write;
+    if (!inTransaction) await save();
+  };
+  return {
+    // `false`: the plugin must not wrap statements in transactions of its own.
+    execute: (sql) => written(db.execute(sql, false)),
+    run: (sql, args) => written(db.run(sql, [...args], false)),
+    async query(sql, args) {
+      const result = await db.query(sql, [...args]);
+      return (result.values ?? []) as SqlRow[];
+    },
+    async beginTransaction() {
+      await db.beginTransaction();
+      inTransaction = true;
+    },
+    async commitTransaction() {
+      await db.commitTransaction();
+      inTransaction = false;
+      await save();
+    },
+    async rollbackTransaction() {
+      inTransaction = false;
+      await db.rollbackTransaction();
+    },
+  };
+}
+
+/** The browser's store lives in a jeep-sqlite element, which loads the sql.js wasm. */
+async function startBrowserStore(sqlite: SQLiteConnection): Promise<void> {
+  const { defineCustomElements } = await import('jeep-sqlite/loader');
+  await defineCustomElements(window);
+  if (!document.querySelector('jeep-sqlite')) {
+    const element = document.createElement('jeep-sqlite');
+    element.setAttribute('wasmpath', sqlWasmFolder);
+    element.setAttribute('autosave', 'false');
+    document.body.appendChild(element);
+  }
+  await customElements.whenDefined('jeep-sqlite');
+  await sqlite.initWebStore();
+}
+
+/**
+ * The plugin names its files with its own suffix ("KALCustomerSQLite.db"). A file of the
+ * earlier app, named without it, is moved once into the plugin's name with its rows and its
+ * version; once the plugin's file exists, it is the one that is opened.
+ */
+async function adoptFileWithoutSuffix(sqlite: SQLiteConnection, name: string): Promise<void> {
+  if ((await sqlite.isDatabase(name.replace(/\.db$/, ''))).result) return;
+  const { values = [] } = await sqlite.getMigratableDbList('default');
+  if (values.includes(name)) await sqlite.moveDatabasesAndAddSuffix('default', [name]);
+}
