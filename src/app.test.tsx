@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { App } from './app';
 import { resolveLocale } from './generated/locale_loader';
 import { useScreenUtil, type ScreenUtil } from './configs/screen_util';
-import { AppDatabase } from './database/app_database';
+import { inMemoryAppDatabase } from './database/test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
@@ -21,7 +21,7 @@ vi.mock('./screens/home_screen', () => ({
 }));
 
 beforeAll(() => {
-  setupAppDatabaseDependencyLocator(new AppDatabase());
+  setupAppDatabaseDependencyLocator(inMemoryAppDatabase());
   setupDependencyLocator();
 });
 

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LoginBloc } from './blocs/login_bloc';
 import { NewConsignmentBloc } from './blocs/new_consignment_bloc';
-import { AppDatabase } from './database/app_database';
+import { inMemoryAppDatabase } from './database/test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
@@ -10,7 +10,7 @@ import {
 import { GlobalData, GlobalDataProvider } from './global_data';
 
 beforeAll(() => {
-  setupAppDatabaseDependencyLocator(new AppDatabase());
+  setupAppDatabaseDependencyLocator(inMemoryAppDatabase());
   setupDependencyLocator();
 });
 

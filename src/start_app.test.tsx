@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FlavorConfig } from './configs/flavor_config';
 import { AppDatabase } from './database/app_database';
+import { inMemoryAppDatabase } from './database/test_support';
 import { dependencyLocator } from './dependencies/service_locator';
 import { DatabaseRepository } from './repositories/database_repository';
 import { main, type StartUp } from './start_app';
@@ -37,6 +38,7 @@ function controlledStartUp() {
       steps.push('open database');
       return database.promise;
     },
+    showDatabaseError: () => void steps.push('database error'),
     runApp: () => {
       steps.push('run app');
       // The root's blocs need the locator and the configuration already in place.
@@ -54,7 +56,7 @@ describe('start-up', () => {
     await settle();
     expect(run.steps).toEqual([`status bar true ${0xffed1c24}`, 'text zoom 1', 'open database']);
 
-    run.database.resolve(new AppDatabase());
+    run.database.resolve(inMemoryAppDatabase());
     await finished;
     // `main` is done while the orientation request is still open: the UI has not started.
     expect(run.steps.slice(3)).toEqual(['orientation']);
@@ -67,7 +69,7 @@ describe('start-up', () => {
   it('starts the UI when the orientation lock is refused', async () => {
     const run = controlledStartUp();
     void main(run.startUp);
-    run.database.resolve(new AppDatabase());
+    run.database.resolve(inMemoryAppDatabase());
     await settle();
     expect(run.steps).not.toContain('run app');
 
@@ -84,5 +86,14 @@ describe('start-up', () => {
     await settle();
     expect(run.steps).not.toContain('orientation');
     expect(run.steps).not.toContain('run app');
+  });
+
+  it('shows the data error instead of the app when the database cannot be opened', async () => {
+    const run = controlledStartUp();
+    const finished = main(run.startUp);
+    run.database.reject(new Error('The database is at version 34'));
+    await finished;
+    await settle();
+    expect(run.steps.slice(3)).toEqual(['database error']);
   });
 });

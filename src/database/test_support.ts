@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach } from 'vitest';
-import { openAppDatabase, type AppDatabase, type DevicePlatform } from './app_database';
+import { AppDatabase, openAppDatabase, type DevicePlatform } from './app_database';
+import { DatabaseConnection } from './database_connection';
 import { openBetterSqliteDriver } from './better_sqlite_driver';
 
 /** Gives a fresh temporary folder per call, removed after the test. */
@@ -36,4 +37,9 @@ export function withRawFile<T>(path: string, work: (db: Database.Database) => T)
   } finally {
     db.close();
   }
+}
+
+/** An in-memory database with no tables, for tests that only need the registered object. */
+export function inMemoryAppDatabase(): AppDatabase {
+  return new AppDatabase(new DatabaseConnection(openBetterSqliteDriver(':memory:')));
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../database/app_database';
+import { inMemoryAppDatabase } from '../database/test_support';
 import { AddressBookRepository } from '../repositories/address_book_repository';
 import { ConsignmentRepository } from '../repositories/consignment_repository';
 import { CountryRepository } from '../repositories/country_repository';
@@ -34,7 +35,7 @@ const repositories = [
 ];
 
 describe('the start-up registrations', () => {
-  const opened = new AppDatabase();
+  const opened = inMemoryAppDatabase();
   setupAppDatabaseDependencyLocator(opened);
   setupDependencyLocator();
 
