@@ -1,0 +1,5 @@
+// The one answer of the API without `results`.
+
+import { field, jsonModel } from '../json/json_model';
+
+export class ResponsePostFailQuotation extends jsonModel({ success: field.boolean }) {}
