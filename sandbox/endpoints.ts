@@ -1,3 +1,8 @@
 // Every endpoint and page the sandbox serves; each module declares itself when imported.
 import './api/app_init';
+import './api/consignments';
+import './api/home';
+import './api/identity';
+import './api/notifications';
+import './api/parcels';
 import './site_pages';

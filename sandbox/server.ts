@@ -156,13 +156,15 @@ async function handleServer(
       contentType: scenario.contentType,
     });
   }
-  if (path.startsWith('/api/')) {
-    const found = findEndpoint(method, path);
-    if (!found)
-      return send(res, {
-        status: 404,
-        body: { success: false, error: `No such API: ${method} ${path}` },
-      });
+  // The API and the identity server's JSON calls are endpoints with a contract; the rest of
+  // the servers' paths are web pages.
+  const found = findEndpoint(method, path);
+  if (!found && path.startsWith('/api/'))
+    return send(res, {
+      status: 404,
+      body: { success: false, error: `No such API: ${method} ${path}` },
+    });
+  if (found) {
     const fault = checkRequest(found.endpoint, {
       method,
       path,

@@ -1,0 +1,104 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { SandboxClient } from '../../sandbox/test_client';
+import { SEEDED_ACCESS_TOKEN } from '../../sandbox/fixtures/users';
+import { setupDependencyLocator } from '../dependencies/dependency_locator';
+import { dependencyLocator } from '../dependencies/service_locator';
+import { PrintModel } from '../model/request/print_model';
+import { HttpFailure } from '../rest/base/http_failure';
+import { Rest, type RestClient } from '../rest/rest_client';
+import { withRestSandbox } from '../rest/rest_test_support';
+import { ConsignmentRepository } from './consignment_repository';
+import { HomeRepository } from './home_repository';
+import { LoginRepository } from './login_repository';
+import { NotificationRepository } from './notification_repository';
+
+const used = withRestSandbox();
+let control: SandboxClient;
+
+beforeAll(() => {
+  control = used.control;
+  setupDependencyLocator();
+});
+
+const consignments = () => dependencyLocator.get(ConsignmentRepository);
+
+describe('the feature repositories', () => {
+  it.each<[string, new () => object]>([
+    ['HomeRepository', HomeRepository],
+    ['LoginRepository', LoginRepository],
+    ['ConsignmentRepository', ConsignmentRepository],
+    ['NotificationRepository', NotificationRepository],
+  ])('%s is one instance, from the locator and from its constructor', (_name, type) => {
+    expect(dependencyLocator.get(type)).toBe(dependencyLocator.get(type));
+    expect(new type()).toBe(dependencyLocator.get(type));
+  });
+
+  it('asks for tracking events in the culture "En"', async () => {
+    await consignments().getParcelDetails('ER100000013MY');
+    const [sent] = await control.requests();
+    expect(sent!.query).toBe('id=ER100000013MY&Culture=En');
+  });
+
+  it.each([
+    ['KVR2412010001', '{"refNo":"KVR2412010001"}'],
+    [null, '{}'],
+  ])('deletes %s with a one-entry body', async (refNo, body) => {
+    await consignments().deleteConsignment(refNo as string);
+    const [sent] = await control.requests();
+    expect(sent!.body).toBe(body);
+  });
+
+  it('forwards the other operations as they are', async () => {
+    const home = dependencyLocator.get(HomeRepository);
+    const lists = await Promise.all([
+      home.getPromotionList(),
+      home.getNewsList(),
+      home.getVideoList(),
+    ]);
+    expect(lists.map((t) => (JSON.parse(t) as { results: unknown[] }).results.length)).toEqual([
+      3, 3, 2,
+    ]);
+    const profile = await dependencyLocator
+      .get(LoginRepository)
+      .getUserInformation(`Bearer ${SEEDED_ACCESS_TOKEN}`);
+    expect(profile.name).toBe('Aisyah Rahman');
+    const history = JSON.parse(
+      await dependencyLocator.get(NotificationRepository).getNotificationList('dev-7'),
+    ) as { results: Array<{ type: number }> };
+    expect(new Set(history.results.map((r) => r.type))).toEqual(new Set([1, 2, 3, 4]));
+    const print = JSON.parse(
+      await consignments().printByRefNo(
+        'dev-7',
+        new PrintModel({ printerid: 'KVK-NOWHERE', items: 'KVR2412010001' }),
+      ),
+    ) as { success: boolean };
+    expect(print.success).toBe(false);
+  });
+
+  it('hands a failure up as the same object, and a second call goes to the server again', async () => {
+    await control.scenario({
+      method: 'GET',
+      path: '/api/v1/g5/getNewsList',
+      status: 500,
+      body: 'down',
+      times: 2,
+    });
+    const home = dependencyLocator.get(HomeRepository);
+    const first = await home.getNewsList().catch((e: unknown) => e);
+    const second = await home.getNewsList().catch((e: unknown) => e);
+    expect(first).toBeInstanceOf(HttpFailure);
+    expect(second).toBeInstanceOf(HttpFailure);
+    expect(await control.requests()).toHaveLength(2);
+
+    const failure = new HttpFailure({ kind: 'connectTimeout' });
+    const stub = { getNotificationList: () => Promise.reject(failure) } as unknown as RestClient;
+    const spy = vi.spyOn(Rest, 'instance', 'get').mockReturnValue(stub);
+    try {
+      await expect(
+        dependencyLocator.get(NotificationRepository).getNotificationList('dev-1'),
+      ).rejects.toBe(failure);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

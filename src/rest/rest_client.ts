@@ -1,0 +1,260 @@
+// The REST client: one operation per call of the operator's API, plus the identity server's
+// user information. Every operation checks its arguments, builds its own address, headers and
+// body, and completes with the answer's text or its decoded answer class.
+import { Capacitor } from '@capacitor/core';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
+import { buildSettings } from '../configs/build_settings';
+import { FlavorConfig } from '../configs/flavor_config';
+import { createHttpClient } from './base/http_client';
+import { nativeHttpAdapter } from './base/native_http_adapter';
+import {
+  address,
+  checkArguments,
+  pathSegment,
+  sendForObject,
+  sendForText,
+  type RestRequest,
+} from './base/rest_request';
+import type { JsonWritable } from '../model/json/json_model';
+import type { JsonValue } from '../model/json/json_codec';
+import { ProfileModel } from '../model/object/profile_model';
+import type { PrintModel } from '../model/request/print_model';
+import type { RequestCreateEConnote } from '../model/request/request_create_e_connote';
+import type { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
+import type { SubscribeNotificationModel } from '../model/request/subscribe_notification_model';
+import { ResponseCreateEConnote } from '../model/response/response_create_e_connote';
+import { ResponseGetConsignmentList } from '../model/response/response_get_consignment_list';
+import { ResponseGetParcelDetailsList } from '../model/response/response_get_parcel_details_list';
+import { ResponseUpdateEConnote } from '../model/response/response_update_e_connote';
+
+export interface RestClient {
+  appInit(params: Record<string, unknown>): Promise<string>;
+  getNewsList(): Promise<string>;
+  getPromotionList(): Promise<string>;
+  getVideoList(): Promise<string>;
+  getUserInformation(accessToken: string): Promise<ProfileModel>;
+  getParcelDetails(refNo: string, culture: string): Promise<ResponseGetParcelDetailsList>;
+  getConsignmentDetailsByRefNo(refNo: string): Promise<string>;
+  getEconDetailsByRefNo(refNo: string): Promise<string>;
+  getConsignmentListByEmail(email: string): Promise<ResponseGetConsignmentList>;
+  createEConnoteDocument(
+    requestCreateEConnote: RequestCreateEConnote,
+  ): Promise<ResponseCreateEConnote>;
+  updateEConnoteTag(
+    requestUpdateEConnoteTag: RequestUpdateEConnoteTag,
+  ): Promise<ResponseUpdateEConnote>;
+  updateDeletedConnote(params: Record<string, unknown>): Promise<ResponseUpdateEConnote>;
+  printByRefNo(deviceId: string, printModel: PrintModel): Promise<string>;
+  subscribeNotification(
+    deviceId: string,
+    subscribeNotificationModel: SubscribeNotificationModel,
+  ): Promise<string>;
+  getNotificationList(deviceId: string): Promise<string>;
+}
+
+type OperationRequest = Omit<RestRequest, 'url'> & {
+  path: string;
+  query?: Array<[string, string]>;
+};
+
+/** The body of a model: its JSON map, copied. */
+const bodyOf = (model: JsonWritable): Record<string, unknown> => ({ ...model.toJson() });
+
+export class _RestClient implements RestClient {
+  readonly baseUrl: string;
+  private readonly _client: AxiosInstance;
+
+  constructor(client: AxiosInstance, baseUrl: string) {
+    this._client = client;
+    this.baseUrl = baseUrl;
+  }
+
+  private text(request: OperationRequest): Promise<string> {
+    return sendForText(this._client, this.located(request));
+  }
+
+  private object<T>(request: OperationRequest, read: (json: JsonValue) => T): Promise<T> {
+    return sendForObject(this._client, this.located(request), read);
+  }
+
+  private located(request: OperationRequest): RestRequest {
+    const { path, query, ...rest } = request;
+    return { ...rest, url: address(this.baseUrl, path, query) };
+  }
+
+  async appInit(params: Record<string, unknown>): Promise<string> {
+    checkArguments({ params });
+    return this.text({ method: 'POST', path: 'v1/g1/postAppInit', body: { ...params } });
+  }
+
+  async getNewsList(): Promise<string> {
+    return this.text({ method: 'GET', path: 'v1/g5/getNewsList' });
+  }
+
+  async getPromotionList(): Promise<string> {
+    return this.text({ method: 'GET', path: 'v1/g5/getPromotionList' });
+  }
+
+  async getVideoList(): Promise<string> {
+    return this.text({ method: 'GET', path: 'v1/g5/getVideoList' });
+  }
+
+  async getUserInformation(accessToken: string): Promise<ProfileModel> {
+    checkArguments({ accessToken });
+    // The identity server's own address and headers; no envelope around its answer.
+    const request: RestRequest = {
+      method: 'GET',
+      url: address(userInfoAddress(), '', [['schema', 'openid']]),
+      headers: [
+        ['Content-Type', 'application/x-www-form-urlencoded'],
+        ['Content-Language', 'en-US'],
+        ['Authorization', accessToken],
+      ],
+    };
+    return sendForObject(this._client, request, (json) => ProfileModel.fromJson(json));
+  }
+
+  async getParcelDetails(refNo: string, culture: string): Promise<ResponseGetParcelDetailsList> {
+    checkArguments({ refNo, culture });
+    return this.object(
+      {
+        method: 'GET',
+        path: 'v1/g2/getParcelDetails',
+        query: [
+          ['id', refNo],
+          ['Culture', culture],
+        ],
+      },
+      (json) => ResponseGetParcelDetailsList.fromJson(json),
+    );
+  }
+
+  async getConsignmentDetailsByRefNo(refNo: string): Promise<string> {
+    checkArguments({ refNo });
+    return this.text({
+      method: 'GET',
+      path: 'v1/g3/getEconnoteItemInfo',
+      query: [['reference_no', refNo]],
+    });
+  }
+
+  async getEconDetailsByRefNo(refNo: string): Promise<string> {
+    checkArguments({ refNo });
+    return this.text({ method: 'GET', path: `v1/g3/getEconDetailsByRefNo/${pathSegment(refNo)}` });
+  }
+
+  async getConsignmentListByEmail(email: string): Promise<ResponseGetConsignmentList> {
+    checkArguments({ email });
+    return this.object(
+      { method: 'GET', path: 'v1/g3/getConnoteDetailsByEmail', query: [['email', email]] },
+      (json) => ResponseGetConsignmentList.fromJson(json),
+    );
+  }
+
+  async createEConnoteDocument(
+    requestCreateEConnote: RequestCreateEConnote,
+  ): Promise<ResponseCreateEConnote> {
+    checkArguments({ requestCreateEConnote });
+    return this.object(
+      {
+        method: 'POST',
+        path: 'v1/g3/createEConnoteDocument',
+        body: bodyOf(requestCreateEConnote),
+      },
+      (json) => ResponseCreateEConnote.fromJson(json),
+    );
+  }
+
+  async updateEConnoteTag(
+    requestUpdateEConnoteTag: RequestUpdateEConnoteTag,
+  ): Promise<ResponseUpdateEConnote> {
+    checkArguments({ requestUpdateEConnoteTag });
+    return this.object(
+      { method: 'POST', path: 'v1/g3/updateEConnoteTag', body: bodyOf(requestUpdateEConnoteTag) },
+      (json) => ResponseUpdateEConnote.fromJson(json),
+    );
+  }
+
+  async updateDeletedConnote(params: Record<string, unknown>): Promise<ResponseUpdateEConnote> {
+    checkArguments({ params });
+    return this.object(
+      { method: 'POST', path: 'v1/g3/updateDeletedConnote', body: { ...params } },
+      (json) => ResponseUpdateEConnote.fromJson(json),
+    );
+  }
+
+  async printByRefNo(deviceId: string, printModel: PrintModel): Promise<string> {
+    checkArguments({ deviceId, printModel });
+    return this.text({
+      method: 'POST',
+      path: 'v1/g3/postMobilePrintingByRefNo',
+      headers: [['deviceId', deviceId]],
+      body: bodyOf(printModel),
+    });
+  }
+
+  async subscribeNotification(
+    deviceId: string,
+    subscribeNotificationModel: SubscribeNotificationModel,
+  ): Promise<string> {
+    checkArguments({ deviceId, subscribeNotificationModel });
+    return this.text({
+      method: 'POST',
+      path: 'v1/g2/notiSubscription',
+      headers: [['deviceId', deviceId]],
+      body: bodyOf(subscribeNotificationModel),
+    });
+  }
+
+  async getNotificationList(deviceId: string): Promise<string> {
+    checkArguments({ deviceId });
+    return this.text({
+      method: 'GET',
+      path: 'v1/g5/getNotiHistory',
+      headers: [['deviceId', deviceId]],
+    });
+  }
+}
+
+/** What tests put in place of the configuration, the platform's transport and the time-outs. */
+export interface RestSetup {
+  baseUrl?: string;
+  adapter?: AxiosAdapter;
+  connectTimeout?: number;
+  receiveTimeout?: number;
+}
+
+/** The holder of the one REST client of the process, made on first use. */
+export class Rest {
+  private static _setup: RestSetup = {};
+  private static _instance: RestClient | undefined;
+
+  private constructor() {}
+
+  static get instance(): RestClient {
+    Rest._instance ??= Rest._privateConstructor();
+    return Rest._instance;
+  }
+
+  /** Replaces the configuration, transport or time-outs; the next read makes a new client. */
+  static configure(setup: RestSetup): void {
+    Rest._setup = setup;
+    Rest._instance = undefined;
+  }
+
+  private static _privateConstructor(): RestClient {
+    const setup = Rest._setup;
+    const client = createHttpClient({
+      connectTimeout: setup.connectTimeout,
+      receiveTimeout: setup.receiveTimeout,
+      adapter: setup.adapter ?? (Capacitor.isNativePlatform() ? nativeHttpAdapter : undefined),
+    });
+    const baseUrl = setup.baseUrl ?? FlavorConfig.instance.text('api_base_url') ?? '';
+    return new _RestClient(client, baseUrl);
+  }
+}
+
+/** The identity server's address of its user information. */
+export function userInfoAddress(): string {
+  return `${buildSettings().identityUrl}oauth2/userinfo`;
+}

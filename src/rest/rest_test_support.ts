@@ -1,0 +1,29 @@
+// Test set-up: a sandbox on a free loopback port, the REST client pointed at it (the identity
+// server by its own build setting), reset before each test.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { sandboxClient, type SandboxClient } from '../../sandbox/test_client';
+import { readBuildSettings, setBuildSettings } from '../configs/build_settings';
+import { Rest } from './rest_client';
+
+export interface RestSandbox {
+  sandbox: Sandbox;
+  control: SandboxClient;
+}
+
+/** Registers the hooks; the returned object is filled once the sandbox runs. */
+export function withRestSandbox(): RestSandbox {
+  const used = {} as RestSandbox;
+  beforeAll(async () => {
+    used.sandbox = await startSandbox({ app: { kind: 'none' } });
+    used.control = sandboxClient(used.sandbox.url);
+    setBuildSettings({
+      ...readBuildSettings({}, ''),
+      identityUrl: `${used.sandbox.url}/identity/`,
+    });
+    Rest.configure({ baseUrl: `${used.sandbox.url}/api/` });
+  });
+  afterAll(() => used.sandbox.close());
+  beforeEach(() => used.control.reset());
+  return used;
+}
