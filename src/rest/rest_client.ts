@@ -19,12 +19,24 @@ import type { JsonWritable } from '../model/json/json_model';
 import type { JsonValue } from '../model/json/json_codec';
 import { ProfileModel } from '../model/object/profile_model';
 import type { PrintModel } from '../model/request/print_model';
+import type { RequestCreateNewAddress } from '../model/request/request_create_new_address';
+import type { SearchModel } from '../model/request/search_model';
 import type { RequestCreateEConnote } from '../model/request/request_create_e_connote';
 import type { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
 import type { SubscribeNotificationModel } from '../model/request/subscribe_notification_model';
 import { ResponseCreateEConnote } from '../model/response/response_create_e_connote';
+import { ResponseGetAddressBookList } from '../model/response/response_get_address_book_list';
 import { ResponseGetConsignmentList } from '../model/response/response_get_consignment_list';
+import { ResponseGetCountryList } from '../model/response/response_get_country_list';
+import { ResponseGetDomesticMail } from '../model/response/response_get_domestic_mail';
+import { ResponseGetDomesticParcelAir } from '../model/response/response_get_domestic_parcel_air';
+import { ResponseGetDomesticParcelSeaLand } from '../model/response/response_get_domestic_parcel_sea_land';
+import { ResponseGetDomesticTarvexPostcode } from '../model/response/response_get_domestic_tarvex_postcode';
+import { ResponseGetInternational } from '../model/response/response_get_international';
 import { ResponseGetParcelDetailsList } from '../model/response/response_get_parcel_details_list';
+import { ResponseGetPostcodeFinder } from '../model/response/response_get_postcode_finder';
+import { ResponseGetPostcodeFinderByLocation } from '../model/response/response_get_postcode_finder_by_location';
+import { ResponsePostAddress } from '../model/response/response_post_address';
 import { ResponseUpdateEConnote } from '../model/response/response_update_e_connote';
 
 export interface RestClient {
@@ -50,12 +62,36 @@ export interface RestClient {
     subscribeNotificationModel: SubscribeNotificationModel,
   ): Promise<string>;
   getNotificationList(deviceId: string): Promise<string>;
+  getFilterAddress(searchModel: SearchModel): Promise<string>;
+  getAddressBookList(email: string): Promise<ResponseGetAddressBookList>;
+  createAddressBook(requestCreateNewAddress: RequestCreateNewAddress): Promise<ResponsePostAddress>;
+  deleteAddress(addressId: number): Promise<ResponsePostAddress>;
+  getPostcodeFinder(postcode: string): Promise<ResponseGetPostcodeFinder>;
+  getPostcodeFinderByLocation(location: string): Promise<ResponseGetPostcodeFinderByLocation>;
+  getCountryList(): Promise<ResponseGetCountryList>;
+  getDomesticParcelAir(weight: string): Promise<ResponseGetDomesticParcelAir>;
+  getDomesticParcelSeaLand(weight: string): Promise<ResponseGetDomesticParcelSeaLand>;
+  getDomesticMail(weight: string): Promise<ResponseGetDomesticMail>;
+  getDomesticTarvexByPostcode(
+    postcodeFrom: string,
+    postcodeTo: string,
+    weight: string,
+  ): Promise<ResponseGetDomesticTarvexPostcode>;
+  getInternational(
+    weight: string,
+    country: string,
+    service: number,
+    outputType: string,
+  ): Promise<ResponseGetInternational>;
 }
 
 type OperationRequest = Omit<RestRequest, 'url'> & {
   path: string;
-  query?: Array<[string, string]>;
+  query?: Array<[string, string | number]>;
 };
+
+/** The three domestic tariffs by weight are always asked for the mobile channel. */
+const MOBILE_CHANNEL = 'Mobile';
 
 /** The body of a model: its JSON map, copied. */
 const bodyOf = (model: JsonWritable): Record<string, unknown> => ({ ...model.toJson() });
@@ -213,6 +249,158 @@ export class _RestClient implements RestClient {
       path: 'v1/g5/getNotiHistory',
       headers: [['deviceId', deviceId]],
     });
+  }
+
+  async getFilterAddress(searchModel: SearchModel): Promise<string> {
+    checkArguments({ searchModel });
+    return this.text({
+      method: 'POST',
+      path: 'v1/g3/postGetFilterAddress',
+      body: bodyOf(searchModel),
+    });
+  }
+
+  async getAddressBookList(email: string): Promise<ResponseGetAddressBookList> {
+    checkArguments({ email });
+    return this.object(
+      { method: 'GET', path: 'v1/g5/getAddresses', query: [['email', email]] },
+      (json) => ResponseGetAddressBookList.fromJson(json),
+    );
+  }
+
+  async createAddressBook(
+    requestCreateNewAddress: RequestCreateNewAddress,
+  ): Promise<ResponsePostAddress> {
+    checkArguments({ requestCreateNewAddress });
+    return this.object(
+      { method: 'POST', path: 'v1/g5/postAddress', body: bodyOf(requestCreateNewAddress) },
+      (json) => ResponsePostAddress.fromJson(json),
+    );
+  }
+
+  async deleteAddress(addressId: number): Promise<ResponsePostAddress> {
+    checkArguments({ addressId });
+    // The API's only DELETE; it still carries a JSON body, an empty object.
+    return this.object(
+      {
+        method: 'DELETE',
+        path: `v1/g5/deleteByAddressId/${pathSegment(String(addressId))}`,
+        body: {},
+      },
+      (json) => ResponsePostAddress.fromJson(json),
+    );
+  }
+
+  async getPostcodeFinder(postcode: string): Promise<ResponseGetPostcodeFinder> {
+    checkArguments({ postcode });
+    return this.object(
+      { method: 'GET', path: 'v1/g5/getPostcodeFinder', query: [['Postcode', postcode]] },
+      (json) => ResponseGetPostcodeFinder.fromJson(json),
+    );
+  }
+
+  async getPostcodeFinderByLocation(
+    location: string,
+  ): Promise<ResponseGetPostcodeFinderByLocation> {
+    checkArguments({ location });
+    return this.object(
+      { method: 'GET', path: 'v1/g5/getPostcodeFinderbyLocation', query: [['id', location]] },
+      (json) => ResponseGetPostcodeFinderByLocation.fromJson(json),
+    );
+  }
+
+  async getCountryList(): Promise<ResponseGetCountryList> {
+    return this.object({ method: 'GET', path: 'v1/g2/getListofCountry' }, (json) =>
+      ResponseGetCountryList.fromJson(json),
+    );
+  }
+
+  async getDomesticParcelAir(weight: string): Promise<ResponseGetDomesticParcelAir> {
+    checkArguments({ weight });
+    return this.object(
+      {
+        method: 'GET',
+        path: 'v1/g2/getTariffParcelAirDomestic',
+        query: [
+          ['Weight', weight],
+          ['sType', MOBILE_CHANNEL],
+        ],
+      },
+      (json) => ResponseGetDomesticParcelAir.fromJson(json),
+    );
+  }
+
+  async getDomesticParcelSeaLand(weight: string): Promise<ResponseGetDomesticParcelSeaLand> {
+    checkArguments({ weight });
+    return this.object(
+      {
+        method: 'GET',
+        path: 'v1/g2/getTariffDomesticParcelSealand',
+        query: [
+          ['Weight', weight],
+          ['sType', MOBILE_CHANNEL],
+        ],
+      },
+      (json) => ResponseGetDomesticParcelSeaLand.fromJson(json),
+    );
+  }
+
+  async getDomesticMail(weight: string): Promise<ResponseGetDomesticMail> {
+    checkArguments({ weight });
+    return this.object(
+      {
+        method: 'GET',
+        path: 'v1/g2/getTariffDomesticGeneral',
+        query: [
+          ['Weight', weight],
+          ['sType', MOBILE_CHANNEL],
+        ],
+      },
+      (json) => ResponseGetDomesticMail.fromJson(json),
+    );
+  }
+
+  async getDomesticTarvexByPostcode(
+    postcodeFrom: string,
+    postcodeTo: string,
+    weight: string,
+  ): Promise<ResponseGetDomesticTarvexPostcode> {
+    checkArguments({ postcodeFrom, postcodeTo, weight });
+    return this.object(
+      {
+        method: 'GET',
+        path: 'v1/g2/getTarvexDomesticbyPostcode',
+        query: [
+          ['postcodeFrom', postcodeFrom],
+          ['postcodeTo', postcodeTo],
+          ['Weight', weight],
+        ],
+      },
+      (json) => ResponseGetDomesticTarvexPostcode.fromJson(json),
+    );
+  }
+
+  async getInternational(
+    weight: string,
+    country: string,
+    service: number,
+    outputType: string,
+  ): Promise<ResponseGetInternational> {
+    checkArguments({ weight, country, service, outputType });
+    return this.object(
+      {
+        method: 'GET',
+        path: 'v1/g2/getTariffInternational',
+        query: [
+          ['Weight', weight],
+          ['Country', country],
+          ['Culture', 'en'],
+          ['Service', service],
+          ['OutputType', outputType],
+        ],
+      },
+      (json) => ResponseGetInternational.fromJson(json),
+    );
   }
 }
 
