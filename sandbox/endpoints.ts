@@ -1,8 +1,11 @@
 // Every endpoint and page the sandbox serves; each module declares itself when imported.
+import './api/address_book';
 import './api/app_init';
 import './api/consignments';
 import './api/home';
 import './api/identity';
 import './api/notifications';
 import './api/parcels';
+import './api/postage';
+import './api/postcodes';
 import './site_pages';
