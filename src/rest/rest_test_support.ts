@@ -27,3 +27,13 @@ export function withRestSandbox(): RestSandbox {
   beforeEach(() => used.control.reset());
   return used;
 }
+
+/** The failure the promise ends with; fails the test when it succeeds. */
+export function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected the operation to fail');
+    },
+    (e: unknown) => e,
+  );
+}
