@@ -112,6 +112,16 @@ describe('headers', () => {
     expect(sent.body).toBe('');
   });
 
+  it('reaches the identity server whatever the base address says', async () => {
+    Rest.configure({ baseUrl: 'http://127.0.0.1:9/api/' });
+    try {
+      const profile = await Rest.instance.getUserInformation(`Bearer ${SEEDED_ACCESS_TOKEN}`);
+      expect(profile.sub).toBe('5b0c6f2e-8d1a-4e55-9a7b-2f3c4d5e6f70');
+    } finally {
+      Rest.configure({ baseUrl: `${used.sandbox.url}/api/` });
+    }
+  });
+
   it('sends deviceId as given and JSON bodies as UTF-8 JSON', async () => {
     await rest.subscribeNotification(
       'dev 1',
