@@ -90,7 +90,7 @@ type OperationRequest = Omit<RestRequest, 'url'> & {
   query?: Array<[string, string | number]>;
 };
 
-/** The three domestic tariffs by weight are always asked for the mobile channel. */
+/** The channel the domestic tariffs are asked for. */
 const MOBILE_CHANNEL = 'Mobile';
 
 /** The body of a model: its JSON map, copied. */
@@ -111,6 +111,19 @@ export class _RestClient implements RestClient {
 
   private object<T>(request: OperationRequest, read: (json: JsonValue) => T): Promise<T> {
     return sendForObject(this._client, this.located(request), read);
+  }
+
+  /** The three domestic tariffs by weight, always asked for the mobile channel. */
+  private tariffByWeight<T>(
+    path: string,
+    weight: string,
+    read: (json: JsonValue) => T,
+  ): Promise<T> {
+    const query: Array<[string, string]> = [
+      ['Weight', weight],
+      ['sType', MOBILE_CHANNEL],
+    ];
+    return this.object({ method: 'GET', path, query }, read);
   }
 
   private located(request: OperationRequest): RestRequest {
@@ -317,46 +330,22 @@ export class _RestClient implements RestClient {
 
   async getDomesticParcelAir(weight: string): Promise<ResponseGetDomesticParcelAir> {
     checkArguments({ weight });
-    return this.object(
-      {
-        method: 'GET',
-        path: 'v1/g2/getTariffParcelAirDomestic',
-        query: [
-          ['Weight', weight],
-          ['sType', MOBILE_CHANNEL],
-        ],
-      },
-      (json) => ResponseGetDomesticParcelAir.fromJson(json),
+    return this.tariffByWeight('v1/g2/getTariffParcelAirDomestic', weight, (json) =>
+      ResponseGetDomesticParcelAir.fromJson(json),
     );
   }
 
   async getDomesticParcelSeaLand(weight: string): Promise<ResponseGetDomesticParcelSeaLand> {
     checkArguments({ weight });
-    return this.object(
-      {
-        method: 'GET',
-        path: 'v1/g2/getTariffDomesticParcelSealand',
-        query: [
-          ['Weight', weight],
-          ['sType', MOBILE_CHANNEL],
-        ],
-      },
-      (json) => ResponseGetDomesticParcelSeaLand.fromJson(json),
+    return this.tariffByWeight('v1/g2/getTariffDomesticParcelSealand', weight, (json) =>
+      ResponseGetDomesticParcelSeaLand.fromJson(json),
     );
   }
 
   async getDomesticMail(weight: string): Promise<ResponseGetDomesticMail> {
     checkArguments({ weight });
-    return this.object(
-      {
-        method: 'GET',
-        path: 'v1/g2/getTariffDomesticGeneral',
-        query: [
-          ['Weight', weight],
-          ['sType', MOBILE_CHANNEL],
-        ],
-      },
-      (json) => ResponseGetDomesticMail.fromJson(json),
+    return this.tariffByWeight('v1/g2/getTariffDomesticGeneral', weight, (json) =>
+      ResponseGetDomesticMail.fromJson(json),
     );
   }
 
