@@ -21,6 +21,19 @@ import { ProfileModel } from '../model/object/profile_model';
 import type { PrintModel } from '../model/request/print_model';
 import type { RequestCreateNewAddress } from '../model/request/request_create_new_address';
 import type { SearchModel } from '../model/request/search_model';
+import type { RequestGetQuotation } from '../model/request/request_get_quotation';
+import type { RequestPostCheckRoadTax } from '../model/request/request_post_check_road_tax';
+import type { RequestPostFailQuotation } from '../model/request/request_post_fail_quotation';
+import type { RequestPostPaymentStatus } from '../model/request/request_post_payment_status';
+import type { RequestUpdateQuotation } from '../model/request/request_update_quotation';
+import { ResponseGetCarVariant } from '../model/response/response_get_car_variant';
+import { ResponseGetPanelIdList } from '../model/response/response_get_panel_id_list';
+import { ResponseGetPaymentStatus } from '../model/response/response_get_payment_status';
+import { ResponseGetQuotation } from '../model/response/response_get_quotation';
+import { ResponseGetSignature } from '../model/response/response_get_signature';
+import { ResponseGetVariant } from '../model/response/response_get_variant';
+import { ResponsePostCheckRoadTax } from '../model/response/response_post_check_road_tax';
+import { ResponsePostFailQuotation } from '../model/response/response_post_fail_quotation';
 import type { RequestCreateEConnote } from '../model/request/request_create_e_connote';
 import type { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
 import type { SubscribeNotificationModel } from '../model/request/subscribe_notification_model';
@@ -83,6 +96,50 @@ export interface RestClient {
     service: number,
     outputType: string,
   ): Promise<ResponseGetInternational>;
+  getPanelIdList(deviceId: string): Promise<ResponseGetPanelIdList>;
+  postGetQuotation(
+    deviceId: string,
+    requestGetQuotation: RequestGetQuotation,
+    panelId: number,
+    vehicleType: number,
+  ): Promise<ResponseGetQuotation>;
+  postUpdateQuotation(
+    deviceId: string,
+    requestUpdateQuotation: RequestUpdateQuotation,
+    panelId: number,
+    vehicleType: number,
+    insuranceId: number,
+  ): Promise<ResponseGetQuotation>;
+  postFailQuotation(
+    deviceId: string,
+    requestPostFailQuotation: RequestPostFailQuotation,
+  ): Promise<ResponsePostFailQuotation>;
+  getSignature(deviceId: string): Promise<ResponseGetSignature>;
+  getAllianzVariantList(
+    deviceId: string,
+    makeCode: string,
+    modelCode: string,
+  ): Promise<ResponseGetVariant>;
+  getVariantList(
+    deviceId: string,
+    panelId: number,
+    vehicleLicenseId: string,
+    identityType: number,
+    identityNumber: string,
+    gender: number,
+    maritalStatus: number,
+    postcode: string,
+    vehicleModel: string,
+  ): Promise<ResponseGetCarVariant>;
+  postCheckRoadTax(
+    deviceId: string,
+    requestPostCheckRoadTax: RequestPostCheckRoadTax,
+  ): Promise<ResponsePostCheckRoadTax>;
+  getPaymentHistory(deviceId: string, params: Record<string, unknown>): Promise<string>;
+  postPaymentStatus(
+    deviceId: string,
+    requestPostPaymentStatus: RequestPostPaymentStatus,
+  ): Promise<ResponseGetPaymentStatus>;
 }
 
 type OperationRequest = Omit<RestRequest, 'url'> & {
@@ -90,8 +147,18 @@ type OperationRequest = Omit<RestRequest, 'url'> & {
   query?: Array<[string, string | number]>;
 };
 
+/** The per-request time-out entries of the calls that may take up to a minute. */
+const LONG_CALL: Array<[string, string]> = [
+  ['connection_timeout', '60000'],
+  ['receive_timeout', '60000'],
+];
+
 /** The channel the domestic tariffs are asked for. */
 const MOBILE_CHANNEL = 'Mobile';
+
+/** Integer path parameters, each written in decimal as one escaped segment. */
+const segments = (...values: number[]): string =>
+  values.map((value) => pathSegment(String(value))).join('/');
 
 /** The body of a model: its JSON map, copied. */
 const bodyOf = (model: JsonWritable): Record<string, unknown> => ({ ...model.toJson() });
@@ -297,7 +364,7 @@ export class _RestClient implements RestClient {
     return this.object(
       {
         method: 'DELETE',
-        path: `v1/g5/deleteByAddressId/${pathSegment(String(addressId))}`,
+        path: `v1/g5/deleteByAddressId/${segments(addressId)}`,
         body: {},
       },
       (json) => ResponsePostAddress.fromJson(json),
@@ -389,6 +456,179 @@ export class _RestClient implements RestClient {
         ],
       },
       (json) => ResponseGetInternational.fromJson(json),
+    );
+  }
+
+  async getPanelIdList(deviceId: string): Promise<ResponseGetPanelIdList> {
+    checkArguments({ deviceId });
+    return this.object(
+      { method: 'GET', path: 'v1/g6/getPanelList', headers: [['deviceId', deviceId]] },
+      (json) => ResponseGetPanelIdList.fromJson(json),
+    );
+  }
+
+  async postGetQuotation(
+    deviceId: string,
+    requestGetQuotation: RequestGetQuotation,
+    panelId: number,
+    vehicleType: number,
+  ): Promise<ResponseGetQuotation> {
+    checkArguments({ deviceId, requestGetQuotation, panelId, vehicleType });
+    return this.object(
+      {
+        method: 'POST',
+        path: `v1/g6/postGetQuotation/${segments(panelId, vehicleType)}`,
+        headers: [...LONG_CALL, ['deviceId', deviceId]],
+        body: bodyOf(requestGetQuotation),
+      },
+      (json) => ResponseGetQuotation.fromJson(json),
+    );
+  }
+
+  async postUpdateQuotation(
+    deviceId: string,
+    requestUpdateQuotation: RequestUpdateQuotation,
+    panelId: number,
+    vehicleType: number,
+    insuranceId: number,
+  ): Promise<ResponseGetQuotation> {
+    checkArguments({ deviceId, requestUpdateQuotation, panelId, vehicleType, insuranceId });
+    return this.object(
+      {
+        method: 'PUT',
+        path: `v1/g6/putUpdateQuotation/${segments(panelId, vehicleType, insuranceId)}`,
+        headers: [...LONG_CALL, ['deviceId', deviceId]],
+        body: bodyOf(requestUpdateQuotation),
+      },
+      (json) => ResponseGetQuotation.fromJson(json),
+    );
+  }
+
+  async postFailQuotation(
+    deviceId: string,
+    requestPostFailQuotation: RequestPostFailQuotation,
+  ): Promise<ResponsePostFailQuotation> {
+    checkArguments({ deviceId, requestPostFailQuotation });
+    return this.object(
+      {
+        method: 'POST',
+        path: 'v1/g6/failQuotation',
+        headers: [['deviceId', deviceId]],
+        body: bodyOf(requestPostFailQuotation),
+      },
+      (json) => ResponsePostFailQuotation.fromJson(json),
+    );
+  }
+
+  async getSignature(deviceId: string): Promise<ResponseGetSignature> {
+    checkArguments({ deviceId });
+    return this.object(
+      { method: 'GET', path: 'v1/g6/getPaymentSignature', headers: [['deviceId', deviceId]] },
+      (json) => ResponseGetSignature.fromJson(json),
+    );
+  }
+
+  async getAllianzVariantList(
+    deviceId: string,
+    makeCode: string,
+    modelCode: string,
+  ): Promise<ResponseGetVariant> {
+    checkArguments({ deviceId, makeCode, modelCode });
+    return this.object(
+      {
+        method: 'GET',
+        // The catalogue is panel 2's; the segment is fixed.
+        path: 'v1/g6/getAllianzVariantList/2',
+        query: [
+          ['makeCode', makeCode],
+          ['modelCode', modelCode],
+        ],
+        headers: [['deviceId', deviceId]],
+      },
+      (json) => ResponseGetVariant.fromJson(json),
+    );
+  }
+
+  async getVariantList(
+    deviceId: string,
+    panelId: number,
+    vehicleLicenseId: string,
+    identityType: number,
+    identityNumber: string,
+    gender: number,
+    maritalStatus: number,
+    postcode: string,
+    vehicleModel: string,
+  ): Promise<ResponseGetCarVariant> {
+    checkArguments({
+      deviceId,
+      panelId,
+      vehicleLicenseId,
+      identityType,
+      identityNumber,
+      gender,
+      maritalStatus,
+      postcode,
+      vehicleModel,
+    });
+    return this.object(
+      {
+        method: 'GET',
+        path: `v1/g6/getVariantList/${segments(panelId)}`,
+        query: [
+          ['vehicleLicenseId', vehicleLicenseId],
+          ['identityType', identityType],
+          ['identityNumber', identityNumber],
+          ['gender', gender],
+          ['maritalStatus', maritalStatus],
+          ['postcode', postcode],
+          ['vehicleModel', vehicleModel],
+        ],
+        headers: [['deviceId', deviceId]],
+      },
+      (json) => ResponseGetCarVariant.fromJson(json),
+    );
+  }
+
+  async postCheckRoadTax(
+    deviceId: string,
+    requestPostCheckRoadTax: RequestPostCheckRoadTax,
+  ): Promise<ResponsePostCheckRoadTax> {
+    checkArguments({ deviceId, requestPostCheckRoadTax });
+    return this.object(
+      {
+        method: 'POST',
+        path: 'v1/g6/checkRoadtax',
+        headers: [['deviceId', deviceId]],
+        body: bodyOf(requestPostCheckRoadTax),
+      },
+      (json) => ResponsePostCheckRoadTax.fromJson(json),
+    );
+  }
+
+  async getPaymentHistory(deviceId: string, params: Record<string, unknown>): Promise<string> {
+    checkArguments({ deviceId, params });
+    return this.text({
+      method: 'POST',
+      path: 'v1/g6/paymentHistory',
+      headers: [['deviceId', deviceId]],
+      body: { ...params },
+    });
+  }
+
+  async postPaymentStatus(
+    deviceId: string,
+    requestPostPaymentStatus: RequestPostPaymentStatus,
+  ): Promise<ResponseGetPaymentStatus> {
+    checkArguments({ deviceId, requestPostPaymentStatus });
+    return this.object(
+      {
+        method: 'POST',
+        path: 'v1/g6/paymentStatus',
+        headers: [...LONG_CALL, ['deviceId', deviceId]],
+        body: bodyOf(requestPostPaymentStatus),
+      },
+      (json) => ResponseGetPaymentStatus.fromJson(json),
     );
   }
 }
