@@ -10,7 +10,7 @@ import { ArgumentError } from './base/argument_error';
 import { DecodingError } from './base/decoding_error';
 import { HttpFailure } from './base/http_failure';
 import { Rest, type RestClient } from './rest_client';
-import { rejectionOf, withRestSandbox } from './rest_test_support';
+import { onlyRequest, rejectionOf, withRestSandbox } from './rest_test_support';
 
 const used = withRestSandbox();
 let control: SandboxClient;
@@ -23,12 +23,6 @@ beforeAll(() => {
 
 const AISYAH = 'aisyah.rahman@example.com';
 const DANIEL = 'daniel.tan@example.com';
-
-const onlyRequest = async () => {
-  const log = await control.requests();
-  expect(log).toHaveLength(1);
-  return log[0]!;
-};
 
 const newAddress = (values: Partial<ConstructorParameters<typeof Address>[0]> = {}) =>
   new Address({
@@ -124,17 +118,17 @@ describe('wire form', () => {
     '%s sends its method, path and query keys in order',
     async (_name, call, method, path, query) => {
       await call(rest);
-      const sent = await onlyRequest();
+      const sent = await onlyRequest(control);
       expect([sent.method, sent.path, sent.query]).toEqual([method, path, query]);
     },
   );
 
   it('sends no body on the GETs and an empty JSON object on the DELETE', async () => {
     await rest.getPostcodeFinder('50450');
-    expect((await onlyRequest()).body).toBe('');
+    expect((await onlyRequest(control)).body).toBe('');
     await control.reset();
     const answer = await rest.deleteAddress(1105);
-    const sent = await onlyRequest();
+    const sent = await onlyRequest(control);
     expect(sent.body).toBe('{}');
     expect(sent.rawHeaders).toContainEqual(['Content-Type', 'application/json; charset=utf-8']);
     expect(answer.success).toBe(true);
@@ -142,12 +136,12 @@ describe('wire form', () => {
 
   it('sends the address search text as its only key', async () => {
     await rest.getFilterAddress(new SearchModel({ search: 'Jalan Ampang' }));
-    expect((await onlyRequest()).body).toBe('{"search":"Jalan Ampang"}');
+    expect((await onlyRequest(control)).body).toBe('{"search":"Jalan Ampang"}');
   });
 
   it('sends the address body nested under customer, street as a list, ids as texts', async () => {
     await createFor(AISYAH, 'Aisyah Rahman', newAddress({ addressId: '1102', lastName: null }));
-    expect(JSON.parse((await onlyRequest()).body)).toEqual({
+    expect(JSON.parse((await onlyRequest(control)).body)).toEqual({
       customer: {
         email: AISYAH,
         name: 'Aisyah Rahman',

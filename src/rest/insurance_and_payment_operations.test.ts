@@ -17,7 +17,7 @@ import { ArgumentError } from './base/argument_error';
 import { DecodingError } from './base/decoding_error';
 import { HttpFailure } from './base/http_failure';
 import { Rest, type RestClient } from './rest_client';
-import { rejectionOf, withRestSandbox } from './rest_test_support';
+import { onlyRequest, rejectionOf, withRestSandbox } from './rest_test_support';
 
 const used = withRestSandbox();
 let control: SandboxClient;
@@ -128,12 +128,6 @@ const TEN: Array<[string, Call, boolean]> = [
   ],
 ];
 
-const onlyRequest = async () => {
-  const log = await control.requests();
-  expect(log).toHaveLength(1);
-  return log[0]!;
-};
-
 describe('wire form', () => {
   const WATCHED = ['connection_timeout', 'receive_timeout', 'deviceId'];
 
@@ -141,7 +135,7 @@ describe('wire form', () => {
     '%s sends deviceId, and the time-out entries only where it waits a minute',
     async (_name, call, long) => {
       await call(rest);
-      const sent = await onlyRequest();
+      const sent = await onlyRequest(control);
       const watched = sent.rawHeaders.filter(([n]) => WATCHED.includes(n));
       expect(watched).toEqual(
         long
@@ -196,23 +190,25 @@ describe('wire form', () => {
     '%s sends its method, path segments and query in order',
     async (_name, call, method, path, query) => {
       await call(rest).catch(() => undefined);
-      const sent = await onlyRequest();
+      const sent = await onlyRequest(control);
       expect([sent.method, sent.path, sent.query]).toEqual([method, path, query]);
     },
   );
 
   it('sends request bodies without their top-level nulls, the history map as it is given', async () => {
     await rest.postPaymentStatus(DEVICE, new RequestPostPaymentStatus({ insuranceId: 90211 }));
-    expect((await onlyRequest()).body).toBe('{"insuranceId":90211}');
+    expect((await onlyRequest(control)).body).toBe('{"insuranceId":90211}');
     await control.reset();
     await rest.getPaymentHistory(DEVICE, { email: null }).catch(() => undefined);
-    expect((await onlyRequest()).body).toBe('{}');
+    expect((await onlyRequest(control)).body).toBe('{}');
     await control.reset();
     await rest.postCheckRoadTax(
       DEVICE,
       new RequestPostCheckRoadTax({ regNo: 'WXY1234', renewalPeriod: '6 months' }),
     );
-    expect((await onlyRequest()).body).toBe('{"regNo":"WXY1234","renewalPeriod":"6 months"}');
+    expect((await onlyRequest(control)).body).toBe(
+      '{"regNo":"WXY1234","renewalPeriod":"6 months"}',
+    );
   });
 
   it.each<[string, Call]>([

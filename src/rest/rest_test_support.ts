@@ -1,6 +1,7 @@
 // Test set-up: a sandbox on a free loopback port, the REST client pointed at it (the identity
 // server by its own build setting), reset before each test.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import type { LoggedRequest } from '../../sandbox/control';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { sandboxClient, type SandboxClient } from '../../sandbox/test_client';
 import { readBuildSettings, setBuildSettings } from '../configs/build_settings';
@@ -36,4 +37,11 @@ export function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
     },
     (e: unknown) => e,
   );
+}
+
+/** The one request the sandbox has received since the reset. */
+export async function onlyRequest(control: SandboxClient): Promise<LoggedRequest> {
+  const log = await control.requests();
+  expect(log).toHaveLength(1);
+  return log[0]!;
 }
