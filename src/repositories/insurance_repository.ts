@@ -1,8 +1,58 @@
+import type { RequestGetQuotation } from '../model/request/request_get_quotation';
+import type { RequestPostFailQuotation } from '../model/request/request_post_fail_quotation';
+import type { RequestUpdateQuotation } from '../model/request/request_update_quotation';
+import type { ResponseGetPanelIdList } from '../model/response/response_get_panel_id_list';
+import type { ResponseGetQuotation } from '../model/response/response_get_quotation';
+import type { ResponseGetSignature } from '../model/response/response_get_signature';
+import type { ResponsePostFailQuotation } from '../model/response/response_post_fail_quotation';
+import { Rest } from '../rest/rest_client';
+
+/** The insurer panels, their quotations and re-quotes, and the payment signature. */
 export class InsuranceRepository {
   private static single: InsuranceRepository | undefined;
 
   constructor() {
     if (InsuranceRepository.single) return InsuranceRepository.single;
     InsuranceRepository.single = this;
+  }
+
+  getPanelIdList(deviceId: string): Promise<ResponseGetPanelIdList> {
+    return Rest.instance.getPanelIdList(deviceId);
+  }
+
+  postGetQuotation(
+    deviceId: string,
+    requestGetQuotation: RequestGetQuotation,
+    panelId: number,
+    vehicleType: number,
+  ): Promise<ResponseGetQuotation> {
+    return Rest.instance.postGetQuotation(deviceId, requestGetQuotation, panelId, vehicleType);
+  }
+
+  postUpdateQuotation(
+    deviceId: string,
+    requestUpdateQuotation: RequestUpdateQuotation,
+    panelId: number,
+    vehicleType: number,
+    insuranceId: number,
+  ): Promise<ResponseGetQuotation> {
+    return Rest.instance.postUpdateQuotation(
+      deviceId,
+      requestUpdateQuotation,
+      panelId,
+      vehicleType,
+      insuranceId,
+    );
+  }
+
+  postFailQuotation(
+    deviceId: string,
+    requestPostFailQuotation: RequestPostFailQuotation,
+  ): Promise<ResponsePostFailQuotation> {
+    return Rest.instance.postFailQuotation(deviceId, requestPostFailQuotation);
+  }
+
+  getPaymentSignature(deviceId: string): Promise<ResponseGetSignature> {
+    return Rest.instance.getSignature(deviceId);
   }
 }

@@ -1,8 +1,20 @@
+import type { RequestPostCheckRoadTax } from '../model/request/request_post_check_road_tax';
+import type { ResponsePostCheckRoadTax } from '../model/response/response_post_check_road_tax';
+import { Rest } from '../rest/rest_client';
+
+/** The road-tax renewal fees of a vehicle. */
 export class RoadTaxRepository {
   private static single: RoadTaxRepository | undefined;
 
   constructor() {
     if (RoadTaxRepository.single) return RoadTaxRepository.single;
     RoadTaxRepository.single = this;
+  }
+
+  postCheckRoadTax(
+    deviceId: string,
+    requestPostCheckRoadTax: RequestPostCheckRoadTax,
+  ): Promise<ResponsePostCheckRoadTax> {
+    return Rest.instance.postCheckRoadTax(deviceId, requestPostCheckRoadTax);
   }
 }

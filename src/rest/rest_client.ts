@@ -19,12 +19,37 @@ import type { JsonWritable } from '../model/json/json_model';
 import type { JsonValue } from '../model/json/json_codec';
 import { ProfileModel } from '../model/object/profile_model';
 import type { PrintModel } from '../model/request/print_model';
+import type { RequestCreateNewAddress } from '../model/request/request_create_new_address';
+import type { SearchModel } from '../model/request/search_model';
+import type { RequestGetQuotation } from '../model/request/request_get_quotation';
+import type { RequestPostCheckRoadTax } from '../model/request/request_post_check_road_tax';
+import type { RequestPostFailQuotation } from '../model/request/request_post_fail_quotation';
+import type { RequestPostPaymentStatus } from '../model/request/request_post_payment_status';
+import type { RequestUpdateQuotation } from '../model/request/request_update_quotation';
+import { ResponseGetCarVariant } from '../model/response/response_get_car_variant';
+import { ResponseGetPanelIdList } from '../model/response/response_get_panel_id_list';
+import { ResponseGetPaymentStatus } from '../model/response/response_get_payment_status';
+import { ResponseGetQuotation } from '../model/response/response_get_quotation';
+import { ResponseGetSignature } from '../model/response/response_get_signature';
+import { ResponseGetVariant } from '../model/response/response_get_variant';
+import { ResponsePostCheckRoadTax } from '../model/response/response_post_check_road_tax';
+import { ResponsePostFailQuotation } from '../model/response/response_post_fail_quotation';
 import type { RequestCreateEConnote } from '../model/request/request_create_e_connote';
 import type { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
 import type { SubscribeNotificationModel } from '../model/request/subscribe_notification_model';
 import { ResponseCreateEConnote } from '../model/response/response_create_e_connote';
+import { ResponseGetAddressBookList } from '../model/response/response_get_address_book_list';
 import { ResponseGetConsignmentList } from '../model/response/response_get_consignment_list';
+import { ResponseGetCountryList } from '../model/response/response_get_country_list';
+import { ResponseGetDomesticMail } from '../model/response/response_get_domestic_mail';
+import { ResponseGetDomesticParcelAir } from '../model/response/response_get_domestic_parcel_air';
+import { ResponseGetDomesticParcelSeaLand } from '../model/response/response_get_domestic_parcel_sea_land';
+import { ResponseGetDomesticTarvexPostcode } from '../model/response/response_get_domestic_tarvex_postcode';
+import { ResponseGetInternational } from '../model/response/response_get_international';
 import { ResponseGetParcelDetailsList } from '../model/response/response_get_parcel_details_list';
+import { ResponseGetPostcodeFinder } from '../model/response/response_get_postcode_finder';
+import { ResponseGetPostcodeFinderByLocation } from '../model/response/response_get_postcode_finder_by_location';
+import { ResponsePostAddress } from '../model/response/response_post_address';
 import { ResponseUpdateEConnote } from '../model/response/response_update_e_connote';
 
 export interface RestClient {
@@ -50,12 +75,90 @@ export interface RestClient {
     subscribeNotificationModel: SubscribeNotificationModel,
   ): Promise<string>;
   getNotificationList(deviceId: string): Promise<string>;
+  getFilterAddress(searchModel: SearchModel): Promise<string>;
+  getAddressBookList(email: string): Promise<ResponseGetAddressBookList>;
+  createAddressBook(requestCreateNewAddress: RequestCreateNewAddress): Promise<ResponsePostAddress>;
+  deleteAddress(addressId: number): Promise<ResponsePostAddress>;
+  getPostcodeFinder(postcode: string): Promise<ResponseGetPostcodeFinder>;
+  getPostcodeFinderByLocation(location: string): Promise<ResponseGetPostcodeFinderByLocation>;
+  getCountryList(): Promise<ResponseGetCountryList>;
+  getDomesticParcelAir(weight: string): Promise<ResponseGetDomesticParcelAir>;
+  getDomesticParcelSeaLand(weight: string): Promise<ResponseGetDomesticParcelSeaLand>;
+  getDomesticMail(weight: string): Promise<ResponseGetDomesticMail>;
+  getDomesticTarvexByPostcode(
+    postcodeFrom: string,
+    postcodeTo: string,
+    weight: string,
+  ): Promise<ResponseGetDomesticTarvexPostcode>;
+  getInternational(
+    weight: string,
+    country: string,
+    service: number,
+    outputType: string,
+  ): Promise<ResponseGetInternational>;
+  getPanelIdList(deviceId: string): Promise<ResponseGetPanelIdList>;
+  postGetQuotation(
+    deviceId: string,
+    requestGetQuotation: RequestGetQuotation,
+    panelId: number,
+    vehicleType: number,
+  ): Promise<ResponseGetQuotation>;
+  postUpdateQuotation(
+    deviceId: string,
+    requestUpdateQuotation: RequestUpdateQuotation,
+    panelId: number,
+    vehicleType: number,
+    insuranceId: number,
+  ): Promise<ResponseGetQuotation>;
+  postFailQuotation(
+    deviceId: string,
+    requestPostFailQuotation: RequestPostFailQuotation,
+  ): Promise<ResponsePostFailQuotation>;
+  getSignature(deviceId: string): Promise<ResponseGetSignature>;
+  getAllianzVariantList(
+    deviceId: string,
+    makeCode: string,
+    modelCode: string,
+  ): Promise<ResponseGetVariant>;
+  getVariantList(
+    deviceId: string,
+    panelId: number,
+    vehicleLicenseId: string,
+    identityType: number,
+    identityNumber: string,
+    gender: number,
+    maritalStatus: number,
+    postcode: string,
+    vehicleModel: string,
+  ): Promise<ResponseGetCarVariant>;
+  postCheckRoadTax(
+    deviceId: string,
+    requestPostCheckRoadTax: RequestPostCheckRoadTax,
+  ): Promise<ResponsePostCheckRoadTax>;
+  getPaymentHistory(deviceId: string, params: Record<string, unknown>): Promise<string>;
+  postPaymentStatus(
+    deviceId: string,
+    requestPostPaymentStatus: RequestPostPaymentStatus,
+  ): Promise<ResponseGetPaymentStatus>;
 }
 
 type OperationRequest = Omit<RestRequest, 'url'> & {
   path: string;
-  query?: Array<[string, string]>;
+  query?: Array<[string, string | number]>;
 };
+
+/** The per-request time-out entries of the calls that may take up to a minute. */
+const LONG_CALL: Array<[string, string]> = [
+  ['connection_timeout', '60000'],
+  ['receive_timeout', '60000'],
+];
+
+/** The channel the domestic tariffs are asked for. */
+const MOBILE_CHANNEL = 'Mobile';
+
+/** Integer path parameters, each written in decimal as one escaped segment. */
+const segments = (...values: number[]): string =>
+  values.map((value) => pathSegment(String(value))).join('/');
 
 /** The body of a model: its JSON map, copied. */
 const bodyOf = (model: JsonWritable): Record<string, unknown> => ({ ...model.toJson() });
@@ -75,6 +178,19 @@ export class _RestClient implements RestClient {
 
   private object<T>(request: OperationRequest, read: (json: JsonValue) => T): Promise<T> {
     return sendForObject(this._client, this.located(request), read);
+  }
+
+  /** The three domestic tariffs by weight, always asked for the mobile channel. */
+  private tariffByWeight<T>(
+    path: string,
+    weight: string,
+    read: (json: JsonValue) => T,
+  ): Promise<T> {
+    const query: Array<[string, string]> = [
+      ['Weight', weight],
+      ['sType', MOBILE_CHANNEL],
+    ];
+    return this.object({ method: 'GET', path, query }, read);
   }
 
   private located(request: OperationRequest): RestRequest {
@@ -213,6 +329,307 @@ export class _RestClient implements RestClient {
       path: 'v1/g5/getNotiHistory',
       headers: [['deviceId', deviceId]],
     });
+  }
+
+  async getFilterAddress(searchModel: SearchModel): Promise<string> {
+    checkArguments({ searchModel });
+    return this.text({
+      method: 'POST',
+      path: 'v1/g3/postGetFilterAddress',
+      body: bodyOf(searchModel),
+    });
+  }
+
+  async getAddressBookList(email: string): Promise<ResponseGetAddressBookList> {
+    checkArguments({ email });
+    return this.object(
+      { method: 'GET', path: 'v1/g5/getAddresses', query: [['email', email]] },
+      (json) => ResponseGetAddressBookList.fromJson(json),
+    );
+  }
+
+  async createAddressBook(
+    requestCreateNewAddress: RequestCreateNewAddress,
+  ): Promise<ResponsePostAddress> {
+    checkArguments({ requestCreateNewAddress });
+    return this.object(
+      { method: 'POST', path: 'v1/g5/postAddress', body: bodyOf(requestCreateNewAddress) },
+      (json) => ResponsePostAddress.fromJson(json),
+    );
+  }
+
+  async deleteAddress(addressId: number): Promise<ResponsePostAddress> {
+    checkArguments({ addressId });
+    // The API's only DELETE; it still carries a JSON body, an empty object.
+    return this.object(
+      {
+        method: 'DELETE',
+        path: `v1/g5/deleteByAddressId/${segments(addressId)}`,
+        body: {},
+      },
+      (json) => ResponsePostAddress.fromJson(json),
+    );
+  }
+
+  async getPostcodeFinder(postcode: string): Promise<ResponseGetPostcodeFinder> {
+    checkArguments({ postcode });
+    return this.object(
+      { method: 'GET', path: 'v1/g5/getPostcodeFinder', query: [['Postcode', postcode]] },
+      (json) => ResponseGetPostcodeFinder.fromJson(json),
+    );
+  }
+
+  async getPostcodeFinderByLocation(
+    location: string,
+  ): Promise<ResponseGetPostcodeFinderByLocation> {
+    checkArguments({ location });
+    return this.object(
+      { method: 'GET', path: 'v1/g5/getPostcodeFinderbyLocation', query: [['id', location]] },
+      (json) => ResponseGetPostcodeFinderByLocation.fromJson(json),
+    );
+  }
+
+  async getCountryList(): Promise<ResponseGetCountryList> {
+    return this.object({ method: 'GET', path: 'v1/g2/getListofCountry' }, (json) =>
+      ResponseGetCountryList.fromJson(json),
+    );
+  }
+
+  async getDomesticParcelAir(weight: string): Promise<ResponseGetDomesticParcelAir> {
+    checkArguments({ weight });
+    return this.tariffByWeight('v1/g2/getTariffParcelAirDomestic', weight, (json) =>
+      ResponseGetDomesticParcelAir.fromJson(json),
+    );
+  }
+
+  async getDomesticParcelSeaLand(weight: string): Promise<ResponseGetDomesticParcelSeaLand> {
+    checkArguments({ weight });
+    return this.tariffByWeight('v1/g2/getTariffDomesticParcelSealand', weight, (json) =>
+      ResponseGetDomesticParcelSeaLand.fromJson(json),
+    );
+  }
+
+  async getDomesticMail(weight: string): Promise<ResponseGetDomesticMail> {
+    checkArguments({ weight });
+    return this.tariffByWeight('v1/g2/getTariffDomesticGeneral', weight, (json) =>
+      ResponseGetDomesticMail.fromJson(json),
+    );
+  }
+
+  async getDomesticTarvexByPostcode(
+    postcodeFrom: string,
+    postcodeTo: string,
+    weight: string,
+  ): Promise<ResponseGetDomesticTarvexPostcode> {
+    checkArguments({ postcodeFrom, postcodeTo, weight });
+    return this.object(
+      {
+        method: 'GET',
+        path: 'v1/g2/getTarvexDomesticbyPostcode',
+        query: [
+          ['postcodeFrom', postcodeFrom],
+          ['postcodeTo', postcodeTo],
+          ['Weight', weight],
+        ],
+      },
+      (json) => ResponseGetDomesticTarvexPostcode.fromJson(json),
+    );
+  }
+
+  async getInternational(
+    weight: string,
+    country: string,
+    service: number,
+    outputType: string,
+  ): Promise<ResponseGetInternational> {
+    checkArguments({ weight, country, service, outputType });
+    return this.object(
+      {
+        method: 'GET',
+        path: 'v1/g2/getTariffInternational',
+        query: [
+          ['Weight', weight],
+          ['Country', country],
+          ['Culture', 'en'],
+          ['Service', service],
+          ['OutputType', outputType],
+        ],
+      },
+      (json) => ResponseGetInternational.fromJson(json),
+    );
+  }
+
+  async getPanelIdList(deviceId: string): Promise<ResponseGetPanelIdList> {
+    checkArguments({ deviceId });
+    return this.object(
+      { method: 'GET', path: 'v1/g6/getPanelList', headers: [['deviceId', deviceId]] },
+      (json) => ResponseGetPanelIdList.fromJson(json),
+    );
+  }
+
+  async postGetQuotation(
+    deviceId: string,
+    requestGetQuotation: RequestGetQuotation,
+    panelId: number,
+    vehicleType: number,
+  ): Promise<ResponseGetQuotation> {
+    checkArguments({ deviceId, requestGetQuotation, panelId, vehicleType });
+    return this.object(
+      {
+        method: 'POST',
+        path: `v1/g6/postGetQuotation/${segments(panelId, vehicleType)}`,
+        headers: [...LONG_CALL, ['deviceId', deviceId]],
+        body: bodyOf(requestGetQuotation),
+      },
+      (json) => ResponseGetQuotation.fromJson(json),
+    );
+  }
+
+  async postUpdateQuotation(
+    deviceId: string,
+    requestUpdateQuotation: RequestUpdateQuotation,
+    panelId: number,
+    vehicleType: number,
+    insuranceId: number,
+  ): Promise<ResponseGetQuotation> {
+    checkArguments({ deviceId, requestUpdateQuotation, panelId, vehicleType, insuranceId });
+    return this.object(
+      {
+        method: 'PUT',
+        path: `v1/g6/putUpdateQuotation/${segments(panelId, vehicleType, insuranceId)}`,
+        headers: [...LONG_CALL, ['deviceId', deviceId]],
+        body: bodyOf(requestUpdateQuotation),
+      },
+      (json) => ResponseGetQuotation.fromJson(json),
+    );
+  }
+
+  async postFailQuotation(
+    deviceId: string,
+    requestPostFailQuotation: RequestPostFailQuotation,
+  ): Promise<ResponsePostFailQuotation> {
+    checkArguments({ deviceId, requestPostFailQuotation });
+    return this.object(
+      {
+        method: 'POST',
+        path: 'v1/g6/failQuotation',
+        headers: [['deviceId', deviceId]],
+        body: bodyOf(requestPostFailQuotation),
+      },
+      (json) => ResponsePostFailQuotation.fromJson(json),
+    );
+  }
+
+  async getSignature(deviceId: string): Promise<ResponseGetSignature> {
+    checkArguments({ deviceId });
+    return this.object(
+      { method: 'GET', path: 'v1/g6/getPaymentSignature', headers: [['deviceId', deviceId]] },
+      (json) => ResponseGetSignature.fromJson(json),
+    );
+  }
+
+  async getAllianzVariantList(
+    deviceId: string,
+    makeCode: string,
+    modelCode: string,
+  ): Promise<ResponseGetVariant> {
+    checkArguments({ deviceId, makeCode, modelCode });
+    return this.object(
+      {
+        method: 'GET',
+        // The catalogue is panel 2's; the segment is fixed.
+        path: 'v1/g6/getAllianzVariantList/2',
+        query: [
+          ['makeCode', makeCode],
+          ['modelCode', modelCode],
+        ],
+        headers: [['deviceId', deviceId]],
+      },
+      (json) => ResponseGetVariant.fromJson(json),
+    );
+  }
+
+  async getVariantList(
+    deviceId: string,
+    panelId: number,
+    vehicleLicenseId: string,
+    identityType: number,
+    identityNumber: string,
+    gender: number,
+    maritalStatus: number,
+    postcode: string,
+    vehicleModel: string,
+  ): Promise<ResponseGetCarVariant> {
+    checkArguments({
+      deviceId,
+      panelId,
+      vehicleLicenseId,
+      identityType,
+      identityNumber,
+      gender,
+      maritalStatus,
+      postcode,
+      vehicleModel,
+    });
+    return this.object(
+      {
+        method: 'GET',
+        path: `v1/g6/getVariantList/${segments(panelId)}`,
+        query: [
+          ['vehicleLicenseId', vehicleLicenseId],
+          ['identityType', identityType],
+          ['identityNumber', identityNumber],
+          ['gender', gender],
+          ['maritalStatus', maritalStatus],
+          ['postcode', postcode],
+          ['vehicleModel', vehicleModel],
+        ],
+        headers: [['deviceId', deviceId]],
+      },
+      (json) => ResponseGetCarVariant.fromJson(json),
+    );
+  }
+
+  async postCheckRoadTax(
+    deviceId: string,
+    requestPostCheckRoadTax: RequestPostCheckRoadTax,
+  ): Promise<ResponsePostCheckRoadTax> {
+    checkArguments({ deviceId, requestPostCheckRoadTax });
+    return this.object(
+      {
+        method: 'POST',
+        path: 'v1/g6/checkRoadtax',
+        headers: [['deviceId', deviceId]],
+        body: bodyOf(requestPostCheckRoadTax),
+      },
+      (json) => ResponsePostCheckRoadTax.fromJson(json),
+    );
+  }
+
+  async getPaymentHistory(deviceId: string, params: Record<string, unknown>): Promise<string> {
+    checkArguments({ deviceId, params });
+    return this.text({
+      method: 'POST',
+      path: 'v1/g6/paymentHistory',
+      headers: [['deviceId', deviceId]],
+      body: { ...params },
+    });
+  }
+
+  async postPaymentStatus(
+    deviceId: string,
+    requestPostPaymentStatus: RequestPostPaymentStatus,
+  ): Promise<ResponseGetPaymentStatus> {
+    checkArguments({ deviceId, requestPostPaymentStatus });
+    return this.object(
+      {
+        method: 'POST',
+        path: 'v1/g6/paymentStatus',
+        headers: [...LONG_CALL, ['deviceId', deviceId]],
+        body: bodyOf(requestPostPaymentStatus),
+      },
+      (json) => ResponseGetPaymentStatus.fromJson(json),
+    );
   }
 }
 

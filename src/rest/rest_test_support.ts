@@ -1,6 +1,7 @@
 // Test set-up: a sandbox on a free loopback port, the REST client pointed at it (the identity
 // server by its own build setting), reset before each test.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import type { LoggedRequest } from '../../sandbox/control';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { sandboxClient, type SandboxClient } from '../../sandbox/test_client';
 import { readBuildSettings, setBuildSettings } from '../configs/build_settings';
@@ -26,4 +27,21 @@ export function withRestSandbox(): RestSandbox {
   afterAll(() => used.sandbox.close());
   beforeEach(() => used.control.reset());
   return used;
+}
+
+/** The failure the promise ends with; fails the test when it succeeds. */
+export function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected the operation to fail');
+    },
+    (e: unknown) => e,
+  );
+}
+
+/** The one request the sandbox has received since the reset. */
+export async function onlyRequest(control: SandboxClient): Promise<LoggedRequest> {
+  const log = await control.requests();
+  expect(log).toHaveLength(1);
+  return log[0]!;
 }
