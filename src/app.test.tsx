@@ -8,6 +8,7 @@ import {
   setupDependencyLocator,
 } from './dependencies/dependency_locator';
 import { GlobalData } from './global_data';
+import { Routes } from './constant/routes';
 
 // The home page stands in as a probe of what the root hands to every page.
 const probe = vi.hoisted(() => ({ data: [] as unknown[], scaling: [] as unknown[] }));
@@ -32,9 +33,11 @@ function resizeWindow(width: number, height: number) {
 }
 
 describe('the app root', () => {
-  it('keeps its two blocs across rebuilds and scales every page by the window', () => {
+  it('keeps its two blocs across rebuilds and scales every page by the window', async () => {
     const view = render(<App />);
-    expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+    // The splash screen comes first; the home page is the route "/".
+    act(() => void Routes.navigatorKey.currentState!.pushNamed('/'));
+    expect(await screen.findByTestId('home-screen')).toBeInTheDocument();
     expect(document.title).toBe('Kalvora');
     view.rerender(<App />);
     resizeWindow(822.8, 683.4);
