@@ -67,6 +67,8 @@ export function SplashScreen() {
         <img
           src={`${import.meta.env.BASE_URL}assets/images/logo_white_background.jpg`}
           alt="Kalvora"
+          // Lets the start-up benchmark read when the logo was first painted.
+          {...{ elementtiming: 'splash-logo' }}
           style={{ width: '100%', height: '100%', objectFit: 'contain' }}
         />
       </div>
