@@ -22,23 +22,29 @@ export function setupAppDatabaseDependencyLocator(database: AppDatabase): void {
   dependencyLocator.registerFactory(AppDatabase, () => database);
 }
 
-/** Registers the secure-store utility and the thirteen repositories. */
+/**
+ * Registers the secure-store utility and the thirteen repositories, in this order. Each factory
+ * calls the class's constructor, which decides what a fetch gives: a repository's constructor
+ * gives back its one instance, the secure-store utility's a new wrapper over the same store.
+ */
 export function setupDependencyLocator(): void {
-  dependencyLocator.registerFactory(LoginRepository, () => new LoginRepository());
-  dependencyLocator.registerFactory(SecureStorageUtil, () => new SecureStorageUtil());
-  dependencyLocator.registerFactory(DatabaseRepository, () => new DatabaseRepository());
-  dependencyLocator.registerFactory(CountryRepository, () => new CountryRepository());
-  dependencyLocator.registerFactory(PostcodeFinderRepository, () => new PostcodeFinderRepository());
-  dependencyLocator.registerFactory(HomeRepository, () => new HomeRepository());
-  dependencyLocator.registerFactory(
+  const types = [
+    LoginRepository,
+    SecureStorageUtil,
+    DatabaseRepository,
+    CountryRepository,
+    PostcodeFinderRepository,
+    HomeRepository,
     PostageCalculatorRepository,
-    () => new PostageCalculatorRepository(),
-  );
-  dependencyLocator.registerFactory(AddressBookRepository, () => new AddressBookRepository());
-  dependencyLocator.registerFactory(ConsignmentRepository, () => new ConsignmentRepository());
-  dependencyLocator.registerFactory(InsuranceRepository, () => new InsuranceRepository());
-  dependencyLocator.registerFactory(VehicleRepository, () => new VehicleRepository());
-  dependencyLocator.registerFactory(TransactionRepository, () => new TransactionRepository());
-  dependencyLocator.registerFactory(RoadTaxRepository, () => new RoadTaxRepository());
-  dependencyLocator.registerFactory(NotificationRepository, () => new NotificationRepository());
+    AddressBookRepository,
+    ConsignmentRepository,
+    InsuranceRepository,
+    VehicleRepository,
+    TransactionRepository,
+    RoadTaxRepository,
+    NotificationRepository,
+  ];
+  for (const type of types) {
+    dependencyLocator.registerFactory<object>(type, () => new type());
+  }
 }
