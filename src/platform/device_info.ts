@@ -4,7 +4,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import packageJson from '../../package.json';
+import { version } from '../../package.json';
 
 export type DeviceSystem = 'android' | 'ios' | 'other';
 
@@ -60,26 +60,18 @@ export class CapacitorDeviceInfo implements DeviceInfo {
 
 /** This build's own package facts, for where no app package exists (browser and tests). */
 export function buildPackageFacts(): PackageFacts {
-  const [major = 0, minor = 0, patch = 0] = packageJson.version.split('.').map(Number);
+  const [major = 0, minor = 0, patch = 0] = version.split('.').map(Number);
   return {
     packageName: 'com.kalvora.mobile',
     appName: 'Kalvora',
     buildNumber: String(major * 10000 + minor * 100 + patch),
-    appVersion: packageJson.version,
+    appVersion: version,
   };
 }
 
-/** The browser: a random id kept in local storage and the model read from the user agent. */
-export class BrowserDeviceInfo implements DeviceInfo {
-  async deviceId(): Promise<string> {
-    return (await Device.getId()).identifier;
-  }
-
-  device(): Promise<DeviceFacts> {
-    return capacitorDevice();
-  }
-
-  async packageInfo(): Promise<PackageFacts> {
+/** The browser: a random id kept in local storage, the model read from the user agent. */
+export class BrowserDeviceInfo extends CapacitorDeviceInfo {
+  override async packageInfo(): Promise<PackageFacts> {
     return buildPackageFacts();
   }
 }

@@ -40,29 +40,19 @@ const tokenPattern = /yyyy|MMM|MM|dd|hh|HH|mm|ss|a/g;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function localFields(date: Date): DateFields {
+/** The calendar fields of the date in the device's local time, or in UTC. */
+function fieldsOf(date: Date, utc: boolean): DateFields {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
-  return {
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
-    hour: date.getHours(),
-    minute: date.getMinutes(),
-    second: date.getSeconds(),
-  };
+  const d = utc
+    ? [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), date.getUTCHours()]
+    : [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()];
+  const minute = utc ? date.getUTCMinutes() : date.getMinutes();
+  const second = utc ? date.getUTCSeconds() : date.getSeconds();
+  return { year: d[0], month: d[1] + 1, day: d[2], hour: d[3], minute, second };
 }
 
-export function utcFields(date: Date): DateFields {
-  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
-  return {
-    year: date.getUTCFullYear(),
-    month: date.getUTCMonth() + 1,
-    day: date.getUTCDate(),
-    hour: date.getUTCHours(),
-    minute: date.getUTCMinutes(),
-    second: date.getUTCSeconds(),
-  };
-}
+export const localFields = (date: Date): DateFields => fieldsOf(date, false);
+export const utcFields = (date: Date): DateFields => fieldsOf(date, true);
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { MaxLengthTextFormatter } from './max_length_text_formatter';
+import { SpaceTextFormatter } from './space_text_formatter';
+import { applyFormatters, type TextEditingValue } from './text_editing_value';
+import { UpperCaseTextFormatter } from './upper_case_text_formatter';
+
+const value = (text: string, base = text.length, extent = base): TextEditingValue => ({
+  text,
+  selection: { baseOffset: base, extentOffset: extent },
+  composing: { start: 0, end: text.length },
+});
+const noComposing = { start: -1, end: -1 };
+
+describe('UpperCaseTextFormatter', () => {
+  it('upper-cases the text, keeps the caret where the user put it and clears composing', () => {
+    expect(new UpperCaseTextFormatter().formatEditUpdate(value('ab'), value('abxc', 3))).toEqual({
+      text: 'ABXC',
+      selection: { baseOffset: 3, extentOffset: 3 },
+      composing: noComposing,
+    });
+  });
+});
+
+describe('MaxLengthTextFormatter', () => {
+  const five = new MaxLengthTextFormatter(5);
+  it.each([
+    ['a sixth digit typed at the end', value('12345'), value('123456'), value('12345', 5)],
+    ['a sixth digit typed in the middle', value('12345', 2), value('123645', 3), value('12345', 5)],
+    ['a paste into a short field', value('12', 1), value('1abcdef2', 7), value('12', 2)],
+  ])('refuses %s, the caret within the old text', (_, old, typed, expected) => {
+    expect(five.formatEditUpdate(old, typed)).toEqual({ ...expected, composing: noComposing });
+  });
+
+  it.each([
+    ['a paste that makes exactly five', value('12'), value('12345', 5)],
+    ['a deletion', value('12345'), value('1234')],
+  ])('accepts %s unchanged', (_, old, typed) => {
+    expect(five.formatEditUpdate(old, typed)).toBe(typed);
+  });
+});
+
+describe('SpaceTextFormatter', () => {
+  it.each([
+    ['two blanks between words', 'Jalan  Ampang', 'Jalan Ampang'],
+    ['runs anywhere', '   a    b  ', ' a b '],
+    ['a single blank', 'Jalan Ampang', 'Jalan Ampang'],
+    ['tabs and other blanks', 'a\t\tb\u00a0\u00a0c', 'a\t\tb\u00a0\u00a0c'],
+  ])('handles %s, the caret at the end', (_, typed, text) => {
+    expect(new SpaceTextFormatter().formatEditUpdate(value(''), value(typed, 1))).toEqual({
+      text,
+      selection: { baseOffset: text.length, extentOffset: text.length },
+      composing: noComposing,
+    });
+  });
+});
+
+describe('applyFormatters', () => {
+  it('runs the formatters in order, each on the result of the one before', () => {
+    const tracking = [new UpperCaseTextFormatter(), new MaxLengthTextFormatter(3)];
+    expect(applyFormatters(tracking, value('ab'), value('abc')).text).toBe('ABC');
+    expect(applyFormatters(tracking, value('AB'), value('abcd')).text).toBe('AB');
+  });
+});

@@ -1,0 +1,144 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { getDefaultLocale, setDefaultLocale } from '../generated/default_locale';
+import { DateUtils } from './date_utils';
+
+// The epoch as each zone wrote it (Malaysia was UTC+7:30 in 1970; New York keeps daylight
+// saving time).
+const zones = [
+  ['Asia/Kuala_Lumpur', 'Jan 01 1970, 07:30:00 AM'],
+  ['America/New_York', 'Dec 31 1969, 07:00:00 PM'],
+];
+const savedZone = process.env.TZ;
+
+afterEach(() => {
+  setDefaultLocale('en');
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe.each(zones)('under the device time zone %s', (zone, epochText) => {
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = savedZone;
+  });
+
+  it.each([
+    ['2021-03-05T14:30:00.000Z', 'Mar 05 2021, 10:30:00 PM'],
+    ['2021-03-05T12:15:00.5', 'Mar 05 2021, 08:15:00 PM'],
+    ['2021-03-05T16:00:00.', 'Mar 06 2021, 12:00:00 AM'],
+    ['2021-03-14T06:30:00.000Z', 'Mar 14 2021, 02:30:00 PM'],
+    // 2 a.m. of 14 March 2021 does not exist in New York, yet it is a time in UTC+8.
+    ['2021-03-13T18:30:00.000Z', 'Mar 14 2021, 02:30:00 AM'],
+    ['2021-12-31T23:59:59.999Z', 'Jan 01 2022, 07:59:59 AM'],
+    ['2024-02-28T20:00:00.000Z', 'Feb 29 2024, 04:00:00 AM'],
+    ['2021-03-05T04:00:00.000Z', 'Mar 05 2021, 12:00:00 PM'],
+  ])('the server time %s is shown as %s', (server, shown) => {
+    expect(DateUtils.getParsedDate(server)).toBe(shown);
+  });
+
+  it.each([
+    '2021-03-05T14:30:00Z',
+    '2021-03-05 14:30:00.000',
+    '2021-02-30T10:00:00.0',
+    'later',
+    '',
+  ])('gives %j back unchanged when it cannot be read', (server) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(DateUtils.getParsedDate(server)).toBe(server);
+    expect(console.log).toHaveBeenCalled();
+  });
+
+  it('writes time stamps in the device time', () => {
+    expect(DateUtils.getDateTimeByTimestamp(0)).toBe(epochText);
+    const local = new Date(2021, 2, 5, 14, 30, 0).getTime();
+    expect(DateUtils.getDateTimeByTimestamp(local)).toBe('Mar 05 2021, 02:30:00 PM');
+    expect(DateUtils.getDayMonthByTimestamp(local)).toBe('05 Mar');
+  });
+
+  it('gives the number back for a time stamp it cannot write', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(DateUtils.getDateTimeByTimestamp(Number.MAX_SAFE_INTEGER)).toBe(
+      String(Number.MAX_SAFE_INTEGER),
+    );
+  });
+
+  describe.each([
+    ['en', 'Mar 05 2021, 10:30:00 PM'],
+    ['ms', 'Mac 05 2021, 10:30:00 PM'],
+    ['zh', '3月 05 2021, 10:30:00 下午'],
+  ])('under the locale %s', (locale, shown) => {
+    it('writes the month and marker of the locale and reads them back as local time', () => {
+      setDefaultLocale(locale);
+      expect(DateUtils.getParsedDate('2021-03-05T14:30:00.000Z')).toBe(shown);
+      const read = new Date(DateUtils.getParsedDateToMilliseconds(shown));
+      expect([read.getFullYear(), read.getMonth(), read.getDate(), read.getHours()]).toEqual([
+        2021, 2, 5, 22,
+      ]);
+      expect(DateUtils.parseDate(shown).getTime()).toBe(read.getTime());
+      expect(DateUtils.getDateTimeByTimestamp(read.getTime())).toBe(shown);
+    });
+
+    it.each([
+      '2021-01-01T04:05:06.000Z',
+      '2021-06-15T16:00:00.000Z',
+      '2021-11-07T03:59:59.000Z',
+      '2021-12-31T11:00:00.000Z',
+    ])('round-trips what it wrote for %s', (server) => {
+      setDefaultLocale(locale);
+      const shownText = DateUtils.getParsedDate(server);
+      const ms = DateUtils.getParsedDateToMilliseconds(shownText);
+      expect(DateUtils.getDateTimeByTimestamp(ms)).toBe(shownText);
+    });
+  });
+});
+
+describe('reading back', () => {
+  it('falls back to now for a text it cannot read', () => {
+    vi.useFakeTimers({ now: new Date(2024, 5, 1, 9, 0, 0) });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(DateUtils.getParsedDateToMilliseconds('Mar 32 2021, 10:30:00 PM')).toBe(Date.now());
+    expect(console.log).toHaveBeenCalledTimes(1);
+    expect(DateUtils.parseDate('13:00').getTime()).toBe(Date.now());
+    expect(DateUtils.getParsedDateToMilliseconds('Mar 05 2021, 13:30:00 PM')).toBe(Date.now());
+  });
+
+  it('reads the English marker whatever its case and reads 12 AM as midnight', () => {
+    expect(getDefaultLocale()).toBe('en');
+    expect(DateUtils.parseDate('Mar 05 2021, 12:00:00 am').getHours()).toBe(0);
+    expect(DateUtils.parseDate('Mar 05 2021, 12:00:00 PM').getHours()).toBe(12);
+  });
+});
+
+describe('dates of the calendar', () => {
+  it('gives the current date, the dummy date of birth and the shared formats', () => {
+    vi.useFakeTimers({ now: new Date(2024, 6, 9, 23, 30) });
+    expect(DateUtils.getCurrentDate()).toBe('2024-07-09');
+    expect(DateUtils.getDummyDob()).toBe('01-01-2004');
+    expect(DateUtils.standardDateFormat).toBe(DateUtils.standardDateFormat);
+    expect(DateUtils.standardDateFormat.format(new Date(2005, 0, 1))).toBe('01-01-2005');
+    expect(DateUtils.standardDateFormat.parse('29-02-2024').getDate()).toBe(29);
+    expect(() => DateUtils.standardDateFormat.parse('29-02-2023')).toThrow();
+  });
+
+  it.each([
+    ['050101145678', '01-01-2005'],
+    ['900101145678', '01-01-1990'],
+    ['991231145678', '31-12-1999'],
+    ['240229', '29-02-2024'],
+    ['250101', '01-01-1925'],
+    ['001301145678', null],
+    ['990230145678', null],
+    ['230229145678', null],
+    ['9900011', null],
+    ['99AB01', null],
+  ])('the date of birth in %s is %s', (ic, dob) => {
+    vi.useFakeTimers({ now: new Date(2024, 6, 9) });
+    expect(DateUtils.getDobFromIC(ic)).toBe(dob);
+  });
+
+  it.each(['90010', '', 'A90101145678'])('fails for %j', (ic) => {
+    expect(() => DateUtils.getDobFromIC(ic)).toThrow();
+  });
+});

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readBuildSettings, setBuildSettings } from '../configs/build_settings';
+import { setUrlOpener } from '../platform/url_opener';
+import { UrlLauncher } from './url_launcher';
+
+let opened: string[];
+let openable: boolean;
+
+beforeEach(() => {
+  opened = [];
+  openable = true;
+  setBuildSettings(readBuildSettings({ VITE_EWALLET_URL: 'kalvorapay://wallet/' }, ''));
+  setUrlOpener({
+    canOpen: async () => openable,
+    open: async (url) => {
+      opened.push(url);
+    },
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  setUrlOpener(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('UrlLauncher.launchURL', () => {
+  it.each([
+    ['https://www.kalvora.example/faq/mobile', 'https://www.kalvora.example/faq/mobile'],
+    ['https://x.example/a b?q=é', 'https://x.example/a%20b?q=%C3%A9'],
+    ['https://x.example/a%20b?q=%C3%A9', 'https://x.example/a%20b?q=%C3%A9'],
+    ['https://x.example/50% off', 'https://x.example/50%25%20off'],
+    ['mailto:help@kalvora.example', 'mailto:help@kalvora.example'],
+    ['market://details?id=com.kalvora.mobile', 'market://details?id=com.kalvora.mobile'],
+    ['kalvorapay://wallet/pay?ref=1', 'kalvorapay://wallet/pay?ref=1'],
+  ])('opens %s as %s, escaped once', async (address, expected) => {
+    await UrlLauncher.launchURL(address);
+    expect(opened).toEqual([expected]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'www.x.example'])(
+    'refuses %s',
+    async (address) => {
+      await expect(UrlLauncher.launchURL(address)).rejects.toThrow(`Could not launch ${address}`);
+      expect(opened).toEqual([]);
+    },
+  );
+
+  it('fails when no app can open the address', async () => {
+    openable = false;
+    await expect(UrlLauncher.launchURL('https://x.example/a b')).rejects.toThrow(
+      'Could not launch https://x.example/a%20b',
+    );
+  });
+});
+
+describe('a launcher for one tap', () => {
+  it('opens a mail with the subject "subject"', async () => {
+    const launcher = new UrlLauncher('help@kalvora.example');
+    expect(launcher.getEmailUri('help@kalvora.example')).toBe(
+      'mailto:help@kalvora.example?subject=subject',
+    );
+    launcher.createEmailLink();
+    await vi.waitFor(() => expect(opened).toEqual(['mailto:help@kalvora.example?subject=subject']));
+  });
+
+  it('prints the failure instead of leaving it unhandled', async () => {
+    openable = false;
+    new UrlLauncher('https://x.example').createUrl();
+    await vi.waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith('Error: Could not launch https://x.example'),
+    );
+  });
+});
