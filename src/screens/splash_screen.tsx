@@ -1,6 +1,7 @@
 // The first page of every start: the logo on white. It starts the push service that suits the
 // phone and, after 3000 ms, puts the home page in its own place on the navigator.
 import { useEffect } from 'react';
+import { Center } from '../base/center';
 import { useViewportMetrics } from '../base/use_viewport_metrics';
 import { getScreenHeight, getScreenWidth } from '../configs/dimens';
 import { PlatformType } from '../constant/platform_type';
@@ -51,16 +52,7 @@ export function SplashScreen() {
   }, [route]);
 
   return (
-    <div
-      className="splash-screen"
-      style={{
-        display: 'flex',
-        height: '100%',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#ffffff',
-      }}
-    >
+    <Center white>
       <div
         style={{ width: getScreenWidth() * 0.4, height: getScreenHeight() * 0.2, display: 'flex' }}
       >
@@ -72,6 +64,6 @@ export function SplashScreen() {
           style={{ width: '100%', height: '100%', objectFit: 'contain' }}
         />
       </div>
-    </div>
+    </Center>
   );
 }
