@@ -2,7 +2,7 @@
 // with, on the app's page frame.
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
-import { regularTextStyle, boldTextStyle } from '../configs/text_styles';
+import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../configs/text_styles';
 
 function describe(value: unknown): string {
   if (value === undefined || value === null) return 'none';
@@ -24,11 +24,11 @@ export function PlaceholderPage({
       body={() => (
         <div style={{ padding: 16 }} data-screen={name}>
           <h1 style={boldTextStyle({ fontSize: 18 })}>{name}</h1>
-          <dl style={regularTextStyle({ fontSize: 14 })}>
+          <dl>
             {Object.entries(details).map(([key, value]) => (
               <div key={key} data-argument={key}>
-                <dt>{key}</dt>
-                <dd>{describe(value)}</dd>
+                <dt style={mediumTextStyle({ fontSize: 14 })}>{key}</dt>
+                <dd style={regularTextStyle({ fontSize: 14 })}>{describe(value)}</dd>
               </div>
             ))}
           </dl>
