@@ -1,14 +1,17 @@
 // The root of the UI: the two app-wide blocs in `GlobalData`, the app's title and locales, and
 // the page builder's design-size scaling around every page.
 import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { LoginBloc } from './blocs/login_bloc';
 import { NewConsignmentBloc } from './blocs/new_consignment_bloc';
 import { AppTheme, applyTheme } from './configs/app_theme';
 import { ScreenUtilInit } from './configs/screen_util';
 import { getDefaultLocale } from './generated/default_locale';
 import { GlobalData, GlobalDataProvider } from './global_data';
-import { HomeScreen } from './screens/home_screen';
+import { installAppDebugSeams } from './app_debug';
+import { HomeScreen } from './constant/route_pages';
+import { Routes } from './constant/routes';
+import { Navigator } from './platform/navigator';
 
 import './app.css';
 import './configs/theme.css';
@@ -25,6 +28,7 @@ export function App() {
 
   useEffect(() => {
     document.title = appTitle;
+    installAppDebugSeams();
     document.documentElement.lang = getDefaultLocale();
   }, []);
 
@@ -32,7 +36,16 @@ export function App() {
     <GlobalDataProvider value={globalData}>
       <IonApp data-testid="app-root">
         <ScreenUtilInit>
-          <HomeScreen />
+          <Navigator
+            navigatorKey={Routes.navigatorKey}
+            initialRoute="SplashScreen"
+            onGenerateRoute={Routes.generateRoute}
+            home={
+              <Suspense fallback={null}>
+                <HomeScreen />
+              </Suspense>
+            }
+          />
         </ScreenUtilInit>
       </IonApp>
     </GlobalDataProvider>
