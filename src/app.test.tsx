@@ -26,6 +26,13 @@ beforeAll(() => {
   setupDependencyLocator();
 });
 
+function resizeWindow(width: number, height: number) {
+  act(() => {
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
 describe('the app root', () => {
   it('keeps its two blocs across rebuilds and scales every page by the window', async () => {
     const view = render(<App />);
@@ -34,13 +41,12 @@ describe('the app root', () => {
     expect(await screen.findByTestId('home-screen')).toBeInTheDocument();
     expect(document.title).toBe('Kalvora');
     view.rerender(<App />);
+    resizeWindow(822.8, 683.4);
 
     const [first] = probe.data as GlobalData[];
     expect(first.loginBloc).toBeDefined();
     expect(new Set(probe.data).size).toBe(1);
-    expect((probe.scaling.at(-1) as ScreenUtil).scaleFont(14)).toBeCloseTo(
-      (14 * window.innerWidth) / 411.4,
-    );
+    expect((probe.scaling.at(-1) as ScreenUtil).scaleFont(14)).toBeCloseTo(28);
   });
 
   it.each([
