@@ -1,8 +1,8 @@
 // Tracking events and the per-parcel notification subscription.
 import { q, t } from '../contract';
 import { findNote, findNoteByConnote } from '../fixtures/consignments';
-import { trackingEvents, unknownNumberEvents } from '../fixtures/tracking';
-import { endpoint, ok } from '../registry';
+import { trackingEvents, UNAVAILABLE_NUMBERS, unknownNumberEvents } from '../fixtures/tracking';
+import { endpoint, failed, ok } from '../registry';
 import { slice } from '../state';
 
 endpoint({
@@ -13,6 +13,7 @@ endpoint({
     const id = req.query.find(([k]) => k === 'id')![1];
     // A note's reference number tracks as its connote number once it is printed.
     const number = findNote(id)?.connote ?? id;
+    if (UNAVAILABLE_NUMBERS.has(number)) return failed(500, 'Tracking service unavailable');
     return ok(trackingEvents().get(number) ?? unknownNumberEvents(id));
   },
 });

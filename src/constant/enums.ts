@@ -88,6 +88,24 @@ export enum ConsignmentCategoryType {
   COMPLETED = 'COMPLETED',
 }
 
+const consignmentCategoryCodes: ReadonlyMap<ConsignmentCategoryType, number> = new Map([
+  [ConsignmentCategoryType.TO_PRINT, 0],
+  [ConsignmentCategoryType.TO_TRACK, 1],
+  [ConsignmentCategoryType.COMPLETED, 2],
+]);
+
+export const ConsignmentCategoryTypeExtension = {
+  /** The `CategoryType` column's integer for the list. */
+  code(type: ConsignmentCategoryType): number {
+    return consignmentCategoryCodes.get(type)!;
+  },
+  /** The list a stored integer names; none for a value outside 0 to 2. */
+  fromCode(code: number | null): ConsignmentCategoryType | null {
+    for (const [type, value] of consignmentCategoryCodes) if (value === code) return type;
+    return null;
+  },
+};
+
 // The state of a payment or transaction.
 export enum Status {
   SUCCESS = 'SUCCESS',

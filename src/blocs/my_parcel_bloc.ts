@@ -1,0 +1,460 @@
+// The store behind My Parcel: the user's parcels from the local table and, for a logged-in
+// user, the server's list; each parcel's connote number and tracking status brought up to date;
+// the three tabs' lists with their search; and the lookup of one tracking number. Every instance
+// is its own: only the one that ran a load holds a list.
+import { ConsignmentCategoryType, ConsignmentCategoryTypeExtension } from '../constant/enums';
+import { ConsignmentEntity } from '../database/entities/consignment_entity';
+import { dependencyLocator } from '../dependencies/service_locator';
+import { decodeJson } from '../model/json/json_codec';
+import { field, jsonModel } from '../model/json/json_model';
+import type { ConsignmentDetailsModel } from '../model/object/consignment_details_model';
+import type { ConsignmentModel } from '../model/object/consignment_model';
+import type { ParcelDetailsItemModel } from '../model/object/parcel_details_item_model';
+import { envelope } from '../model/response/api_envelope';
+import type { ResponseGetConsignmentList } from '../model/response/response_get_consignment_list';
+import type { ResponseGetParcelDetailsList } from '../model/response/response_get_parcel_details_list';
+import type { ResponseUpdateEConnote } from '../model/response/response_update_e_connote';
+import { ConsignmentRepository } from '../repositories/consignment_repository';
+import { DatabaseRepository } from '../repositories/database_repository';
+import { DateUtils } from '../utils/date_utils';
+import { SecureStorageUtil } from '../utils/secure_storage_util';
+import { BehaviorStream } from '../utils/subject';
+import { readParcelDetailsText, trackingState, type TrackingState } from '../utils/tracking_state';
+import { Utils } from '../utils/utils';
+import { localConsignmentId } from './consignment_origin';
+import {
+  consignmentFromEntity,
+  matchesQuery,
+  searchQuery,
+  sortNewestFirst,
+  tabShare,
+} from './my_parcel_list';
+
+/**
+ * The result of a tracking lookup: one entry, whose key tells whether the number has a local
+ * row after the lookup and whose value is the events to show, or none.
+ */
+export type ParcelLookupResult = ReadonlyMap<boolean, ParcelDetailsItemModel[] | null>;
+
+function parcelLookupResult(
+  stored: boolean,
+  events: ParcelDetailsItemModel[] | null,
+): ParcelLookupResult {
+  return new Map([[stored, events]]);
+}
+
+/** The tabs by their number: 0 To Print, 1 To Track, 2 Completed. */
+const tabCategories: readonly ConsignmentCategoryType[] = [
+  ConsignmentCategoryType.TO_PRINT,
+  ConsignmentCategoryType.TO_TRACK,
+  ConsignmentCategoryType.COMPLETED,
+];
+
+/** The answer of the connote lookup by reference number, handed over as text. */
+class EconDetails extends jsonModel({ refNo: field.text, econnoteRefNo: field.text }) {}
+class EconDetailsAnswer extends jsonModel(envelope(field.model(() => EconDetails))) {}
+
+const hasText = (text: string | null | undefined): text is string => text != null && text !== '';
+
+function failureText(error: unknown): string {
+  return Utils.serverErrorMessage(error);
+}
+
+function serverTimeShown(serverTime: string | null): string | null {
+  return serverTime === null ? null : DateUtils.getParsedDate(serverTime);
+}
+
+function setCategory(model: ConsignmentModel, categoryType: number | null): void {
+  const category = ConsignmentCategoryTypeExtension.fromCode(categoryType);
+  model.toPrint = category === ConsignmentCategoryType.TO_PRINT;
+  model.toTrack = category === ConsignmentCategoryType.TO_TRACK;
+  model.complete = category === ConsignmentCategoryType.COMPLETED;
+}
+
+export class MyParcelBloc {
+  private readonly consignmentRepository: ConsignmentRepository;
+  private readonly databaseRepository: DatabaseRepository;
+  private readonly secureStorageUtil: SecureStorageUtil;
+
+  private consignmentList = new BehaviorStream<ConsignmentModel[]>();
+  private toPrintConsignmentList = new BehaviorStream<ConsignmentModel[]>();
+  private toTrackConsignmentList = new BehaviorStream<ConsignmentModel[]>();
+  private completedConsignmentList = new BehaviorStream<ConsignmentModel[]>();
+  private updateConsignmentTag = new BehaviorStream<ResponseUpdateEConnote>();
+  private selectedConsignmentList = new BehaviorStream<ConsignmentModel[] | null>();
+  private deletedConsignment = new BehaviorStream<boolean>();
+  private loading = new BehaviorStream<boolean>();
+  private consignmentDetails = new BehaviorStream<ConsignmentDetailsModel>();
+  private parcelDetailsItem = new BehaviorStream<ParcelLookupResult>();
+  private selectAllConsignment = new BehaviorStream<boolean>();
+
+  /** The last whole list handed to each tab; the search always filters this one. */
+  private tabLists = new Map<ConsignmentCategoryType, readonly ConsignmentModel[]>();
+
+  constructor() {
+    this.consignmentRepository = dependencyLocator.get(ConsignmentRepository);
+    this.databaseRepository = dependencyLocator.get(DatabaseRepository);
+    this.secureStorageUtil = dependencyLocator.get(SecureStorageUtil);
+  }
+
+  get consignmentListStream(): BehaviorStream<ConsignmentModel[]> {
+    return this.consignmentList;
+  }
+
+  get toPrintConsignmentListStream(): BehaviorStream<ConsignmentModel[]> {
+    return this.toPrintConsignmentList;
+  }
+
+  get toTrackConsignmentListStream(): BehaviorStream<ConsignmentModel[]> {
+    return this.toTrackConsignmentList;
+  }
+
+  get completedConsignmentListStream(): BehaviorStream<ConsignmentModel[]> {
+    return this.completedConsignmentList;
+  }
+
+  get updateConsignmentTagStream(): BehaviorStream<ResponseUpdateEConnote> {
+    return this.updateConsignmentTag;
+  }
+
+  get selectedConsignmentListStream(): BehaviorStream<ConsignmentModel[] | null> {
+    return this.selectedConsignmentList;
+  }
+
+  get deletedConsignmentStream(): BehaviorStream<boolean> {
+    return this.deletedConsignment;
+  }
+
+  get loadingStream(): BehaviorStream<boolean> {
+    return this.loading;
+  }
+
+  get consignmentDetailsStream(): BehaviorStream<ConsignmentDetailsModel> {
+    return this.consignmentDetails;
+  }
+
+  get parcelDetailsItemStream(): BehaviorStream<ParcelLookupResult> {
+    return this.parcelDetailsItem;
+  }
+
+  get selectAllConsignmentStream(): BehaviorStream<boolean> {
+    return this.selectAllConsignment;
+  }
+
+  /**
+   * Closes every subject and puts a new empty one in its place, so the instance stays usable
+   * and new listeners start empty.
+   */
+  dispose(): void {
+    const renew = <T>(subject: BehaviorStream<T>): BehaviorStream<T> => {
+      subject.close();
+      return new BehaviorStream<T>();
+    };
+    this.consignmentList = renew(this.consignmentList);
+    this.toPrintConsignmentList = renew(this.toPrintConsignmentList);
+    this.toTrackConsignmentList = renew(this.toTrackConsignmentList);
+    this.completedConsignmentList = renew(this.completedConsignmentList);
+    this.updateConsignmentTag = renew(this.updateConsignmentTag);
+    this.selectedConsignmentList = renew(this.selectedConsignmentList);
+    this.deletedConsignment = renew(this.deletedConsignment);
+    this.loading = renew(this.loading);
+    this.consignmentDetails = renew(this.consignmentDetails);
+    this.parcelDetailsItem = renew(this.parcelDetailsItem);
+    this.selectAllConsignment = renew(this.selectAllConsignment);
+    this.tabLists = new Map();
+  }
+
+  // Loads
+
+  /** The full load, with the loading flag; it never fails. */
+  async getConsignmentListByEmail(): Promise<void> {
+    this.loading.add(true);
+    try {
+      await this.load();
+    } finally {
+      this.loading.add(false);
+    }
+  }
+
+  /** The same load for pull-to-refresh, without the loading flag. */
+  refreshAddressBook(): Promise<void> {
+    return this.load();
+  }
+
+  /** Publishes whatever it got to, sorted, even when a step fails. */
+  private async load(): Promise<void> {
+    const list: ConsignmentModel[] = [];
+    try {
+      const rows = await this.databaseRepository.getConsignmentList();
+      list.push(...rows.map(consignmentFromEntity));
+      const serverList = await this.serverList();
+      if (serverList?.success === true) {
+        for (const item of serverList.results ?? []) {
+          if (item?.isDeleted === false) this.merge(rows, list, item);
+        }
+      }
+      await this._getUpdatedEconNoteRefNo(list);
+      await this._getConsignmentUpdate(list);
+    } catch (error) {
+      console.log(`My Parcel: the load stopped: ${failureText(error)}`);
+    }
+    this.consignmentList.add(sortNewestFirst(list));
+  }
+
+  /** The logged-in user's notes; none without a stored e-mail address. */
+  private async serverList(): Promise<ResponseGetConsignmentList | null> {
+    const email = await this.secureStorageUtil.readByKey('email');
+    if (!hasText(email)) return null;
+    return this.consignmentRepository.getConsignmentListByEmail(email);
+  }
+
+  /**
+   * A server item whose connote number a parcel of the list has already gives that parcel its
+   * reference number and date (written back to the parcel's row, not awaited); any other item
+   * joins the list.
+   */
+  private merge(
+    rows: readonly ConsignmentEntity[],
+    list: ConsignmentModel[],
+    item: ConsignmentModel,
+  ): void {
+    const connote = item.connote;
+    const known = hasText(connote) ? list.find((m) => m.connote === connote) : undefined;
+    if (known) {
+      known.refNo = item.refNo;
+      known.created = serverTimeShown(item.created);
+      void this.updateConsignmentFromParcelDetails(rows, known);
+    } else {
+      item.created = serverTimeShown(item.created);
+      list.push(item);
+    }
+  }
+
+  /**
+   * Writes a merged parcel's reference number and date into the row it was made from, found
+   * among the rows the load read; a parcel without a local row writes nothing. A failure is
+   * printed.
+   */
+  async updateConsignmentFromParcelDetails(
+    rows: readonly ConsignmentEntity[],
+    model: ConsignmentModel,
+  ): Promise<void> {
+    const consignmentId = localConsignmentId(model);
+    const row = rows.find((r) => consignmentId !== null && r.consignmentId === consignmentId);
+    if (!row) return;
+    row.refNo = model.refNo;
+    row.consignmentDate = DateUtils.getParsedDateToMilliseconds(model.created ?? '');
+    try {
+      await this.databaseRepository.updateConsignment(row);
+    } catch (error) {
+      console.log(`My Parcel: a merged parcel was not stored: ${failureText(error)}`);
+    }
+  }
+
+  /**
+   * The connote step: every parcel's connote number as the server knows it by reference number.
+   * Each parcel is settled on its own: a failed request or an unreadable answer leaves the
+   * others' updates standing.
+   */
+  async _getUpdatedEconNoteRefNo(list: ConsignmentModel[]): Promise<ConsignmentModel[]> {
+    const answers = await Promise.allSettled(
+      list.map(async (model) => {
+        model.isSelected = false;
+        if (!hasText(model.refNo)) throw new Error('The parcel has no reference number');
+        return this.consignmentRepository.getEconDetailsByRefNo(model.refNo);
+      }),
+    );
+    for (const answer of answers) {
+      try {
+        if (answer.status === 'rejected') throw answer.reason;
+        await this.applyConnoteAnswer(list, answer.value);
+      } catch (error) {
+        console.log(`My Parcel: a connote number was not updated: ${failureText(error)}`);
+      }
+    }
+    return list;
+  }
+
+  private async applyConnoteAnswer(list: ConsignmentModel[], text: string): Promise<void> {
+    const answer = EconDetailsAnswer.fromJson(decodeJson(text));
+    if (answer.success !== true) return;
+    const refNo = answer.results?.refNo;
+    if (!hasText(refNo)) throw new Error('The connote answer names no reference number');
+    const connote = answer.results?.econnoteRefNo ?? null;
+    if (hasText(connote)) await this.databaseRepository.updateEconNoteRefNo(connote, refNo);
+    for (const model of list) if (model.refNo === refNo) model.connote = connote;
+  }
+
+  /**
+   * The status step: each parcel with a local row and a connote number takes its tracking
+   * status, and its row the events, the status line and the list. Each parcel is settled on
+   * its own: a failed request, an unreadable answer or a missing row leaves the others standing.
+   */
+  async _getConsignmentUpdate(list: ConsignmentModel[]): Promise<ConsignmentModel[]> {
+    const connotes = list
+      .filter((model) => localConsignmentId(model) !== null)
+      .map((model) => model.connote)
+      .filter(hasText);
+    const answers = await Promise.allSettled(
+      connotes.map((connote) => this.consignmentRepository.getParcelDetails(connote)),
+    );
+    for (const [index, answer] of answers.entries()) {
+      try {
+        if (answer.status === 'rejected') throw answer.reason;
+        await this.applyTrackingAnswer(list, connotes[index]!, answer.value);
+      } catch (error) {
+        console.log(`My Parcel: a parcel's status was not updated: ${failureText(error)}`);
+      }
+    }
+    return list;
+  }
+
+  private async applyTrackingAnswer(
+    list: ConsignmentModel[],
+    connote: string,
+    answer: ResponseGetParcelDetailsList,
+  ): Promise<void> {
+    const state = answer.success === true ? trackingState(answer.results) : null;
+    if (!state) return;
+    const row = await this.databaseRepository.getConsignmentByTrackingNo(connote);
+    if (!row) throw new Error('The parcel has no row any more');
+    row.parcelDetails = state.parcelDetails;
+    row.receiverName = state.statusLine;
+    row.categoryType = ConsignmentCategoryTypeExtension.code(state.category);
+    await this.databaseRepository.updateConsignment(row);
+    for (const model of list) {
+      if (model.connote !== connote) continue;
+      model.receiverName = row.receiverName;
+      setCategory(model, row.categoryType);
+    }
+  }
+
+  // Tabs
+
+  async getFilterToPrintConsignment(list: readonly ConsignmentModel[]): Promise<void> {
+    this.publishTab(ConsignmentCategoryType.TO_PRINT, list);
+  }
+
+  getFilterToTrackConsignment(list: readonly ConsignmentModel[]): void {
+    this.publishTab(ConsignmentCategoryType.TO_TRACK, list);
+  }
+
+  getFilterCompletedConsignment(list: readonly ConsignmentModel[]): void {
+    this.publishTab(ConsignmentCategoryType.COMPLETED, list);
+  }
+
+  private tabSubject(category: ConsignmentCategoryType): BehaviorStream<ConsignmentModel[]> {
+    switch (category) {
+      case ConsignmentCategoryType.TO_PRINT:
+        return this.toPrintConsignmentList;
+      case ConsignmentCategoryType.TO_TRACK:
+        return this.toTrackConsignmentList;
+      case ConsignmentCategoryType.COMPLETED:
+        return this.completedConsignmentList;
+    }
+  }
+
+  private publishTab(category: ConsignmentCategoryType, list: readonly ConsignmentModel[]): void {
+    const share = tabShare(list, category);
+    this.tabLists.set(category, share);
+    this.tabSubject(category).add([...share]);
+  }
+
+  /**
+   * Filters one tab (0 To Print, 1 To Track, 2 Completed) by the search text: the tab's whole
+   * list each time, so a shorter text widens the result again and a blank one gives it all.
+   */
+  onTextChanged(tab: number, text: string): void {
+    const category = tabCategories[tab];
+    const whole = category === undefined ? undefined : this.tabLists.get(category);
+    if (category === undefined || whole === undefined) return;
+    const query = searchQuery(text);
+    this.tabSubject(category).add(
+      query === '' ? [...whole] : whole.filter((model) => matchesQuery(model, query)),
+    );
+  }
+
+  // Tracking lookup
+
+  /**
+   * Looks the number up and publishes its VALID events, storing them with its row or, for a new
+   * number, in a new To Track or Completed row. When the lookup fails the events stored earlier
+   * are published instead.
+   */
+  async getParcelDetails(trackingNo: string): Promise<void> {
+    this.loading.add(true);
+    try {
+      this.parcelDetailsItem.add(await this.lookUp(trackingNo));
+    } catch (error) {
+      console.log(`Tracking lookup failed: ${failureText(error)}`);
+      this.parcelDetailsItem.add(await this.storedLookupResult(trackingNo));
+    } finally {
+      this.loading.add(false);
+    }
+  }
+
+  private async lookUp(trackingNo: string): Promise<ParcelLookupResult> {
+    const row = await this.databaseRepository.getConsignmentByTrackingNo(trackingNo);
+    const answer = await this.consignmentRepository.getParcelDetails(trackingNo);
+    const state = answer.success === true ? trackingState(answer.results) : null;
+    if (!state) return parcelLookupResult(row !== null, null);
+    // Only the events change for a stored number; its status and list follow at the next load.
+    if (row) await this.databaseRepository.updateParcelDetails(state.parcelDetails, trackingNo);
+    else await this.insertTrackedConsignment(trackingNo, state);
+    return parcelLookupResult(true, [...state.validEvents]);
+  }
+
+  private async storedLookupResult(trackingNo: string): Promise<ParcelLookupResult> {
+    let row: ConsignmentEntity | null;
+    try {
+      row = await this.databaseRepository.getConsignmentByTrackingNo(trackingNo);
+    } catch (error) {
+      console.log(`Tracking lookup: the stored parcel could not be read: ${failureText(error)}`);
+      return parcelLookupResult(false, null);
+    }
+    if (!row) return parcelLookupResult(false, null);
+    try {
+      return parcelLookupResult(true, readParcelDetailsText(row.parcelDetails));
+    } catch (error) {
+      console.log(`Tracking lookup: the stored events could not be read: ${failureText(error)}`);
+      return parcelLookupResult(true, null);
+    }
+  }
+
+  /**
+   * Keeps a number the server has no events for as a bare To Track row. Fails when the row
+   * cannot be made: the device's identity or the table's largest id unreadable, or the insert
+   * refused.
+   */
+  insertParcelDetails(trackingNo: string): Promise<void> {
+    return this.insertTrackedConsignment(trackingNo, null);
+  }
+
+  /** A new row for a tracking number, after the largest id; with its state when it has one. */
+  private async insertTrackedConsignment(
+    trackingNo: string,
+    state: TrackingState | null,
+  ): Promise<void> {
+    const deviceId = await Utils.getDeviceID();
+    const userAgent = await Utils.getDeviceUserAgent();
+    const last = await this.databaseRepository.getConsignmentByMaxId();
+    await this.databaseRepository.insertConsignment(
+      new ConsignmentEntity({
+        consignmentId: (last?.consignmentId ?? 0) + 1,
+        refNo: trackingNo,
+        eConNoteRefNo: trackingNo,
+        qrCode: trackingNo,
+        receiverName: state?.statusLine ?? null,
+        deviceId,
+        userAgent,
+        consignmentDate: Date.now(),
+        consignmentType: 0,
+        categoryType: ConsignmentCategoryTypeExtension.code(
+          state?.category ?? ConsignmentCategoryType.TO_TRACK,
+        ),
+        subscribedNotification: false,
+        parcelDetails: state?.parcelDetails ?? null,
+      }),
+    );
+  }
+}
