@@ -5,7 +5,7 @@
 import { ConsignmentCategoryType, ConsignmentCategoryTypeExtension } from '../constant/enums';
 import { ConsignmentEntity } from '../database/entities/consignment_entity';
 import { dependencyLocator } from '../dependencies/service_locator';
-import { decodeJson } from '../model/json/json_codec';
+import { decodeJson, isJsonObject } from '../model/json/json_codec';
 import { field, jsonModel } from '../model/json/json_model';
 import type { ConsignmentDetailsModel } from '../model/object/consignment_details_model';
 import type { ConsignmentModel } from '../model/object/consignment_model';
@@ -288,8 +288,10 @@ export class MyParcelBloc {
   }
 
   private async applyConnoteAnswer(list: ConsignmentModel[], text: string): Promise<void> {
-    const answer = EconDetailsAnswer.fromJson(decodeJson(text));
-    if (answer.success !== true) return;
+    const json = decodeJson(text);
+    // A refusal is skipped whatever else it holds.
+    if (isJsonObject(json) && json.success !== true) return;
+    const answer = EconDetailsAnswer.fromJson(json);
     const refNo = answer.results?.refNo;
     if (!hasText(refNo)) throw new Error('The connote answer names no reference number');
     const connote = answer.results?.econnoteRefNo ?? null;

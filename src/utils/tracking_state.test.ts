@@ -26,14 +26,16 @@ describe('the tracking rules', () => {
     expect(isValidEvent(null)).toBe(false);
   });
 
-  it.each([
-    ...['EM014', 'EM053', 'EM065', 'EM066', 'EM093', 'EM094', 'EM095'].map((c) => [c, true]),
+  it.each<[string | null, boolean]>([
+    ...['EM014', 'EM053', 'EM065', 'EM066', 'EM093', 'EM094', 'EM095'].map(
+      (c): [string, boolean] => [c, true],
+    ),
     ['em053', false],
     ['EM013', false],
     ['EM053 ', false],
     [null, false],
   ])('takes %j as a completion code: %s', (code, done) => {
-    expect(isCompletionCode(code as string | null)).toBe(done);
+    expect(isCompletionCode(code)).toBe(done);
   });
 
   it('lets the first VALID event decide the status line and the list', () => {
