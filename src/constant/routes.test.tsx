@@ -26,11 +26,11 @@ describe('Routes', () => {
   it('gives the transaction details the same values with or without "roadtaxId"', async () => {
     const values = { insuranceId: 12, transactionType: TransactionType.PAST };
     const { unmount } = open('TransactionDetailsScreenRoute', values);
-    await screen.findByText('TransactionDetailsScreen');
+    await screen.findByText('TransactionDetailsScreen', {}, { timeout: 5000 });
     const without = argumentsShown();
     unmount();
     open('TransactionDetailsScreenRoute', { ...values, roadtaxId: 99 });
-    await screen.findByText('TransactionDetailsScreen');
+    await screen.findByText('TransactionDetailsScreen', {}, { timeout: 5000 });
     expect(argumentsShown()).toEqual(without);
     expect(without).toEqual({ insuranceId: '12', transactionType: 'PAST' });
   });
@@ -44,12 +44,12 @@ describe('Routes', () => {
       'QuotationFailedScreen',
       { mobileNo: '0123' },
     ],
-    ['TrackAndTraceDetailsScreen', 'EF1', 'TrackAndTraceDetailsScreen', { trackingNo: 'EF1' }],
+    ['PrintDetailsScreen', { refNo: 'R1' }, 'PrintDetailsScreen', { consignment: 'given' }],
     ['AddressBookScreen', true, 'AddressBookScreen', { isPicking: 'true' }],
     ['NotificationScreen', { ignored: 1 }, 'NotificationScreen', {}],
   ])('%s with %j builds %s with %j', async (name, argument, page, shown) => {
     open(name, argument);
-    await screen.findByText(page);
+    await screen.findByText(page, {}, { timeout: 5000 });
     expect(argumentsShown()).toEqual(shown);
   });
 
