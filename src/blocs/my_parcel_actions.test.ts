@@ -1,47 +1,23 @@
 // The My Parcel actions of MyParcelBloc on a real SQLite file (the Node driver) against the
 // sandbox: what they store, what they send and what they publish.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CONNOTES } from '../../sandbox/fixtures/tracking';
 import { USERS } from '../../sandbox/fixtures/users';
-import type { AppDatabase } from '../database/app_database';
 import { ConsignmentEntity } from '../database/entities/consignment_entity';
-import { openIn, temporaryFolders } from '../database/test_support';
-import {
-  setupAppDatabaseDependencyLocator,
-  setupDependencyLocator,
-} from '../dependencies/dependency_locator';
 import { ConsignmentModel } from '../model/object/consignment_model';
 import { ParcelModel } from '../model/object/parcel_model';
 import { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
-import { MemorySecureStore, setSecureStore } from '../platform/secure_store';
-import { DatabaseRepository } from '../repositories/database_repository';
-import { withRestSandbox } from '../rest/rest_test_support';
-import type { BehaviorStream } from '../utils/subject';
 import { MyParcelBloc } from './my_parcel_bloc';
 import { ConsignmentCategoryType } from '../constant/enums';
+import { recorded, withMyParcelStore } from './my_parcel_test_support';
 
-const used = withRestSandbox();
-const folders = temporaryFolders();
-let database: AppDatabase;
-
-beforeEach(async () => {
-  database = await openIn(folders());
-  setupAppDatabaseDependencyLocator(database);
-  setupDependencyLocator();
-  DatabaseRepository.resetInstance();
-  setSecureStore(new MemorySecureStore());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+const setup = withMyParcelStore();
+const used = setup.used;
+const database = () => setup.database;
 
 const AISYAH = USERS[0]!.email;
-const rows = () => database.consignmentDao.getConsignmentList();
+const rows = () => database().consignmentDao.getConsignmentList();
 const rowOf = async (id: number) => (await rows()).find((r) => r.consignmentId === id);
-
-function recorded<T>(stream: BehaviorStream<T>): T[] {
-  const seen: T[] = [];
-  stream.listen((v) => seen.push(v));
-  return seen;
-}
 
 async function sent(path: string) {
   return (await used.control.requests()).filter((r) => r.path === `/api/${path}`);
@@ -56,7 +32,7 @@ const header = (request: { rawHeaders: [string, string][] }, name: string) =>
  */
 async function loaded(...entities: Partial<ConsignmentEntity>[]) {
   for (const fields of entities) {
-    await database.consignmentDao.insertConsignment(new ConsignmentEntity(fields));
+    await database().consignmentDao.insertConsignment(new ConsignmentEntity(fields));
   }
   const bloc = new MyParcelBloc();
   await bloc.getConsignmentListByEmail();
@@ -154,7 +130,7 @@ describe('tags', () => {
   it('sends a server note’s tag and publishes the answer; a refusal publishes nothing', async () => {
     const bloc = new MyParcelBloc();
     const results = recorded(bloc.updateConsignmentTagStream);
-    await database.consignmentDao.insertConsignment(
+    await database().consignmentDao.insertConsignment(
       new ConsignmentEntity({ ...toPrintRow(7, 'KVR2412010002'), tag: 'Before' }),
     );
 
@@ -200,7 +176,7 @@ describe('the notification bell', () => {
     [false, 0],
   ] as const)('subscribe %s sends subscription %i and stores the flag', async (on, code) => {
     const number = CONNOTES.outForDelivery;
-    await database.consignmentDao.insertConsignment(
+    await database().consignmentDao.insertConsignment(
       new ConsignmentEntity({ ...trackedRow(3, number), subscribedNotification: !on }),
     );
     const bloc = new MyParcelBloc();
@@ -216,7 +192,7 @@ describe('the notification bell', () => {
   });
 
   it.each([null, ''])('does nothing for the connote number %j', async (number) => {
-    await database.consignmentDao.insertConsignment(
+    await database().consignmentDao.insertConsignment(
       new ConsignmentEntity({ ...trackedRow(3, ''), subscribedNotification: false }),
     );
     await new MyParcelBloc().updateSubscribedNotification(true, number);
