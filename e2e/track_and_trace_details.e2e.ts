@@ -133,6 +133,12 @@ describe('the tracking details screen', () => {
     await dialog(page).getByText(RETAIN).waitFor();
     expect(await page.getByText('No record(s)').count()).toBe(1);
 
+    // A rebuild (the window turning) does not open it again.
+    await page.setViewportSize({ width: 683, height: 411 });
+    await page.setViewportSize({ width: 411, height: 683 });
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(1);
+
     // A tap on the veil outside the card, then the back key.
     await page.mouse.click(20, 20);
     await page.goBack();
@@ -144,6 +150,21 @@ describe('the tracking details screen', () => {
     await expect.poll(() => closedWith(page)).toBe(true);
     expect(await dialog(page).count()).toBe(0);
     expect(await page.getByText(number, { exact: true }).count()).toBe(0);
+    const row = (await page.evaluate(
+      (n) =>
+        (
+          window as unknown as {
+            kalvoraDebug: { database: { repository(...a: unknown[]): Promise<unknown> } };
+          }
+        ).kalvoraDebug.database.repository('getConsignmentByTrackingNo', n),
+      number,
+    )) as { refNo: string; eConNoteRefNo: string; categoryType: number; parcelDetails: unknown };
+    expect(row).toMatchObject({
+      refNo: number,
+      eConNoteRefNo: number,
+      categoryType: 1,
+      parcelDetails: null,
+    });
 
     // Kept: after a reload the number has a row, so there is no offer and the arrow says true.
     await page.reload();
@@ -186,5 +207,22 @@ describe('the tracking details screen', () => {
 
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => closedWith(page)).toBe(false);
+  });
+
+  it('lies under the loading overlay while the lookup runs', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await app.control('scenario', {
+      method: 'GET',
+      path: '/api/v1/g2/getParcelDetails',
+      status: 200,
+      body: { success: true, results: [] },
+      delayMs: 1500,
+    });
+    await openDetails(page, 'EP1234567X');
+    await page.locator('.loading-screen').waitFor();
+    expect(await shown(page).getByText('No record(s)').count()).toBe(0);
+    await shown(page).getByText('No record(s)').waitFor();
+    expect(await page.locator('.loading-screen').count()).toBe(0);
   });
 });
