@@ -152,6 +152,7 @@ describe('the route table', () => {
       SplashScreen: logo,
       LogoutScreen: '[data-screen="LoginScreen"]',
       ParceliaScreen: '[data-screen="LoginScreen"]',
+      TrackAndTraceDetailsScreen: 'text="Track & Trace"',
     };
     await openApp(page, app.url);
     for (const name of names) {

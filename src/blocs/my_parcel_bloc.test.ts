@@ -1,48 +1,27 @@
 // MyParcelBloc on a real SQLite file (the Node driver) against the sandbox.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CONNOTES } from '../../sandbox/fixtures/tracking';
 import { USERS } from '../../sandbox/fixtures/users';
-import type { AppDatabase } from '../database/app_database';
 import { ConsignmentEntity } from '../database/entities/consignment_entity';
-import { openIn, temporaryFolders } from '../database/test_support';
-import {
-  setupAppDatabaseDependencyLocator,
-  setupDependencyLocator,
-} from '../dependencies/dependency_locator';
 import { ConsignmentModel } from '../model/object/consignment_model';
 import { ParcelDetailsItemModel } from '../model/object/parcel_details_item_model';
-import { MemorySecureStore, setSecureStore } from '../platform/secure_store';
-import { DatabaseRepository } from '../repositories/database_repository';
-import { withRestSandbox } from '../rest/rest_test_support';
 import { DateUtils } from '../utils/date_utils';
-import type { BehaviorStream } from '../utils/subject';
 import { parcelDetailsText } from '../utils/tracking_state';
 import { MyParcelBloc, type ParcelLookupResult } from './my_parcel_bloc';
+import { recorded, withMyParcelStore } from './my_parcel_test_support';
 
-const used = withRestSandbox();
-const folders = temporaryFolders();
-let database: AppDatabase;
-let store: MemorySecureStore;
-
-beforeEach(async () => {
-  database = await openIn(folders());
-  setupAppDatabaseDependencyLocator(database);
-  setupDependencyLocator();
-  DatabaseRepository.resetInstance();
-  store = new MemorySecureStore();
-  setSecureStore(store);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+const setup = withMyParcelStore();
+const used = setup.used;
 
 const AISYAH = USERS[0]!.email;
 const at = (...parts: [number, number, number, number?]) => new Date(...parts).getTime();
-const rows = () => database.consignmentDao.getConsignmentList();
+const rows = () => setup.database.consignmentDao.getConsignmentList();
 const rowOf = async (id: number) => (await rows()).find((r) => r.consignmentId === id);
 
 function addRows(...entities: Partial<ConsignmentEntity>[]): Promise<void[]> {
   return Promise.all(
     entities.map((fields) =>
-      database.consignmentDao.insertConsignment(new ConsignmentEntity(fields)),
+      setup.database.consignmentDao.insertConsignment(new ConsignmentEntity(fields)),
     ),
   );
 }
@@ -68,12 +47,6 @@ const toPrint = (consignmentId: number, refNo: string, consignmentDate: number) 
   tag: '',
 });
 
-function recorded<T>(stream: BehaviorStream<T>): T[] {
-  const seen: T[] = [];
-  stream.listen((v) => seen.push(v));
-  return seen;
-}
-
 const refNos = (list: readonly ConsignmentModel[]) => list.map((m) => m.refNo);
 const only = (result: ParcelLookupResult) => [...result.entries()];
 const eventsJson = (events: readonly ParcelDetailsItemModel[] | null) =>
@@ -93,7 +66,7 @@ function splitTabs(bloc: MyParcelBloc) {
 
 describe('the full load', () => {
   it('merges the local rows with the server list, newest first, and splits it into the tabs', async () => {
-    await store.write('email', AISYAH);
+    await setup.store.write('email', AISYAH);
     await addRows(
       toPrint(1, 'KVR2101010001', at(2021, 0, 1, 9)),
       // Aisyah's parcel on its way, tracked on the phone by its connote number.
@@ -214,7 +187,7 @@ describe('the full load', () => {
   });
 
   it('never takes a server item for a local row, even when its id reads as a number', async () => {
-    await store.write('email', AISYAH);
+    await setup.store.write('email', AISYAH);
     await addRows(toPrint(1, 'KVR-LOCAL', at(2024, 0, 1)));
     await used.control.scenario({
       method: 'GET',
@@ -259,9 +232,13 @@ describe('the full load', () => {
         }),
       ['KVR2101010001', 'KVR2012310004'],
     ],
-    ['the table cannot be read', () => database.connection.execute('DROP TABLE Consignment'), []],
+    [
+      'the table cannot be read',
+      () => setup.database.connection.execute('DROP TABLE Consignment'),
+      [],
+    ],
   ])('publishes what it has and ends loading when %s', async (_name, breakIt, expected) => {
-    await store.write('email', AISYAH);
+    await setup.store.write('email', AISYAH);
     await addRows(
       toPrint(1, 'KVR2012310004', at(2020, 11, 31, 23)),
       toPrint(2, 'KVR2101010001', at(2021, 0, 1, 9)),
@@ -277,7 +254,7 @@ describe('the full load', () => {
 
   it('reloads silently without touching the loading flag', async () => {
     await addRows(toPrint(1, 'KVR1', at(2024, 0, 1)));
-    await database.connection.execute('DROP TABLE Consignment');
+    await setup.database.connection.execute('DROP TABLE Consignment');
     const bloc = new MyParcelBloc();
     await bloc.refreshAddressBook();
     expect(bloc.loadingStream.hasValue).toBe(false);
@@ -418,7 +395,7 @@ describe('the tracking lookup', () => {
   });
 
   it('fails visibly when it cannot read what the new row needs', async () => {
-    await database.connection.execute('DROP TABLE Consignment');
+    await setup.database.connection.execute('DROP TABLE Consignment');
     const bloc = new MyParcelBloc();
     await expect(bloc.insertParcelDetails('ER999999999MY')).rejects.toThrow();
   });

@@ -10,10 +10,14 @@ import { field, jsonModel } from '../model/json/json_model';
 import type { ConsignmentDetailsModel } from '../model/object/consignment_details_model';
 import type { ConsignmentModel } from '../model/object/consignment_model';
 import type { ParcelDetailsItemModel } from '../model/object/parcel_details_item_model';
+import type { ParcelModel } from '../model/object/parcel_model';
+import { PrintModel } from '../model/request/print_model';
+import type { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
+import { SubscribeNotificationModel } from '../model/request/subscribe_notification_model';
 import { envelope } from '../model/response/api_envelope';
 import type { ResponseGetConsignmentList } from '../model/response/response_get_consignment_list';
 import type { ResponseGetParcelDetailsList } from '../model/response/response_get_parcel_details_list';
-import type { ResponseUpdateEConnote } from '../model/response/response_update_e_connote';
+import { ResponseUpdateEConnote } from '../model/response/response_update_e_connote';
 import { ConsignmentRepository } from '../repositories/consignment_repository';
 import { DatabaseRepository } from '../repositories/database_repository';
 import { DateUtils } from '../utils/date_utils';
@@ -22,6 +26,14 @@ import { BehaviorStream } from '../utils/subject';
 import { readParcelDetailsText, trackingState, type TrackingState } from '../utils/tracking_state';
 import { Utils } from '../utils/utils';
 import { localConsignmentId } from './consignment_origin';
+import {
+  applyConnoteNumbers,
+  EconnoteItemInfoAnswer,
+  PrintAnswer,
+  printItems,
+  withoutParcel,
+  withParcel,
+} from './my_parcel_actions';
 import {
   consignmentFromEntity,
   matchesQuery,
@@ -80,7 +92,7 @@ export class MyParcelBloc {
   private toPrintConsignmentList = new BehaviorStream<ConsignmentModel[]>();
   private toTrackConsignmentList = new BehaviorStream<ConsignmentModel[]>();
   private completedConsignmentList = new BehaviorStream<ConsignmentModel[]>();
-  private updateConsignmentTag = new BehaviorStream<ResponseUpdateEConnote>();
+  private updateConsignmentTagResult = new BehaviorStream<ResponseUpdateEConnote>();
   private selectedConsignmentList = new BehaviorStream<ConsignmentModel[] | null>();
   private deletedConsignment = new BehaviorStream<boolean>();
   private loading = new BehaviorStream<boolean>();
@@ -114,7 +126,7 @@ export class MyParcelBloc {
   }
 
   get updateConsignmentTagStream(): BehaviorStream<ResponseUpdateEConnote> {
-    return this.updateConsignmentTag;
+    return this.updateConsignmentTagResult;
   }
 
   get selectedConsignmentListStream(): BehaviorStream<ConsignmentModel[] | null> {
@@ -154,7 +166,7 @@ export class MyParcelBloc {
     this.toPrintConsignmentList = renew(this.toPrintConsignmentList);
     this.toTrackConsignmentList = renew(this.toTrackConsignmentList);
     this.completedConsignmentList = renew(this.completedConsignmentList);
-    this.updateConsignmentTag = renew(this.updateConsignmentTag);
+    this.updateConsignmentTagResult = renew(this.updateConsignmentTagResult);
     this.selectedConsignmentList = renew(this.selectedConsignmentList);
     this.deletedConsignment = renew(this.deletedConsignment);
     this.loading = renew(this.loading);
@@ -458,5 +470,204 @@ export class MyParcelBloc {
         parcelDetails: state?.parcelDetails ?? null,
       }),
     );
+  }
+
+  // Selection
+
+  /** The selected list as it stands; empty before the first tick or after a clear. */
+  private currentSelection(): ConsignmentModel[] {
+    const selected = this.selectedConsignmentList.valueOrUndefined;
+    if (selected) return selected;
+    this.selectedConsignmentList.add([]);
+    return [];
+  }
+
+  /**
+   * Ticks or unticks one parcel of a tab. A parcel is in the selected list once at most, told
+   * by where it came from and its id. The parcel's own `isSelected` is the caller's.
+   */
+  selectedConsignment(
+    value: boolean,
+    consignment: ConsignmentModel,
+    list: readonly ConsignmentModel[],
+  ): void {
+    const selected = this.currentSelection();
+    const next = value ? withParcel(selected, consignment) : withoutParcel(selected, consignment);
+    this.selectedConsignmentList.add(next);
+    this.selectAllConsignment.add(next.length === list.length);
+  }
+
+  /** Ticks or unticks the whole tab and publishes the tab's list again. */
+  selectAll(
+    category: ConsignmentCategoryType,
+    value: boolean,
+    list: ConsignmentModel[] | null,
+  ): void {
+    if (list) {
+      let selected = this.currentSelection();
+      for (const consignment of list) {
+        consignment.isSelected = value;
+        selected = value ? withParcel(selected, consignment) : withoutParcel(selected, consignment);
+      }
+      this.selectedConsignmentList.add(selected);
+      this.tabSubject(category).add(list);
+    }
+    this.selectAllConsignment.add(value);
+  }
+
+  /** Publishes the tab's ticked parcels; true when all of them are ticked (an empty tab too). */
+  isAllSelected(list: readonly (ConsignmentModel | null)[] | null): boolean {
+    if (!list) return false;
+    const ticked = list.filter((m): m is ConsignmentModel => m?.isSelected === true);
+    this.selectedConsignmentList.add(ticked);
+    return ticked.length === list.length;
+  }
+
+  clearSelectedConsignment(): void {
+    this.selectedConsignmentList.add(null);
+    this.selectAllConsignment.add(false);
+  }
+
+  // Tags and notifications
+
+  /**
+   * Keeps the tag in the local table, and sends it to the server only for a parcel that has an
+   * e-mail address (one from the server's list); a phone-only parcel's tag stays local.
+   */
+  async updateConsignmentTag(
+    email: string | null | undefined,
+    request: RequestUpdateEConnoteTag,
+  ): Promise<void> {
+    this.loading.add(true);
+    try {
+      await this.databaseRepository.updateTag(request.tag, request.refNo ?? '');
+      if (hasText(email)) {
+        const answer = await this.consignmentRepository.updateConsignmentTag(request);
+        if (answer.success === true) this.updateConsignmentTagResult.add(answer);
+      } else {
+        this.updateConsignmentTagResult.add(new ResponseUpdateEConnote({ success: true }));
+      }
+    } catch (error) {
+      console.log(`My Parcel: the tag was not updated: ${failureText(error)}`);
+    }
+    this.loading.add(false);
+  }
+
+  /** Switches a parcel's notifications on or off, on the phone and with the server. */
+  async updateSubscribedNotification(
+    subscribe: boolean,
+    connote: string | null | undefined,
+  ): Promise<void> {
+    if (!hasText(connote)) return;
+    void this.databaseRepository
+      .updateSubscribedNotification(subscribe, connote)
+      .catch((error: unknown) =>
+        console.log(`My Parcel: the notification flag was not stored: ${failureText(error)}`),
+      );
+    try {
+      const deviceId = await Utils.getDeviceID();
+      const answer = await this.consignmentRepository.subscribeNotification(
+        deviceId,
+        new SubscribeNotificationModel({ subscription: subscribe ? 1 : 0, trackingNo: connote }),
+      );
+      console.log(`Subscription: ${answer}`);
+    } catch (error) {
+      console.log(`Subscription failed: ${failureText(error)}`);
+    }
+  }
+
+  // Deletion
+
+  /**
+   * Deletes the parcels in three waves, each sent at once and awaited before the next: the
+   * local rows; with `unsubscribeConsignment`, the notifications of those with a connote
+   * number; then the server's notes by reference number. A failure stops it where it is; the
+   * end is always reported on `deletedConsignmentStream`.
+   */
+  async deleteSelectedConsignment(
+    selectedConsignmentList: readonly ConsignmentModel[],
+    { unsubscribeConsignment }: { unsubscribeConsignment?: boolean } = {},
+  ): Promise<void> {
+    this.loading.add(true);
+    try {
+      const rowIds = selectedConsignmentList
+        .map(localConsignmentId)
+        .filter((id): id is number => id !== null);
+      await Promise.all(
+        rowIds.map((id) => this.databaseRepository.deleteConsignmentByConsignmentId(id)),
+      );
+      if (unsubscribeConsignment === true) {
+        const deviceId = await Utils.getDeviceID();
+        await Promise.all(
+          selectedConsignmentList
+            .map((m) => m.connote)
+            .filter(hasText)
+            .map((connote) =>
+              this.consignmentRepository.subscribeNotification(
+                deviceId,
+                new SubscribeNotificationModel({ subscription: 0, trackingNo: connote }),
+              ),
+            ),
+        );
+      }
+      // A parcel without a reference number names no note on the server.
+      const answers = await Promise.all(
+        selectedConsignmentList
+          .map((m) => m.refNo)
+          .filter(hasText)
+          .map((refNo) => this.consignmentRepository.deleteConsignment(refNo)),
+      );
+      console.log(`Delete Then: ${JSON.stringify(answers)}`);
+    } catch (error) {
+      console.log(`Delete error: ${failureText(error)}`);
+    }
+    this.deletedConsignment.add(true);
+    this.loading.add(false);
+  }
+
+  // Printing
+
+  /** Fetches one e-note's details for the print details screen, in the background. */
+  getConsignmentDetailsByRefNo(refNo: string): void {
+    this.loading.add(true);
+    void this.consignmentRepository
+      .getConsignmentDetailsByRefNo(refNo)
+      .then((text) => {
+        const details = EconnoteItemInfoAnswer.fromJson(decodeJson(text)).details;
+        if (details) this.consignmentDetails.add(details);
+      })
+      .catch((error: unknown) =>
+        console.log(`My Parcel: the note's details were not read: ${failureText(error)}`),
+      )
+      .finally(() => this.loading.add(false));
+  }
+
+  /** Sends the notes to the kiosk printer and applies the connote numbers printing gave them. */
+  async printByRefNo(printerId: string, notes: readonly ConsignmentModel[]): Promise<void> {
+    this.loading.add(true);
+    try {
+      const deviceId = await Utils.getDeviceID();
+      const text = await this.consignmentRepository.printByRefNo(
+        deviceId,
+        new PrintModel({ printerid: printerId, items: printItems(notes) }),
+      );
+      const answer = PrintAnswer.fromJson(decodeJson(text));
+      if (answer.success === true) this.updateConsignment(answer.parcels);
+    } catch (error) {
+      console.log(`Printing failed: ${failureText(error)}`);
+    }
+    this.loading.add(false);
+  }
+
+  /**
+   * Applies print results to this instance's list: each parcel takes the connote number given
+   * for its reference number (a result without one leaves it as it is), every parcel is
+   * unticked, and the list is published again. Nothing is stored here.
+   */
+  updateConsignment(parcels: readonly (ParcelModel | null)[] | null): void {
+    const list = this.consignmentList.valueOrUndefined;
+    if (!parcels || !list) return;
+    applyConnoteNumbers(list, parcels);
+    this.consignmentList.add([...list]);
   }
 }

@@ -44,7 +44,7 @@ describe('Routes', () => {
       'QuotationFailedScreen',
       { mobileNo: '0123' },
     ],
-    ['TrackAndTraceDetailsScreen', 'EF1', 'TrackAndTraceDetailsScreen', { trackingNo: 'EF1' }],
+    ['PrintDetailsScreen', { refNo: 'R1' }, 'PrintDetailsScreen', { consignment: 'given' }],
     ['AddressBookScreen', true, 'AddressBookScreen', { isPicking: 'true' }],
     ['NotificationScreen', { ignored: 1 }, 'NotificationScreen', {}],
   ])('%s with %j builds %s with %j', async (name, argument, page, shown) => {

@@ -16,6 +16,11 @@ function read(argument: unknown, key: string): unknown {
   return undefined;
 }
 
+/** The tracking number a route hands over; a push or a link may carry it as a number. */
+function trackingNumberOf(argument: unknown): string {
+  return typeof argument === 'string' || typeof argument === 'number' ? String(argument) : '';
+}
+
 type PageBuilder = (argument: unknown) => ReactNode;
 
 // In the order in which names are compared; a name matches only letter for letter.
@@ -39,7 +44,7 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['TrackAndTraceScreen', () => <Page.TrackAndTraceScreen />],
   [
     'TrackAndTraceDetailsScreen',
-    (a) => <Page.TrackAndTraceDetailsScreen trackingNo={a as string} />,
+    (a) => <Page.TrackAndTraceDetailsScreen trackingNo={trackingNumberOf(a)} />,
   ],
   ['PrintDetailsScreen', (a) => <Page.PrintDetailsScreen consignment={a} />],
   ['AddressBookScreen', (a) => <Page.AddressBookScreen isPicking={a as boolean} />],

@@ -1,10 +1,139 @@
-// Stands in for TrackAndTraceDetailsScreen until its own feature is built; takes the screen's final arguments.
-import { PlaceholderPage } from '../../placeholder_page';
+// The tracking events of one number. A number the phone does not keep and the server knows
+// nothing about may be kept in My Parcel through the retain dialog. The screen closes with true
+// when the opener's parcel list should be reloaded.
+import { useEffect, useRef, useState } from 'react';
+import { BasicPage } from '../../../base/basic_page';
+import { useBaseState } from '../../../base/base_page';
+import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
+import { IconType } from '../../../constant/enums';
+import { S } from '../../../generated/l10n';
+import { MyParcelBloc, type ParcelLookupResult } from '../../../blocs/my_parcel_bloc';
+import { useNavigator, useWillPop, type NavigatorState } from '../../../platform/navigator';
+import { useStream } from '../../../utils/use_stream';
+import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { DialogBox } from '../../../widgets/dialog_box';
+import { LoadingScreen } from '../../loading_screen';
+import { ItemTrackAndTraceDetails } from './item_track_and_trace_details';
+import './track_and_trace_details_screen.css';
 
 export interface TrackAndTraceDetailsScreenProps {
   trackingNo: string;
 }
 
+/** Numbers longer than this that have no row and no events are offered for keeping. */
+const retainableLength = 10;
+
+/** The single entry of a lookup result; none before the first result or for an empty map. */
+function entryOf(result: ParcelLookupResult | undefined) {
+  if (!result) return undefined;
+  const [entry] = result.entries();
+  return entry;
+}
+
+/**
+ * Asks whether to keep the number. "Yes" stores it and closes the screen with true; when it
+ * cannot be stored the user is told and the question stays open. "No" closes with false.
+ */
+function showRetainDialog(navigator: NavigatorState, bloc: MyParcelBloc, trackingNo: string): void {
+  let storing = false;
+  DialogBox.showDialogBox(navigator, S.current.retain_tracking_number, {
+    barrierDismissible: false,
+    overrideBack: true,
+    positiveTitle: S.current.yes,
+    negativeTitle: S.current.no,
+    positiveFunction: () => {
+      if (storing) return;
+      storing = true;
+      bloc.insertParcelDetails(trackingNo).then(
+        () => {
+          navigator.pop();
+          navigator.pop(true);
+        },
+        (error: unknown) => {
+          storing = false;
+          console.log(`The tracking number was not kept: ${String(error)}`);
+          DialogBox.showDialogBox(navigator, S.current.err_server_error);
+        },
+      );
+    },
+    negativeFunction: () => {
+      navigator.pop();
+      navigator.pop(false);
+    },
+  });
+}
+
 export function TrackAndTraceDetailsScreen({ trackingNo }: TrackAndTraceDetailsScreenProps) {
-  return <PlaceholderPage name="TrackAndTraceDetailsScreen" details={{ trackingNo }} />;
+  const state = useBaseState();
+  const navigator = useNavigator();
+  const [bloc] = useState(() => new MyParcelBloc());
+  const stored = useRef(false);
+  const lookup = useStream(bloc.parcelDetailsItemStream);
+  const entry = entryOf(lookup.value);
+
+  // The arrow and the retain dialog are the only ways out.
+  useWillPop(() => false);
+
+  useEffect(() => {
+    const stop = bloc.loadingStream.listen((loading) =>
+      loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
+    );
+    void bloc.getParcelDetails(trackingNo);
+    return () => {
+      stop();
+      LoadingScreen.dismissLoading();
+    };
+  }, [bloc, trackingNo]);
+
+  // Each lookup result is looked at once, after it has been drawn.
+  const handled = useRef<ParcelLookupResult | undefined>(undefined);
+  useEffect(() => {
+    const result = lookup.value;
+    if (!result || handled.current === result) return;
+    handled.current = result;
+    const current = entryOf(result);
+    if (!current) return;
+    if (current[0]) stored.current = true;
+    else if (trackingNo.length > retainableLength) showRetainDialog(navigator, bloc, trackingNo);
+  }, [lookup.value, navigator, bloc, trackingNo]);
+
+  const events = entry?.[0] === true ? (entry[1] ?? []) : [];
+
+  return (
+    <BasicPage
+      state={state}
+      appBar={() => (
+        <AppBarWidget
+          title={S.current.track_and_trace}
+          iconType={IconType.back}
+          onPressed={() => navigator.pop(stored.current)}
+        />
+      )}
+      body={() => (
+        <div className="track-and-trace-details">
+          <div className="track-and-trace-details__number" style={boldTextStyle({ fontSize: 20 })}>
+            {trackingNo}
+          </div>
+          <div style={regularTextStyle({ color: 0xff9e9e9e, fontSize: 11 })}>
+            {S.current.desc_item_scanned}
+          </div>
+          {entry !== undefined &&
+            (events.length > 0 ? (
+              <div className="track-and-trace-details__events">
+                {events.map((event, index) => (
+                  <ItemTrackAndTraceDetails key={index} item={event} />
+                ))}
+              </div>
+            ) : (
+              <div
+                className="track-and-trace-details__empty"
+                style={regularTextStyle({ fontSize: 14 })}
+              >
+                {S.current.no_record}
+              </div>
+            ))}
+        </div>
+      )}
+    />
+  );
 }

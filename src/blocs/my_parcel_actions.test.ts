@@ -1,0 +1,347 @@
+// The My Parcel actions of MyParcelBloc on a real SQLite file (the Node driver) against the
+// sandbox: what they store, what they send and what they publish.
+import { describe, expect, it, vi } from 'vitest';
+import { CONNOTES } from '../../sandbox/fixtures/tracking';
+import { USERS } from '../../sandbox/fixtures/users';
+import { ConsignmentEntity } from '../database/entities/consignment_entity';
+import { ConsignmentModel } from '../model/object/consignment_model';
+import { ParcelModel } from '../model/object/parcel_model';
+import { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
+import { MyParcelBloc } from './my_parcel_bloc';
+import { ConsignmentCategoryType } from '../constant/enums';
+import { recorded, withMyParcelStore } from './my_parcel_test_support';
+
+const setup = withMyParcelStore();
+const used = setup.used;
+const database = () => setup.database;
+
+const AISYAH = USERS[0]!.email;
+const rows = () => database().consignmentDao.getConsignmentList();
+const rowOf = async (id: number) => (await rows()).find((r) => r.consignmentId === id);
+
+async function sent(path: string) {
+  return (await used.control.requests()).filter((r) => r.path === `/api/${path}`);
+}
+
+const header = (request: { rawHeaders: [string, string][] }, name: string) =>
+  request.rawHeaders.find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1];
+
+/**
+ * A bloc that has loaded the given local rows, and its list: parcels made from rows carry
+ * their local origin, as in the app.
+ */
+async function loaded(...entities: Partial<ConsignmentEntity>[]) {
+  for (const fields of entities) {
+    await database().consignmentDao.insertConsignment(new ConsignmentEntity(fields));
+  }
+  const bloc = new MyParcelBloc();
+  await bloc.getConsignmentListByEmail();
+  const byRef = (refNo: string) => bloc.consignmentListStream.value.find((m) => m.refNo === refNo)!;
+  return { bloc, byRef };
+}
+
+/** A note of the server's list, as the load hands it on (no local row). */
+const serverNote = (fields: Partial<ConsignmentModel>) =>
+  new ConsignmentModel({ email: AISYAH, isDeleted: false, ...fields });
+
+const toPrintRow = (consignmentId: number, refNo: string) => ({
+  consignmentId,
+  refNo,
+  receiverName: 'Siti Aminah',
+  categoryType: 0,
+  consignmentDate: Date.UTC(2024, 11, 1),
+});
+
+const trackedRow = (consignmentId: number, number: string) => ({
+  consignmentId,
+  refNo: number,
+  eConNoteRefNo: number,
+  qrCode: number,
+  categoryType: 1,
+  consignmentDate: Date.UTC(2024, 11, 2),
+});
+
+describe('selection', () => {
+  it('holds each parcel once, told apart by origin and id', async () => {
+    const { bloc, byRef } = await loaded(toPrintRow(12, 'KVR-LOCAL-12'), toPrintRow(13, 'KVR-13'));
+    const local12 = byRef('KVR-LOCAL-12');
+    const local13 = byRef('KVR-13');
+    // A server note whose id reads as the local row's id is another parcel.
+    const server12 = serverNote({ id: '12', refNo: 'KVR2412010001', toPrint: true });
+    const tab = [local12, local13, server12];
+
+    bloc.selectedConsignment(true, local12, tab);
+    bloc.selectedConsignment(true, local12, tab);
+    bloc.selectedConsignment(true, server12, tab);
+    expect(bloc.selectedConsignmentListStream.value).toEqual([local12, server12]);
+    expect(bloc.selectAllConsignmentStream.value).toBe(false);
+
+    bloc.selectAll(ConsignmentCategoryType.TO_PRINT, true, tab);
+    expect(bloc.selectedConsignmentListStream.value).toEqual([local12, server12, local13]);
+    expect(tab.every((m) => m.isSelected === true)).toBe(true);
+    expect(bloc.toPrintConsignmentListStream.value).toBe(tab);
+    expect(bloc.selectAllConsignmentStream.value).toBe(true);
+
+    bloc.selectedConsignment(false, server12, tab);
+    expect(bloc.selectedConsignmentListStream.value).toEqual([local12, local13]);
+    expect(bloc.selectAllConsignmentStream.value).toBe(false);
+
+    bloc.selectAll(ConsignmentCategoryType.TO_PRINT, false, tab);
+    expect(bloc.selectedConsignmentListStream.value).toEqual([]);
+    expect(tab.some((m) => m.isSelected === true)).toBe(false);
+  });
+
+  it('answers for the whole tab and clears', () => {
+    const bloc = new MyParcelBloc();
+    expect(bloc.isAllSelected(null)).toBe(false);
+    expect(bloc.selectedConsignmentListStream.hasValue).toBe(false);
+    expect(bloc.isAllSelected([])).toBe(true);
+    const ticked = serverNote({ id: 'A', isSelected: true });
+    expect(bloc.isAllSelected([ticked, serverNote({ id: 'B' }), null])).toBe(false);
+    expect(bloc.selectedConsignmentListStream.value).toEqual([ticked]);
+
+    bloc.clearSelectedConsignment();
+    expect(bloc.selectedConsignmentListStream.value).toBeNull();
+    expect(bloc.selectAllConsignmentStream.value).toBe(false);
+    bloc.selectedConsignment(true, ticked, [ticked]);
+    expect(bloc.selectedConsignmentListStream.value).toEqual([ticked]);
+    expect(bloc.selectAllConsignmentStream.value).toBe(true);
+  });
+});
+
+describe('tags', () => {
+  it('keeps a phone-only parcel’s tag locally and reports success without a request', async () => {
+    const { bloc, byRef } = await loaded({ ...toPrintRow(5, 'KVR-PHONE-5'), tag: 'Old' });
+    const results = recorded(bloc.updateConsignmentTagStream);
+    const loading = recorded(bloc.loadingStream);
+    const parcel = byRef('KVR-PHONE-5');
+
+    await bloc.updateConsignmentTag(
+      parcel.email,
+      new RequestUpdateEConnoteTag({ refNo: parcel.refNo, tag: 'For Ali' }),
+    );
+
+    expect((await rowOf(5))!.tag).toBe('For Ali');
+    expect(await sent('v1/g3/updateEConnoteTag')).toEqual([]);
+    expect(results.map((r) => [r.success, r.results])).toEqual([[true, null]]);
+    expect(loading).toEqual([false, true, false]);
+  });
+
+  it('sends a server note’s tag and publishes the answer; a refusal publishes nothing', async () => {
+    const bloc = new MyParcelBloc();
+    const results = recorded(bloc.updateConsignmentTagStream);
+    await database().consignmentDao.insertConsignment(
+      new ConsignmentEntity({ ...toPrintRow(7, 'KVR2412010002'), tag: 'Before' }),
+    );
+
+    await bloc.updateConsignmentTag(
+      AISYAH,
+      new RequestUpdateEConnoteTag({ refNo: 'KVR2412010002', tag: 'Baby clothes' }),
+    );
+    await bloc.updateConsignmentTag(
+      AISYAH,
+      new RequestUpdateEConnoteTag({ refNo: 'KVR-UNKNOWN', tag: 'Lost' }),
+    );
+
+    const requests = await sent('v1/g3/updateEConnoteTag');
+    expect(requests.map((r) => JSON.parse(r.body))).toEqual([
+      { refNo: 'KVR2412010002', tag: 'Baby clothes' },
+      { refNo: 'KVR-UNKNOWN', tag: 'Lost' },
+    ]);
+    expect(results.map((r) => [r.success, r.results])).toEqual([
+      [true, { refNo: 'KVR2412010002', tag: 'Baby clothes' }],
+    ]);
+    // The local tag is set whatever the server says.
+    expect((await rowOf(7))!.tag).toBe('Baby clothes');
+  });
+
+  it('ends loading and publishes nothing when the server cannot be reached', async () => {
+    await used.control.scenario({
+      method: 'POST',
+      path: '/api/v1/g3/updateEConnoteTag',
+      status: 500,
+      body: { success: false, error: 'down' },
+    });
+    const bloc = new MyParcelBloc();
+    const results = recorded(bloc.updateConsignmentTagStream);
+    await bloc.updateConsignmentTag(AISYAH, new RequestUpdateEConnoteTag({ refNo: 'R', tag: 'T' }));
+    expect(results).toEqual([]);
+    expect(bloc.loadingStream.value).toBe(false);
+  });
+});
+
+describe('the notification bell', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ] as const)('subscribe %s sends subscription %i and stores the flag', async (on, code) => {
+    const number = CONNOTES.outForDelivery;
+    await database().consignmentDao.insertConsignment(
+      new ConsignmentEntity({ ...trackedRow(3, number), subscribedNotification: !on }),
+    );
+    const bloc = new MyParcelBloc();
+
+    await bloc.updateSubscribedNotification(on, number);
+
+    const [request, ...more] = await sent('v1/g2/notiSubscription');
+    expect(more).toEqual([]);
+    expect(request!.method).toBe('POST');
+    expect(header(request!, 'deviceId')).toBe('test-device-id');
+    expect(request!.body).toBe(JSON.stringify({ subscription: code, trackingNo: number }));
+    await vi.waitFor(async () => expect((await rowOf(3))!.subscribedNotification).toBe(on));
+  });
+
+  it.each([null, ''])('does nothing for the connote number %j', async (number) => {
+    await database().consignmentDao.insertConsignment(
+      new ConsignmentEntity({ ...trackedRow(3, ''), subscribedNotification: false }),
+    );
+    await new MyParcelBloc().updateSubscribedNotification(true, number);
+    expect(await sent('v1/g2/notiSubscription')).toEqual([]);
+    expect((await rowOf(3))!.subscribedNotification).toBe(false);
+  });
+});
+
+describe('deletion', () => {
+  it('To Track: local rows, then one unsubscription per connote number, then every note', async () => {
+    const { bloc, byRef } = await loaded(
+      trackedRow(12, CONNOTES.failedAttempt),
+      toPrintRow(40, 'KVR-KEPT'),
+    );
+    // A server note without a connote number, whose id reads as the kept row's id.
+    const server = serverNote({ id: '40', refNo: 'KVR2412010001', toPrint: true });
+    const done = recorded(bloc.deletedConsignmentStream);
+
+    await bloc.deleteSelectedConsignment([byRef(CONNOTES.failedAttempt), server], {
+      unsubscribeConsignment: true,
+    });
+
+    expect((await rows()).map((r) => r.consignmentId)).toEqual([40]);
+    const log = (await used.control.requests()).filter((r) => r.method === 'POST');
+    expect(log.map((r) => [r.path, JSON.parse(r.body)])).toEqual([
+      ['/api/v1/g2/notiSubscription', { subscription: 0, trackingNo: CONNOTES.failedAttempt }],
+      ['/api/v1/g3/updateDeletedConnote', { refNo: CONNOTES.failedAttempt }],
+      ['/api/v1/g3/updateDeletedConnote', { refNo: 'KVR2412010001' }],
+    ]);
+    expect(header(log[0]!, 'deviceId')).toBe('test-device-id');
+    expect(done).toEqual([true]);
+    expect(bloc.loadingStream.value).toBe(false);
+  });
+
+  it.each([
+    ['To Print', undefined],
+    ['Completed', false],
+  ])('%s: sends no unsubscription, even for a connote number', async (_tab, unsubscribe) => {
+    const { bloc, byRef } = await loaded(trackedRow(2, CONNOTES.aisyahDelivered));
+    await bloc.deleteSelectedConsignment([byRef(CONNOTES.aisyahDelivered)], {
+      unsubscribeConsignment: unsubscribe,
+    });
+    expect(await rows()).toEqual([]);
+    expect(await sent('v1/g2/notiSubscription')).toEqual([]);
+    expect((await sent('v1/g3/updateDeletedConnote')).map((r) => JSON.parse(r.body))).toEqual([
+      { refNo: CONNOTES.aisyahDelivered },
+    ]);
+  });
+
+  it('stops at a failed wave, keeps what was deleted and still reports its end', async () => {
+    const { bloc, byRef } = await loaded(trackedRow(4, CONNOTES.returned));
+    await used.control.scenario({
+      method: 'POST',
+      path: '/api/v1/g2/notiSubscription',
+      status: 500,
+      body: { success: false, error: 'down' },
+    });
+    const done = recorded(bloc.deletedConsignmentStream);
+
+    await bloc.deleteSelectedConsignment([byRef(CONNOTES.returned)], {
+      unsubscribeConsignment: true,
+    });
+
+    expect(await rows()).toEqual([]);
+    expect(await sent('v1/g3/updateDeletedConnote')).toEqual([]);
+    expect(done).toEqual([true]);
+    expect(bloc.loadingStream.value).toBe(false);
+  });
+});
+
+describe('printing', () => {
+  it('sends the printer code and the reference numbers, then applies the connote numbers', async () => {
+    const { bloc, byRef } = await loaded(
+      toPrintRow(1, 'KVR2412010001'),
+      toPrintRow(2, 'KVR2412010002'),
+      toPrintRow(3, 'KVR2412020006'),
+    );
+    const first = byRef('KVR2412010002');
+    const second = byRef('KVR2412010001');
+    const untouched = byRef('KVR2412020006');
+    untouched.isSelected = true;
+    const lists = recorded(bloc.consignmentListStream);
+
+    await bloc.printByRefNo('KVK-KLSENTRAL-01', [first, second]);
+
+    const [request, ...more] = await sent('v1/g3/postMobilePrintingByRefNo');
+    expect(more).toEqual([]);
+    expect(header(request!, 'deviceId')).toBe('test-device-id');
+    expect(request!.body).toBe(
+      JSON.stringify({ printerid: 'KVK-KLSENTRAL-01', items: 'KVR2412010002,KVR2412010001' }),
+    );
+    expect(lists).toHaveLength(2);
+    expect(first.connote).toMatch(/^E[RP]\d{9}MY$/);
+    expect(second.connote).toMatch(/^E[RP]\d{9}MY$/);
+    expect(untouched.connote).toBeNull();
+    expect(untouched.isSelected).toBe(false);
+    expect(bloc.loadingStream.value).toBe(false);
+  });
+
+  it('leaves connote numbers as they are on a refusal or a result without one', async () => {
+    const { bloc, byRef } = await loaded(
+      { ...toPrintRow(1, 'KVR-A'), eConNoteRefNo: 'ER000000001MY' },
+      toPrintRow(2, 'KVR-B'),
+    );
+    const a = byRef('KVR-A');
+    const lists = recorded(bloc.consignmentListStream);
+
+    await bloc.printByRefNo('KVK-NOWHERE', [a]);
+    expect(lists).toHaveLength(1);
+
+    await used.control.scenario({
+      method: 'POST',
+      path: '/api/v1/g3/postMobilePrintingByRefNo',
+      status: 200,
+      body: {
+        success: true,
+        results: {
+          item: [
+            { reference_number: 'KVR-A', connoteno: null },
+            { reference_number: 'KVR-B', connoteno: 'ER000000002MY' },
+          ],
+        },
+      },
+    });
+    await bloc.printByRefNo('KVK-KLSENTRAL-01', [a, byRef('KVR-B')]);
+    expect(a.connote).toBe('ER000000001MY');
+    expect(byRef('KVR-B').connote).toBe('ER000000002MY');
+    expect(lists).toHaveLength(2);
+  });
+
+  it('applies print results only on the instance that holds a list', () => {
+    const bloc = new MyParcelBloc();
+    bloc.updateConsignment([new ParcelModel({ referenceNumber: 'R', connoteno: 'C' })]);
+    expect(bloc.consignmentListStream.hasValue).toBe(false);
+  });
+});
+
+describe('a note’s details', () => {
+  it('publishes the details of a known note, and nothing for an unknown one', async () => {
+    const bloc = new MyParcelBloc();
+    const loading = recorded(bloc.loadingStream);
+    bloc.getConsignmentDetailsByRefNo('KVR2412010001');
+    await vi.waitFor(() => expect(loading.at(-1)).toBe(false));
+    expect(bloc.consignmentDetailsStream.value.receivername).toBe('Tan Mei Ling');
+
+    const other = new MyParcelBloc();
+    const otherLoading = recorded(other.loadingStream);
+    other.getConsignmentDetailsByRefNo('KVR-UNKNOWN');
+    await vi.waitFor(() => expect(otherLoading).toEqual([true, false]));
+    expect(other.consignmentDetailsStream.hasValue).toBe(false);
+  });
+});

@@ -1,0 +1,52 @@
+// The set-up of the MyParcelBloc tests: a fresh real SQLite file (the Node driver) and an empty
+// secure store before each test, the sandbox behind the REST client, and a quiet console.
+import { beforeEach, vi } from 'vitest';
+import type { AppDatabase } from '../database/app_database';
+import { openIn, temporaryFolders } from '../database/test_support';
+import {
+  setupAppDatabaseDependencyLocator,
+  setupDependencyLocator,
+} from '../dependencies/dependency_locator';
+import { MemorySecureStore, setSecureStore } from '../platform/secure_store';
+import { DatabaseRepository } from '../repositories/database_repository';
+import { withRestSandbox, type RestSandbox } from '../rest/rest_test_support';
+import type { BehaviorStream } from '../utils/subject';
+
+export interface MyParcelTestStore {
+  readonly used: RestSandbox;
+  readonly database: AppDatabase;
+  readonly store: MemorySecureStore;
+}
+
+/** Registers the hooks; the database and the store are this test's once it runs. */
+export function withMyParcelStore(): MyParcelTestStore {
+  const used = withRestSandbox();
+  const folders = temporaryFolders();
+  let database: AppDatabase;
+  let store: MemorySecureStore;
+  beforeEach(async () => {
+    database = await openIn(folders());
+    setupAppDatabaseDependencyLocator(database);
+    setupDependencyLocator();
+    DatabaseRepository.resetInstance();
+    store = new MemorySecureStore();
+    setSecureStore(store);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  return {
+    used,
+    get database() {
+      return database;
+    },
+    get store() {
+      return store;
+    },
+  };
+}
+
+/** Every value the stream gives from now on (its latest one first, when it has one). */
+export function recorded<T>(stream: BehaviorStream<T>): T[] {
+  const seen: T[] = [];
+  stream.listen((v) => seen.push(v));
+  return seen;
+}
