@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { App } from './app';
 import { resolveLocale } from './generated/locale_loader';
@@ -9,6 +9,7 @@ import {
   setupDependencyLocator,
 } from './dependencies/dependency_locator';
 import { GlobalData } from './global_data';
+import { Routes } from './constant/routes';
 
 // The home page stands in as a probe of what the root hands to every page.
 const probe = vi.hoisted(() => ({ data: [] as unknown[], scaling: [] as unknown[] }));
@@ -25,20 +26,28 @@ beforeAll(() => {
   setupDependencyLocator();
 });
 
+function resizeWindow(width: number, height: number) {
+  act(() => {
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
 describe('the app root', () => {
-  it('keeps its two blocs across rebuilds and scales every page by the window width', () => {
+  it('keeps its two blocs across rebuilds and scales every page by the window', async () => {
     const view = render(<App />);
-    expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+    // The splash screen comes first; the home page is the route "/".
+    act(() => void Routes.navigatorKey.currentState!.pushNamed('/'));
+    expect(await screen.findByTestId('home-screen')).toBeInTheDocument();
     expect(document.title).toBe('Kalvora');
     view.rerender(<App />);
+    resizeWindow(822.8, 683.4);
 
     const [first] = probe.data as GlobalData[];
     expect(first.loginBloc).toBeDefined();
     expect(probe.data.length).toBeGreaterThan(1);
     expect(new Set(probe.data).size).toBe(1);
-    expect((probe.scaling.at(-1) as ScreenUtil).scaleFont(14)).toBeCloseTo(
-      (14 * window.innerWidth) / 411.4,
-    );
+    expect((probe.scaling.at(-1) as ScreenUtil).scaleFont(14)).toBeCloseTo(28);
   });
 
   it.each([

@@ -1,15 +1,20 @@
 // The root of the UI: the two app-wide blocs in `GlobalData`, the app's title and locales, and
 // the page builder's design-size scaling around every page.
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { LoginBloc } from './blocs/login_bloc';
 import { NewConsignmentBloc } from './blocs/new_consignment_bloc';
+import { AppTheme, applyTheme } from './configs/app_theme';
 import { ScreenUtilInit } from './configs/screen_util';
 import { getDefaultLocale } from './generated/default_locale';
 import { GlobalData, GlobalDataProvider } from './global_data';
-import { HomeScreen } from './screens/home_screen';
+import { installAppDebugSeams } from './app_debug';
+import { HomeScreen } from './constant/route_pages';
+import { Routes } from './constant/routes';
+import { Navigator } from './platform/navigator';
 
 import './app.css';
+import './configs/theme.css';
 
 export const appTitle = 'Kalvora';
 
@@ -17,8 +22,13 @@ export function App() {
   // The root mounts once per process, so these are the app's only two.
   const [globalData] = useState(() => new GlobalData(new LoginBloc(), new NewConsignmentBloc()));
 
+  // A fresh light theme at each build, carried to every page as CSS variables on the root.
+  const theme = AppTheme.buildLightTheme();
+  useLayoutEffect(() => applyTheme(theme));
+
   useEffect(() => {
     document.title = appTitle;
+    installAppDebugSeams();
     document.documentElement.lang = getDefaultLocale();
   }, []);
 
@@ -26,7 +36,16 @@ export function App() {
     <GlobalDataProvider value={globalData}>
       <IonApp data-testid="app-root">
         <ScreenUtilInit>
-          <HomeScreen />
+          <Navigator
+            navigatorKey={Routes.navigatorKey}
+            initialRoute="SplashScreen"
+            onGenerateRoute={Routes.generateRoute}
+            home={
+              <Suspense fallback={null}>
+                <HomeScreen />
+              </Suspense>
+            }
+          />
         </ScreenUtilInit>
       </IonApp>
     </GlobalDataProvider>

@@ -39,3 +39,21 @@ export function installNativeDebugSeams(): void {
   target.kalvoraDebug ??= {};
   target.kalvoraDebug.native = nativeDebugControls();
 }
+
+/** The navigation and loading-overlay controls of the sandbox build. */
+export interface NavigatorDebugControls {
+  /** Opens a route as the app's own code would; settles with the route's result. */
+  pushNamed(name: string, argument?: unknown): Promise<unknown>;
+  /** Pops the top route with `result`. */
+  pop(result?: unknown): boolean;
+  showLoading(): void;
+  dismissLoading(): void;
+}
+
+/** Adds the navigation controls to `window.kalvoraDebug` in a sandbox build only. */
+export function installNavigatorDebugSeams(controls: NavigatorDebugControls): void {
+  if (!buildSettings().sandbox || typeof window === 'undefined') return;
+  const target = window as unknown as DebugWindow;
+  target.kalvoraDebug ??= {};
+  Object.assign(target.kalvoraDebug, controls);
+}

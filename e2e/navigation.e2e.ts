@@ -1,0 +1,225 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shown, useApp } from './support/app';
+import { openApp, pushNamed } from './support/navigation';
+
+const logo = 'img[src$="assets/images/logo_white_background.jpg"]';
+
+// The placeholder pages name their screen and show their arguments.
+const argumentsOf = (page: Page) =>
+  shown(page)
+    .locator('[data-argument]')
+    .evaluateAll((rows) =>
+      Object.fromEntries(
+        rows.map((r) => [r.getAttribute('data-argument'), r.querySelector('dd')!.textContent]),
+      ),
+    );
+
+describe('start-up', () => {
+  const app = useApp();
+
+  it('shows the logo, then home after 3000 ms, and back on home never returns to the splash', async () => {
+    const { page } = app;
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    // When the logo and the home page first enter the page, by the page's own clock.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver(() => {
+        if (!seen.logo && document.querySelector('img[src$="logo_white_background.jpg"]')) {
+          seen.logo = performance.now();
+        }
+        if (!seen.home && document.querySelector('[data-testid="home-screen"]')) {
+          seen.home = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, app.url);
+    await shown(page).locator(logo).waitFor();
+    expect(
+      await shown(page)
+        .locator(logo)
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true);
+
+    await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: Record<string, number> }).seen,
+    );
+    expect(seen.home - seen.logo).toBeGreaterThanOrEqual(2900);
+    expect(seen.home - seen.logo).toBeLessThan(4000);
+    expect(await page.locator(logo).count()).toBe(0);
+    // The browser stands in for a phone with Google services.
+    expect(logs).not.toContain('Something went wrong');
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.locator(logo).count()).toBe(0);
+  });
+});
+
+describe('the route table', () => {
+  const app = useApp();
+
+  it('answers an unknown name with "No path for" and the name', async () => {
+    await openApp(app.page, app.url);
+    await pushNamed(app.page, 'homescreen');
+    await expect.poll(() => shown(app.page).innerText()).toBe('No path for homescreen');
+  });
+
+  it.each([
+    ['LoginScreen', 'NONE'],
+    ['LogoutScreen', 'LOGOUT'],
+    ['ParceliaScreen', 'PARCELIA'],
+  ])('builds the login page from %s with the screen type %s', async (name, type) => {
+    await openApp(app.page, app.url);
+    await pushNamed(app.page, name);
+    await shown(app.page).locator('[data-screen="LoginScreen"]').waitFor();
+    expect(await argumentsOf(app.page)).toEqual({ type, onSuccess: 'none' });
+  });
+
+  it('opens the notification details with and without its entity', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await pushNamed(page, 'NotificationDetailsScreen');
+    await shown(page).locator('[data-screen="NotificationDetailsScreen"]').waitFor();
+    expect(await argumentsOf(page)).toEqual({ notificationEntity: 'none' });
+
+    await pushNamed(page, 'NotificationDetailsScreen', { NOTIFICATION_ENTITY: { id: 7 } });
+    await expect.poll(() => argumentsOf(page)).toEqual({ notificationEntity: 'given' });
+    expect(await page.locator('[data-screen="NotificationDetailsScreen"]').count()).toBe(2);
+  });
+
+  it('opens the page of every one of its 38 names', async () => {
+    const { page } = app;
+    const names = [
+      'SplashScreen',
+      'LoginScreen',
+      'LogoutScreen',
+      'apiScreen',
+      'NotificationScreen',
+      'NotificationDetailsScreen',
+      'NotificationDetails2Screen',
+      'ContactInfoScreenRoute',
+      'HomeScreen',
+      'OutletScreen',
+      'OutletFinderScreen',
+      'PostageCalculatorScreen',
+      'PostcodeLocationFinderScreen',
+      'TrackAndTraceScreen',
+      'TrackAndTraceDetailsScreen',
+      'PrintDetailsScreen',
+      'AddressBookScreen',
+      'AddressDetailScreen',
+      'AskKalScreen',
+      'ParceliaScreen',
+      'AboutUsScreen',
+      'BillPaymentScreen',
+      'NewConsignmentEntryScreen',
+      'NewConsignmentScreenRoute',
+      'GenerateConsignmentScreenRoute',
+      'ProfileScreenRoute',
+      'PrintScreenRoute',
+      'DetailsScreenRoute',
+      'InsuranceEntryScreenRoute',
+      'InsuranceScreenRoute',
+      'InsuranceActivityScreenRoute',
+      'QuotationFailedScreenRoute',
+      'TransactionDetailsScreenRoute',
+      'RoadTaxActivityScreenRoute',
+      'RoadTaxEntryScreenRoute',
+      'RoadTaxScreenRoute',
+      'RoadTaxTransactionDetailsScreenRoute',
+      'PaymentScreenRoute',
+    ];
+    expect(names).toHaveLength(38);
+    const special: Record<string, string> = {
+      SplashScreen: logo,
+      LogoutScreen: '[data-screen="LoginScreen"]',
+      ParceliaScreen: '[data-screen="LoginScreen"]',
+    };
+    await openApp(page, app.url);
+    for (const name of names) {
+      await pushNamed(page, name);
+      const screenName = name.replace(/Route$/, '');
+      const selector =
+        special[name] ??
+        (name === 'apiScreen' ? 'text="Coming soon"' : `[data-screen="${screenName}"]`);
+      if (name === 'HomeScreen') {
+        // The home page is an Ionic page of its own, the one shown.
+        await expect.poll(() => shown(page).getAttribute('data-testid')).toBe('home-screen');
+      } else {
+        await shown(page).locator(selector).first().waitFor({ timeout: 5_000 });
+      }
+      expect(await shown(page).innerText()).not.toContain('No path for');
+    }
+  });
+});
+
+describe('popping and the loading overlay', () => {
+  const app = useApp();
+
+  it('resolves the caller with the result the page pops with', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await page.evaluate(() => {
+      const w = window as unknown as { result?: unknown };
+      void window.kalvoraDebug!.pushNamed('AboutUsScreen').then((r) => (w.result = r));
+    });
+    await shown(page).locator('[data-screen="AboutUsScreen"]').waitFor();
+    expect(await page.evaluate(() => window.kalvoraDebug!.pop({ saved: true }))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { result?: unknown }).result))
+      .toEqual({ saved: true });
+    expect(await page.locator('[data-screen="AboutUsScreen"]').count()).toBe(0);
+  });
+
+  it('takes every tap while shown, and is one overlay however often it is shown', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await pushNamed(page, 'apiScreen');
+    await shown(page).getByText('Coming soon').waitFor();
+    // A button of the page below the veil, counting its clicks.
+    await shown(page).evaluate((root) => {
+      const button = document.createElement('button');
+      button.textContent = 'Below';
+      button.onclick = () =>
+        (button.dataset.clicks = String(Number(button.dataset.clicks ?? 0) + 1));
+      root.querySelector('.basic-page__body')!.prepend(button);
+    });
+    const button = shown(page).getByRole('button', { name: 'Below' });
+    const box = (await button.boundingBox())!;
+
+    await page.evaluate(() => window.kalvoraDebug!.showLoading());
+    await page.locator('.loading-screen').waitFor();
+    const veil = await page.locator('.loading-screen').evaluate((el) => ({
+      background: getComputedStyle(el).backgroundColor,
+      image: [el.querySelector('img')!.width, el.querySelector('img')!.height],
+    }));
+    expect(veil).toEqual({ background: 'rgba(0, 0, 0, 0.54)', image: [85, 85] });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await button.getAttribute('data-clicks')).toBeNull();
+
+    await page.evaluate(() => {
+      window.kalvoraDebug!.showLoading();
+      window.kalvoraDebug!.showLoading();
+      window.kalvoraDebug!.dismissLoading();
+    });
+    expect(await page.locator('.loading-screen').count()).toBe(0);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await button.getAttribute('data-clicks')).toBe('1');
+  });
+
+  it('goes away with the page that showed it, not with one below', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await pushNamed(page, 'AboutUsScreen');
+    await shown(page).locator('[data-screen="AboutUsScreen"]').waitFor();
+    await page.evaluate(() => window.kalvoraDebug!.showLoading());
+    await page.goBack();
+    await expect.poll(() => page.locator('.loading-screen').count()).toBe(0);
+    expect(await page.locator('[data-screen="AboutUsScreen"]').count()).toBe(0);
+  });
+});

@@ -1,0 +1,29 @@
+// Opening the app and routes the way the app's own code does, through the sandbox build's seams.
+import type { Page } from 'playwright-core';
+
+declare global {
+  interface Window {
+    kalvoraDebug?: {
+      pushNamed(name: string, argument?: unknown): Promise<unknown>;
+      pop(result?: unknown): boolean;
+      showLoading(): void;
+      dismissLoading(): void;
+    };
+  }
+}
+
+/** Loads the app and waits until its navigator takes routes. */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.waitForFunction(() => typeof window.kalvoraDebug?.pushNamed === 'function');
+}
+
+/** Pushes a named route without waiting for its result. */
+export async function pushNamed(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      void window.kalvoraDebug!.pushNamed(n as string, a);
+    },
+    [name, argument] as const,
+  );
+}

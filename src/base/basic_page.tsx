@@ -1,0 +1,114 @@
+// The page frame of every full screen: the screen's hooks laid out on a white page whose body
+// stays above the on-screen keyboard, a drawer opened through the screen's scaffold key, the
+// shortest-side scaling taken anew at every build and resize, and a tap outside the controls
+// hiding the keyboard.
+import { useImperativeHandle, useState, type MouseEvent, type ReactNode } from 'react';
+import { ShortestSideScaling } from '../configs/shortest_side_scaling';
+import { Utils } from '../utils/utils';
+import type { BaseState } from './base_page';
+import { useViewportMetrics } from './use_viewport_metrics';
+import './basic_page.css';
+
+export interface BasicPageHooks {
+  appBar?: () => ReactNode;
+  body: () => ReactNode;
+  sideMenuDrawer?: () => ReactNode;
+  bottomNavigationBar?: () => ReactNode;
+}
+
+export interface BasicPageProps extends BasicPageHooks {
+  state: BaseState;
+}
+
+// What takes a tap itself, so that a tap on it is not a tap outside the controls. The app's own
+// tappable elements carry a role (button, link, tab...) for the same reason.
+const CONTROLS = [
+  'input',
+  'textarea',
+  'select',
+  'button',
+  'a[href]',
+  'label',
+  '[contenteditable="true"]',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="tab"]',
+  '[role="option"]',
+  '[role="menuitem"]',
+  '[role="slider"]',
+  'ion-button',
+  'ion-input',
+  'ion-textarea',
+  'ion-searchbar',
+  'ion-select',
+  'ion-checkbox',
+  'ion-radio',
+  'ion-toggle',
+  'ion-segment-button',
+  'ion-tab-button',
+  'ion-item[button]',
+].join(',');
+
+function isPresent(part: ReactNode): boolean {
+  return part !== null && part !== undefined && part !== false;
+}
+
+export function BasicPage({
+  state,
+  appBar,
+  body,
+  sideMenuDrawer,
+  bottomNavigationBar,
+}: BasicPageProps) {
+  // A resize re-renders the frame, so the factor is taken anew at each layout as well as build.
+  const metrics = useViewportMetrics();
+  ShortestSideScaling.init(metrics.width, metrics.height);
+
+  const appBarPart = appBar?.();
+  const bodyPart = body();
+  const drawerPart = sideMenuDrawer?.();
+  const bottomPart = bottomNavigationBar?.();
+  const extendBodyBehindAppBar = !isPresent(appBar?.());
+  const hasDrawer = isPresent(drawerPart);
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useImperativeHandle(
+    state.scaffoldKey,
+    () => ({
+      openDrawer: () => {
+        if (hasDrawer) setDrawerOpen(true);
+      },
+      closeDrawer: () => setDrawerOpen(false),
+      isDrawerOpen: drawerOpen && hasDrawer,
+    }),
+    [drawerOpen, hasDrawer],
+  );
+
+  const onTap = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest(CONTROLS)) return;
+    Utils.hideKeyboard();
+  };
+
+  return (
+    <div
+      className="basic-page"
+      data-extend-body-behind-app-bar={extendBodyBehindAppBar}
+      style={{ paddingBottom: metrics.keyboardInset }}
+      onClick={onTap}
+    >
+      {!extendBodyBehindAppBar && <div className="basic-page__app-bar">{appBarPart}</div>}
+      <div className="basic-page__body">{bodyPart}</div>
+      {isPresent(bottomPart) && <div className="basic-page__bottom-bar">{bottomPart}</div>}
+      {drawerOpen && hasDrawer && (
+        <>
+          <div className="basic-page__scrim" onClick={() => setDrawerOpen(false)} />
+          <div className="basic-page__drawer">{drawerPart}</div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+// One border radius and the screen-size helpers that screens size their boxes with.
+
+/** Whatever gives the screen's size in logical pixels; the window by default. */
+export interface ScreenContext {
+  readonly innerWidth: number;
+  readonly innerHeight: number;
+}
+
+function screen(context?: ScreenContext): ScreenContext {
+  return context ?? window;
+}
+
+/** A circular radius of 4 logical pixels at all four corners, not scaled. */
+export function getBorderRadius(): string {
+  return '4px';
+}
+
+export function getScreenWidth(context?: ScreenContext): number {
+  return screen(context).innerWidth;
+}
+
+export function getScreenHeight(context?: ScreenContext): number {
+  return screen(context).innerHeight;
+}
+
+export function getThirdQuarterScreenWidth(context?: ScreenContext): number {
+  return 0.75 * getScreenWidth(context);
+}

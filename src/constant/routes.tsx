@@ -1,0 +1,134 @@
+// The app's one table of named routes, the root navigator's key and the two shared form keys.
+import { Suspense, type ReactNode } from 'react';
+import { NavigatorKey, PageRoute, type Route, type RouteSettings } from '../platform/navigator';
+import { SplashScreen } from '../screens/splash_screen';
+import { FormKey } from '../utils/form_key';
+import { ScreenType, type TransactionType } from './enums';
+import * as Page from './route_pages';
+
+/** A key of a route's argument map; none when the argument is no map or lacks the key. */
+function read(argument: unknown, key: string): unknown {
+  if (argument instanceof Map) return argument.get(key);
+  if (typeof argument === 'object' && argument !== null && Object.hasOwn(argument, key)) {
+    return (argument as Record<string, unknown>)[key];
+  }
+  return undefined;
+}
+
+type PageBuilder = (argument: unknown) => ReactNode;
+
+// In the order in which names are compared; a name matches only letter for letter.
+const table: ReadonlyArray<readonly [string, PageBuilder]> = [
+  ['SplashScreen', () => <SplashScreen />],
+  ['LoginScreen', () => <Page.LoginScreen type={ScreenType.NONE} />],
+  ['LogoutScreen', () => <Page.LoginScreen type={ScreenType.LOGOUT} />],
+  ['apiScreen', () => <Page.ApiScreen />],
+  ['NotificationScreen', () => <Page.NotificationScreen />],
+  [
+    'NotificationDetailsScreen',
+    (a) => <Page.NotificationDetailsScreen notificationEntity={read(a, 'NOTIFICATION_ENTITY')} />,
+  ],
+  ['NotificationDetails2Screen', () => <Page.NotificationDetails2Screen />],
+  ['ContactInfoScreenRoute', () => <Page.ContactInfoScreen />],
+  ['HomeScreen', () => <Page.HomeScreen />],
+  ['OutletScreen', () => <Page.OutletScreen />],
+  ['OutletFinderScreen', () => <Page.OutletFinderScreen />],
+  ['PostageCalculatorScreen', () => <Page.PostageCalculatorScreen />],
+  ['PostcodeLocationFinderScreen', () => <Page.PostcodeLocationFinderScreen />],
+  ['TrackAndTraceScreen', () => <Page.TrackAndTraceScreen />],
+  [
+    'TrackAndTraceDetailsScreen',
+    (a) => <Page.TrackAndTraceDetailsScreen trackingNo={a as string} />,
+  ],
+  ['PrintDetailsScreen', (a) => <Page.PrintDetailsScreen consignment={a} />],
+  ['AddressBookScreen', (a) => <Page.AddressBookScreen isPicking={a as boolean} />],
+  ['AddressDetailScreen', () => <Page.AddressDetailScreen />],
+  ['AskKalScreen', () => <Page.AskKalScreen />],
+  ['ParceliaScreen', () => <Page.LoginScreen type={ScreenType.PARCELIA} />],
+  ['AboutUsScreen', () => <Page.AboutUsScreen />],
+  ['BillPaymentScreen', () => <Page.BillPaymentScreen />],
+  ['NewConsignmentEntryScreen', () => <Page.NewConsignmentEntryScreen />],
+  ['NewConsignmentScreenRoute', () => <Page.NewConsignmentScreen />],
+  ['GenerateConsignmentScreenRoute', (a) => <Page.GenerateConsignmentScreen eConnote={a} />],
+  ['ProfileScreenRoute', () => <Page.ProfileScreen />],
+  ['PrintScreenRoute', (a) => <Page.PrintScreen consignments={read(a, 'CONSIGNMENTS')} />],
+  ['DetailsScreenRoute', (a) => <Page.DetailsScreen bannerItem={read(a, 'DETAILS')} />],
+  ['InsuranceEntryScreenRoute', () => <Page.InsuranceEntryScreen />],
+  [
+    'InsuranceScreenRoute',
+    (a) => <Page.InsuranceScreen insuranceBloc={read(a, 'INSURANCE_BLOC')} />,
+  ],
+  ['InsuranceActivityScreenRoute', () => <Page.InsuranceActivityScreen />],
+  [
+    'QuotationFailedScreenRoute',
+    (a) => <Page.QuotationFailedScreen mobileNo={read(a, 'MOBILE_NO') as string | undefined} />,
+  ],
+  [
+    'TransactionDetailsScreenRoute',
+    (a) => (
+      <Page.TransactionDetailsScreen
+        insuranceId={read(a, 'insuranceId') as number | undefined}
+        transactionType={read(a, 'transactionType') as TransactionType | undefined}
+      />
+    ),
+  ],
+  ['RoadTaxActivityScreenRoute', () => <Page.RoadTaxActivityScreen />],
+  ['RoadTaxEntryScreenRoute', () => <Page.RoadTaxEntryScreen />],
+  ['RoadTaxScreenRoute', () => <Page.RoadTaxScreen />],
+  ['RoadTaxTransactionDetailsScreenRoute', () => <Page.RoadTaxTransactionDetailsScreen />],
+  ['PaymentScreenRoute', () => <Page.PaymentScreen />],
+];
+
+function UnknownRoutePage({ name }: { name: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        height: '100%',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#ffffff',
+      }}
+    >
+      <span>{'No path for ' + name}</span>
+    </div>
+  );
+}
+
+let navigatorKey: NavigatorKey | undefined;
+let formKey: FormKey | undefined;
+let formKey2: FormKey | undefined;
+
+export const Routes = {
+  /** The root navigator's key. */
+  get navigatorKey(): NavigatorKey {
+    return (navigatorKey ??= new NavigatorKey());
+  },
+
+  /** The address-detail form's and the new-consignment sender and parcel steps' key. */
+  get formKey(): FormKey {
+    return (formKey ??= new FormKey());
+  },
+
+  /** The new-consignment receiver step's key. */
+  get formKey2(): FormKey {
+    return (formKey2 ??= new FormKey());
+  },
+
+  /** Every route name, in the order in which they are compared. */
+  routeNames: table.map(([name]) => name) as readonly string[],
+
+  /** A new full-screen page route for the name and argument; never none. */
+  generateRoute(settings: RouteSettings): Route {
+    const row = table.find(([name]) => name === settings.name);
+    const argument = settings.arguments;
+    // The route keeps neither the name nor the argument: a page learns nothing from its route.
+    return new PageRoute(() =>
+      row ? (
+        <Suspense fallback={null}>{row[1](argument)}</Suspense>
+      ) : (
+        <UnknownRoutePage name={settings.name} />
+      ),
+    );
+  },
+};

@@ -1,0 +1,129 @@
+// The navigator's view: every stack entry as an `.ion-page`, covered pages kept mounted (and
+// hidden with `.ion-page-hidden`), modal routes over the page below them, the overlay on top.
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { colorToCss } from '../../configs/config_color';
+import { NavigatorContext, RouteContext } from './navigator_context';
+import type { NavigatorKey } from './navigator_key';
+import { NavigatorState, type RouteFactory } from './navigator_state';
+import { ModalRoute, PageRoute, type Route } from './route';
+import { systemBack as platformSystemBack, type SystemBack } from './system_back';
+import './navigator.css';
+
+export interface NavigatorProps {
+  navigatorKey: NavigatorKey;
+  /** The first route's name. */
+  initialRoute: string;
+  onGenerateRoute: RouteFactory;
+  /** The page of the route "/". */
+  home?: ReactNode;
+  /** The back signals; the platform's own by default, none when null. */
+  systemBack?: SystemBack | null;
+}
+
+export function Navigator({
+  navigatorKey,
+  initialRoute,
+  onGenerateRoute,
+  home,
+  systemBack,
+}: NavigatorProps) {
+  const [navigator] = useState(
+    () =>
+      new NavigatorState(
+        (settings) =>
+          settings.name === '/' && home !== undefined
+            ? new PageRoute(() => home)
+            : onGenerateRoute(settings),
+        initialRoute,
+      ),
+  );
+  // The routes of the first build come without a transition.
+  const [firstRoutes] = useState(() => new Set(navigator.stack));
+
+  useLayoutEffect(() => {
+    navigatorKey.attach(navigator);
+    return () => navigatorKey.detach(navigator);
+  }, [navigator, navigatorKey]);
+
+  useEffect(() => {
+    const back = systemBack === undefined ? platformSystemBack() : systemBack;
+    return back?.attach(navigator);
+  }, [navigator, systemBack]);
+
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+  const entries = useSyncExternalStore(
+    navigator.overlay.subscribe,
+    navigator.overlay.snapshot,
+    navigator.overlay.snapshot,
+  );
+  const lastPage = routes.findLastIndex((route) => route.kind === 'page');
+
+  return (
+    <NavigatorContext value={navigator}>
+      <div className="kal-navigator">
+        {routes.map((route, index) => (
+          <RouteView
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            covered={index < lastPage}
+            current={index === routes.length - 1}
+            animate={!firstRoutes.has(route)}
+          />
+        ))}
+        {entries.map((entry) => (
+          <div key={entry.id} className="kal-overlay-entry">
+            {entry.builder()}
+          </div>
+        ))}
+      </div>
+    </NavigatorContext>
+  );
+}
+
+interface RouteViewProps {
+  route: Route;
+  navigator: NavigatorState;
+  covered: boolean;
+  current: boolean;
+  animate: boolean;
+}
+
+function RouteView({ route, navigator, covered, current, animate }: RouteViewProps) {
+  // The entrance plays once, when the route is first shown, not each time it is uncovered.
+  const [entering, setEntering] = useState(animate);
+  const content = <RouteContext value={route}>{route.content}</RouteContext>;
+  const classes = ['ion-page'];
+  if (covered) classes.push('ion-page-hidden');
+
+  if (route instanceof ModalRoute) {
+    classes.push('kal-modal-route', `kal-modal-route--${route.placement}`);
+    if (entering) classes.push('kal-modal-route--entering');
+    return (
+      <div className={classes.join(' ')} inert={!current} onAnimationEnd={() => setEntering(false)}>
+        <div
+          className="kal-modal-route__barrier"
+          style={{ background: colorToCss(route.barrierColor) }}
+          onClick={() => {
+            if (route.barrierDismissible) navigator.removeRoute(route);
+          }}
+        />
+        <div className="kal-modal-route__content">{content}</div>
+      </div>
+    );
+  }
+
+  classes.push('kal-page-route');
+  if (entering) classes.push('kal-page-route--entering');
+  return (
+    <div
+      className={classes.join(' ')}
+      inert={!current}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
+      }}
+    >
+      {content}
+    </div>
+  );
+}

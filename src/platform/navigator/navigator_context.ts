@@ -1,0 +1,32 @@
+// What a component inside the navigator reaches: the navigator itself and its own route.
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { NavigatorState } from './navigator_state';
+import type { Route, WillPopCallback } from './route';
+
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+/** The navigator the caller lies in. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator was called outside the navigator');
+  return navigator;
+}
+
+/** The route the caller lies in, or null outside any route. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * Guards back requests while the caller is mounted: the back key and the browser's back button
+ * pop its route only when `callback` answers true. Does nothing outside a route.
+ */
+export function useWillPop(callback: WillPopCallback): void {
+  const route = useRoute();
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => route?.addWillPopCallback(() => latest.current()), [route]);
+}

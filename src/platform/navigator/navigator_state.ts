@@ -1,0 +1,149 @@
+// The app's one navigator: a stack of page and modal routes. Named routes go through the route
+// factory it is given; popping settles the popped route's `popped` promise with the result.
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { OverlayHost } from './overlay';
+import { PageRoute, type Route } from './route';
+
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+export type RouteFactory = (settings: RouteSettings) => Route;
+
+/** What a back request came to. */
+export type BackOutcome = 'popped' | 'refused' | 'atRoot';
+
+export class NavigatorState {
+  readonly overlay = new OverlayHost();
+  private routes: readonly Route[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly onGenerateRoute: RouteFactory,
+    private readonly initialRoute: string,
+  ) {
+    this.routes = [this.onGenerateRoute({ name: initialRoute })];
+  }
+
+  /** The routes, bottom first; a new array after every change. */
+  get stack(): readonly Route[] {
+    return this.routes;
+  }
+
+  get top(): Route {
+    return this.routes[this.routes.length - 1];
+  }
+
+  /** The page route on top of the stack or under the modal routes on top. */
+  get topPage(): Route | undefined {
+    return [...this.routes].reverse().find((r) => r.kind === 'page');
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly Route[] => this.routes;
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /** Pushes the route that the route factory makes of `name` and `argument`. */
+  pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    return this.push(this.onGenerateRoute({ name, arguments: argument }) as Route<R>);
+  }
+
+  /** Pushes a route, or a screen element as a page route; settles with the route's result. */
+  push<R = unknown>(route: Route<R> | ReactElement): Promise<R | undefined> {
+    const entry = toRoute<R>(route);
+    this.change([...this.routes, entry]);
+    return entry.popped;
+  }
+
+  /** Replaces the top route by the named one; the replaced route settles with `result`. */
+  pushReplacementNamed<R = unknown>(
+    name: string,
+    argument?: unknown,
+    result?: unknown,
+  ): Promise<R | undefined> {
+    return this.pushReplacement(
+      this.onGenerateRoute({ name, arguments: argument }) as Route<R>,
+      result,
+    );
+  }
+
+  pushReplacement<R = unknown>(
+    route: Route<R> | ReactElement,
+    result?: unknown,
+  ): Promise<R | undefined> {
+    const entry = toRoute<R>(route);
+    const old = this.top;
+    this.change([...this.routes.slice(0, -1), entry]);
+    old.markRemoved(result);
+    return entry.popped;
+  }
+
+  /** Puts `route` in the place of `old`, wherever it is; false when `old` is not on the stack. */
+  replace(old: Route, route: Route | ReactElement): boolean {
+    const index = this.routes.indexOf(old);
+    if (index < 0) return false;
+    const entry = toRoute(route);
+    this.change(this.routes.map((r, i) => (i === index ? entry : r)));
+    old.markRemoved(undefined);
+    return true;
+  }
+
+  /** Pops the top route with `result`; the last route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const old = this.top;
+    this.change(this.routes.slice(0, -1));
+    old.markRemoved(result);
+    return true;
+  }
+
+  /** Pops routes until `predicate` holds for the top one (or only one is left). */
+  popUntil(predicate: (route: Route) => boolean): void {
+    while (this.canPop() && !predicate(this.top)) this.pop();
+  }
+
+  /** Takes `route` off the stack wherever it is; false when it is not on it or is the last. */
+  removeRoute(route: Route, result?: unknown): boolean {
+    const index = this.routes.indexOf(route);
+    if (index < 0 || !this.canPop()) return false;
+    this.change(this.routes.filter((r) => r !== route));
+    route.markRemoved(result);
+    return true;
+  }
+
+  /** A back request (the phone's back key, the browser's back button): the top route decides. */
+  async maybePop(): Promise<BackOutcome> {
+    const top = this.top;
+    if (!(await top.willPop())) return 'refused';
+    if (top !== this.top || top.isRemoved) return 'refused';
+    return this.pop() ? 'popped' : 'atRoot';
+  }
+
+  /** Back to a fresh start: only the initial route, every other route removed. */
+  restart(): void {
+    const old = this.routes;
+    this.change([this.onGenerateRoute({ name: this.initialRoute })]);
+    for (const route of [...old].reverse()) route.markRemoved(undefined);
+  }
+
+  private change(routes: readonly Route[]): void {
+    this.routes = routes;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function toRoute<R>(route: Route<R> | ReactElement): Route<R> {
+  if (isValidElement(route)) {
+    const element: ReactNode = route;
+    return new PageRoute<R>(() => element);
+  }
+  return route;
+}

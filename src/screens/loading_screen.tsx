@@ -1,0 +1,61 @@
+// The full-screen loading overlay: a veil that takes every tap, with the loading animation in
+// its centre. At most one is shown; it lies in the root navigator's overlay, so any code can
+// show or dismiss it without a screen of its own.
+import type { SyntheticEvent } from 'react';
+import { Routes } from '../constant/routes';
+import { OverlayEntry } from '../platform/navigator';
+import './loading_screen.css';
+
+let overlayEntry: OverlayEntry | null = null;
+
+const swallow = (event: SyntheticEvent) => {
+  event.stopPropagation();
+  event.preventDefault();
+};
+
+export function LoadingScreen() {
+  return (
+    <div
+      className="loading-screen"
+      role="progressbar"
+      aria-label="Loading"
+      onClick={swallow}
+      onPointerDown={swallow}
+      onTouchStart={(event) => event.stopPropagation()}
+    >
+      <img
+        className="loading-screen__animation"
+        src={`${import.meta.env.BASE_URL}assets/images/loading.gif`}
+        width={85}
+        height={85}
+        alt=""
+      />
+    </div>
+  );
+}
+
+/**
+ * Shows the overlay, first removing one already shown. The overlay belongs to the page on top of
+ * the navigator: when that page leaves the navigator while its overlay is still shown, the
+ * overlay goes with it, so a screen closed mid-load never leaves the app under a veil.
+ */
+LoadingScreen.showLoading = (): void => {
+  LoadingScreen.dismissLoading();
+  const navigator = Routes.navigatorKey.currentState;
+  if (!navigator) return;
+  const entry = new OverlayEntry(() => <LoadingScreen />);
+  overlayEntry = entry;
+  navigator.overlay.insert(entry);
+  navigator.topPage?.onRemoved(() => {
+    if (overlayEntry === entry) LoadingScreen.dismissLoading();
+  });
+};
+
+/** Removes the overlay when one is shown; does nothing otherwise. */
+LoadingScreen.dismissLoading = (): void => {
+  overlayEntry?.remove();
+  overlayEntry = null;
+};
+
+/** Whether an overlay is shown. */
+LoadingScreen.isShown = (): boolean => overlayEntry !== null;
