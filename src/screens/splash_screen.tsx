@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { useViewportMetrics } from '../base/use_viewport_metrics';
 import { getScreenHeight, getScreenWidth } from '../configs/dimens';
-import { PlatformType } from '../constant/platform_type';
+import { PlatformType } from '../constant/enums';
 import { HomeScreen as HomeScreenPage } from '../constant/route_pages';
 import { Routes } from '../constant/routes';
 import { useRoute, type Route } from '../platform/navigator';
