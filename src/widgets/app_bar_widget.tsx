@@ -1,0 +1,48 @@
+// The top bar of every full screen: a white title, an optional menu or back button before it and
+// optional actions at the right end. Without an icon type there is no leading button at all.
+import { IonIcon } from '@ionic/react';
+import { arrowBack, menu } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { mediumTextStyle } from '../configs/text_styles';
+import { IconType } from '../constant/enums';
+import './app_bar_widget.css';
+
+export interface AppBarWidgetProps {
+  title: string;
+  /** Icon buttons and the like, at the right end in this order. */
+  actions?: readonly ReactNode[];
+  /** The leading button's icon; none: no leading button. */
+  iconType?: IconType;
+  /** What a tap on the leading button does; none: nothing. */
+  onPressed?: () => void;
+}
+
+export function AppBarWidget({ title, actions, iconType, onPressed }: AppBarWidgetProps) {
+  const isMenu = iconType === IconType.menu;
+  return (
+    <header className="app-bar">
+      {iconType !== undefined && (
+        <button
+          type="button"
+          className="app-bar__leading"
+          aria-label={isMenu ? 'Menu' : 'Back'}
+          onClick={() => onPressed?.()}
+        >
+          <IonIcon icon={isMenu ? menu : arrowBack} aria-hidden="true" />
+        </button>
+      )}
+      <h1 className="app-bar__title" style={mediumTextStyle({ color: 0xffffffff })}>
+        {title}
+      </h1>
+      {actions && actions.length > 0 && (
+        <div className="app-bar__actions">
+          {actions.map((action, index) => (
+            <span key={index} className="app-bar__action">
+              {action}
+            </span>
+          ))}
+        </div>
+      )}
+    </header>
+  );
+}

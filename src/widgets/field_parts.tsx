@@ -1,0 +1,65 @@
+// What the text field and the phone field share: the input's ref (formatters and focus node),
+// the keyboard's next-field action, the clear button and the field colours.
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useCallback, type KeyboardEvent } from 'react';
+import type { FormattedInput } from '../formatters/input_formatting';
+import type { TextInputFormatter } from '../formatters/text_editing_value';
+import { useInputFormatters } from '../formatters/use_input_formatters';
+import type { FocusNode } from '../utils/focus_node';
+import { Utils } from '../utils/utils';
+import './field_parts.css';
+
+export const fieldGrey = 0xff9e9e9e;
+export const fieldDisabledFill = 0xffeeeeee;
+
+/** The input's ref: typing goes through `formatters`, and `focusNode` (if any) holds the input. */
+export function useFieldInputRef(
+  formatters: readonly TextInputFormatter[],
+  focusNode: FocusNode | undefined,
+): (input: FormattedInput | null) => () => void {
+  const formatterRef = useInputFormatters(formatters);
+  return useCallback(
+    (input: FormattedInput | null) => {
+      const stop = formatterRef(input);
+      focusNode?.attach(input);
+      return () => {
+        stop?.();
+        focusNode?.attach(null);
+      };
+    },
+    [formatterRef, focusNode],
+  );
+}
+
+/**
+ * The keyboard's action key is always "next": the field's own node gives up the focus, then
+ * `nextFocus` takes it; with no next field nothing keeps the focus and the keyboard closes.
+ */
+export function onNextFieldKey(
+  event: KeyboardEvent<FormattedInput>,
+  focusNode: FocusNode | undefined,
+  nextFocus: FocusNode | undefined,
+): void {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  focusNode?.unfocus();
+  if (nextFocus) nextFocus.requestFocus();
+  else Utils.hideKeyboard();
+}
+
+/** The grey close icon that empties the field; the field keeps the focus. */
+export function ClearButton({ onClear }: { onClear: () => void }) {
+  return (
+    <button
+      type="button"
+      className="kal-field__clear"
+      aria-label="Clear"
+      onPointerDown={(event) => event.preventDefault()}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={onClear}
+    >
+      <IonIcon icon={close} aria-hidden="true" />
+    </button>
+  );
+}

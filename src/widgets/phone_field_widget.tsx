@@ -1,0 +1,116 @@
+// The mobile-number field for national numbers of +60: the fixed grey prefix "+60" before a
+// digits-only input of at most 10 digits, checked for at least 8 digits when the form is
+// validated. The controller holds the digits only, never the prefix.
+import { useId, useState } from 'react';
+import { useScreenUtil } from '../configs/screen_util';
+import { regularTextStyle } from '../configs/text_styles';
+import { DigitsOnlyTextFormatter } from '../formatters/digits_only_text_formatter';
+import { LengthLimitingTextInputFormatter } from '../formatters/length_limiting_text_formatter';
+import { S } from '../generated/l10n';
+import type { FocusNode } from '../utils/focus_node';
+import { useControllerText, type TextEditingController } from '../utils/text_editing_controller';
+import { ClearButton, fieldGrey, onNextFieldKey, useFieldInputRef } from './field_parts';
+import { useFormField } from './form';
+import './phone_field_widget.css';
+
+export const phoneMaxLength = 10;
+export const phoneMinLength = 8;
+
+const formatters = [
+  new DigitsOnlyTextFormatter(),
+  new LengthLimitingTextInputFormatter(phoneMaxLength),
+];
+
+/** Whether a number of `length` digits fails the check. */
+export function isPhoneLengthInvalid(length: number, isRequired: boolean): boolean {
+  return isRequired ? length < phoneMinLength : length > 0 && length < phoneMinLength;
+}
+
+export interface PhoneFieldWidgetProps {
+  label: string;
+  /** The digits, without the prefix; owned by the screen. */
+  controller: TextEditingController;
+  /** Required: an empty field is an error; optional: an empty field is valid. */
+  isRequired: boolean;
+  focusNode?: FocusNode;
+  nextFocus?: FocusNode;
+}
+
+export function PhoneFieldWidget(props: PhoneFieldWidgetProps) {
+  const { label, controller, isRequired, focusNode, nextFocus } = props;
+  const id = useId();
+  const screenUtil = useScreenUtil();
+  const text = useControllerText(controller);
+  const inputRef = useFieldInputRef(formatters, focusNode);
+  // The error flag belongs to this build of the field: validation sets it, typing leaves it, and
+  // the screen building the field anew (new props) starts again without it.
+  const [failedBuild, setFailedBuild] = useState<PhoneFieldWidgetProps | null>(null);
+  const hasError = failedBuild === props;
+
+  useFormField(() => {
+    const length = controller.text.replace(/[^0-9]/g, '').length;
+    const invalid = isPhoneLengthInvalid(length, isRequired);
+    setFailedBuild(invalid ? props : null);
+    if (invalid) focusNode?.requestFocus();
+    return !invalid;
+  });
+
+  const classes = ['kal-field', 'phone-field'];
+  if (hasError) classes.push('kal-field--error');
+
+  return (
+    <div className={classes.join(' ')}>
+      <div className="kal-field__box phone-field__box">
+        <label
+          htmlFor={id}
+          className="phone-field__label"
+          style={{
+            ...regularTextStyle({ color: 0xff000000, fontSize: 12 }),
+            left: screenUtil.scaleWidth(8),
+          }}
+        >
+          {label}
+        </label>
+        <span
+          className="phone-field__prefix"
+          style={{
+            ...regularTextStyle({ color: fieldGrey, fontSize: 14 }),
+            paddingLeft: screenUtil.scaleWidth(12),
+          }}
+        >
+          +60
+        </span>
+        <input
+          id={id}
+          ref={inputRef}
+          type="text"
+          className="kal-field__input phone-field__input"
+          inputMode="tel"
+          autoComplete="tel-national"
+          enterKeyHint="next"
+          value={text}
+          aria-invalid={hasError}
+          aria-describedby={hasError ? `${id}-error` : undefined}
+          style={{
+            ...regularTextStyle({ color: 0xff000000, fontSize: 14 }),
+            padding: `${screenUtil.scaleHeight(14)}px ${screenUtil.scaleWidth(8)}px`,
+          }}
+          onChange={(event) => {
+            controller.setText(event.target.value);
+          }}
+          onKeyDown={(event) => onNextFieldKey(event, focusNode, nextFocus)}
+          onFocus={() => focusNode?.setFocused(true)}
+          onBlur={() => focusNode?.setFocused(false)}
+        />
+        {text.length > 0 && <ClearButton onClear={() => controller.clear()} />}
+      </div>
+      {hasError && (
+        <div className="kal-field__helper" style={regularTextStyle({ fontSize: 12 })}>
+          <span id={`${id}-error`} className="kal-field__error" role="alert">
+            {S.current.err_phone_number}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}

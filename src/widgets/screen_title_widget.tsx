@@ -1,0 +1,26 @@
+// A section heading inside a form page: bold, black, at the left edge, centred in its slot.
+import { boldTextStyle } from '../configs/text_styles';
+
+export interface ScreenTitleWidgetProps {
+  title: string;
+  /** In design units; 18 when none. */
+  fontSize?: number | null;
+}
+
+export function ScreenTitleWidget({ title, fontSize }: ScreenTitleWidgetProps) {
+  return (
+    <div
+      className="screen-title"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        height: '100%',
+        textAlign: 'left',
+        ...boldTextStyle({ color: 0xff000000, fontSize: fontSize ?? 18 }),
+      }}
+    >
+      {title}
+    </div>
+  );
+}
