@@ -3,7 +3,7 @@ import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
 import type { Status } from '../constant/enums';
 import { S } from '../generated/l10n';
 import { sprintf } from '../utils/sprintf';
-import { ImageAssetWidget } from './image_asset_widget';
+import { ImageButton } from './image_button';
 import { StatusBoxWidget } from './status_box_widget';
 import './display_widgets.css';
 
@@ -52,14 +52,12 @@ export function ActivityItemWidget({
           <StatusBoxWidget status={status} />
         </div>
         <div className="kal-activity-item__arrow">
-          <button
-            type="button"
-            className="kal-image-button"
-            aria-label="Details"
-            onClick={() => onTap?.()}
-          >
-            <ImageAssetWidget path={arrowRightImage} width={24} height={24} />
-          </button>
+          <ImageButton
+            path={arrowRightImage}
+            label="Details"
+            size={24}
+            onPressed={() => onTap?.()}
+          />
         </div>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FocusNode } from '../utils/focus_node';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { DateFieldWidget } from './date_field_widget';
@@ -8,7 +8,12 @@ import { isoOf, today } from './date_picker';
 import { loadEnglishTexts, renderNavigator } from './widget_test_support';
 
 // West of UTC: a day read as a UTC midnight would show as the day before.
+const deviceZone = process.env.TZ;
 process.env.TZ = 'America/New_York';
+afterAll(() => {
+  if (deviceZone === undefined) delete process.env.TZ;
+  else process.env.TZ = deviceZone;
+});
 
 beforeAll(loadEnglishTexts);
 

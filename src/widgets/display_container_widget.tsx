@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { mediumTextStyle } from '../configs/text_styles';
 import { ImageAssetWidget } from './image_asset_widget';
+import { ImageButton } from './image_button';
 import './display_widgets.css';
 
 export const editImage = 'assets/images/insurance/100_edit.png';
@@ -32,14 +33,7 @@ export function DisplayContainerWidget({
           {title}
         </span>
         {isEditable && (
-          <button
-            type="button"
-            className="kal-image-button"
-            aria-label="Edit"
-            onClick={() => onEdit?.()}
-          >
-            <ImageAssetWidget path={editImage} width={30} height={30} />
-          </button>
+          <ImageButton path={editImage} label="Edit" size={30} onPressed={() => onEdit?.()} />
         )}
       </div>
       <div className="kal-display-container__body">{child}</div>
