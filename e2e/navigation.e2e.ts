@@ -57,6 +57,20 @@ describe('start-up', () => {
     await page.waitForTimeout(300);
     expect(await page.locator(logo).count()).toBe(0);
   });
+  it('starts again at the splash on a reload, and on a history entry of an earlier load', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await pushNamed(page, 'AboutUsScreen');
+    await shown(page).locator('[data-screen="AboutUsScreen"]').waitFor();
+    await page.reload();
+    await shown(page).locator(logo).waitFor();
+    expect(await page.locator('[data-screen="AboutUsScreen"]').count()).toBe(0);
+
+    // The entry left by the earlier load is one this start does not know.
+    await page.goBack();
+    await shown(page).locator(logo).waitFor();
+    expect(await page.locator('.kal-navigator > .ion-page').count()).toBe(1);
+  });
 });
 
 describe('the route table', () => {

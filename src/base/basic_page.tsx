@@ -4,6 +4,7 @@
 // hiding the keyboard.
 import { useImperativeHandle, useState, type MouseEvent, type ReactNode } from 'react';
 import { ShortestSideScaling } from '../configs/shortest_side_scaling';
+import { useWillPop } from '../platform/navigator';
 import { Utils } from '../utils/utils';
 import type { BaseState } from './base_page';
 import { useViewportMetrics } from './use_viewport_metrics';
@@ -86,6 +87,13 @@ export function BasicPage({
     }),
     [drawerOpen, hasDrawer],
   );
+
+  // An open drawer takes the back request first, as it lies over the page.
+  useWillPop(() => {
+    if (!drawerOpen) return true;
+    setDrawerOpen(false);
+    return false;
+  });
 
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target : null;

@@ -1,5 +1,6 @@
 // The app's one table of named routes, the root navigator's key and the two shared form keys.
 import { Suspense, type ReactNode } from 'react';
+import { Center } from '../base/center';
 import { NavigatorKey, PageRoute, type Route, type RouteSettings } from '../platform/navigator';
 import { SplashScreen } from '../screens/splash_screen';
 import { FormKey } from '../utils/form_key';
@@ -81,17 +82,9 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
 
 function UnknownRoutePage({ name }: { name: string }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        height: '100%',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#ffffff',
-      }}
-    >
+    <Center white>
       <span>{'No path for ' + name}</span>
-    </div>
+    </Center>
   );
 }
 

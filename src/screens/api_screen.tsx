@@ -1,6 +1,7 @@
 // A placeholder page that no screen opens: "Coming soon" on the frame, without an app bar.
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
+import { Center } from '../base/center';
 
 export function ApiScreen() {
   const state = useBaseState();
@@ -8,16 +9,9 @@ export function ApiScreen() {
     <BasicPage
       state={state}
       body={() => (
-        <div
-          style={{
-            display: 'flex',
-            height: '100%',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <Center>
           <span>Coming soon</span>
-        </div>
+        </Center>
       )}
     />
   );

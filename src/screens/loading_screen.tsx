@@ -56,6 +56,3 @@ LoadingScreen.dismissLoading = (): void => {
   overlayEntry?.remove();
   overlayEntry = null;
 };
-
-/** Whether an overlay is shown. */
-LoadingScreen.isShown = (): boolean => overlayEntry !== null;

@@ -1,6 +1,7 @@
 // The first page of every start: the logo on white. It starts the push service that suits the
 // phone and, after 3000 ms, puts the home page in its own place on the navigator.
 import { useEffect } from 'react';
+import { Center } from '../base/center';
 import { useViewportMetrics } from '../base/use_viewport_metrics';
 import { getScreenHeight, getScreenWidth } from '../configs/dimens';
 import { PlatformType } from '../constant/enums';
@@ -51,25 +52,18 @@ export function SplashScreen() {
   }, [route]);
 
   return (
-    <div
-      className="splash-screen"
-      style={{
-        display: 'flex',
-        height: '100%',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#ffffff',
-      }}
-    >
+    <Center white>
       <div
         style={{ width: getScreenWidth() * 0.4, height: getScreenHeight() * 0.2, display: 'flex' }}
       >
         <img
           src={`${import.meta.env.BASE_URL}assets/images/logo_white_background.jpg`}
           alt="Kalvora"
+          // Lets the start-up benchmark read when the logo was first painted.
+          {...{ elementtiming: 'splash-logo' }}
           style={{ width: '100%', height: '100%', objectFit: 'contain' }}
         />
       </div>
-    </div>
+    </Center>
   );
 }

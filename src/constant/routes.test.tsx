@@ -1,0 +1,79 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FormKey } from '../utils/form_key';
+import { TransactionType } from './enums';
+import { Routes } from './routes';
+
+const open = (name: string, argument?: unknown) =>
+  render(<>{Routes.generateRoute({ name, arguments: argument }).content}</>);
+
+const argumentsShown = () =>
+  Object.fromEntries(
+    [...document.querySelectorAll('[data-argument]')].map((row) => [
+      row.getAttribute('data-argument'),
+      row.querySelector('dd')!.textContent,
+    ]),
+  );
+
+describe('Routes', () => {
+  it('has the 38 names, compared letter for letter', () => {
+    expect(Routes.routeNames).toHaveLength(38);
+    expect(new Set(Routes.routeNames).size).toBe(38);
+    open('homescreen');
+    expect(screen.getByText('No path for homescreen')).toBeInTheDocument();
+  });
+
+  it('gives the transaction details the same values with or without "roadtaxId"', async () => {
+    const values = { insuranceId: 12, transactionType: TransactionType.PAST };
+    const { unmount } = open('TransactionDetailsScreenRoute', values);
+    await screen.findByText('TransactionDetailsScreen', {}, { timeout: 5000 });
+    const without = argumentsShown();
+    unmount();
+    open('TransactionDetailsScreenRoute', { ...values, roadtaxId: 99 });
+    await screen.findByText('TransactionDetailsScreen', {}, { timeout: 5000 });
+    expect(argumentsShown()).toEqual(without);
+    expect(without).toEqual({ insuranceId: '12', transactionType: 'PAST' });
+  });
+
+  it.each([
+    ['PrintScreenRoute', { CONSIGNMENTS: [] }, 'PrintScreen', { consignments: 'given' }],
+    ['PrintScreenRoute', {}, 'PrintScreen', { consignments: 'none' }],
+    [
+      'QuotationFailedScreenRoute',
+      { MOBILE_NO: '0123' },
+      'QuotationFailedScreen',
+      { mobileNo: '0123' },
+    ],
+    ['TrackAndTraceDetailsScreen', 'EF1', 'TrackAndTraceDetailsScreen', { trackingNo: 'EF1' }],
+    ['AddressBookScreen', true, 'AddressBookScreen', { isPicking: 'true' }],
+    ['NotificationScreen', { ignored: 1 }, 'NotificationScreen', {}],
+  ])('%s with %j builds %s with %j', async (name, argument, page, shown) => {
+    open(name, argument);
+    await screen.findByText(page, {}, { timeout: 5000 });
+    expect(argumentsShown()).toEqual(shown);
+  });
+
+  it('makes a new route at every call and keeps the shared keys for the process', () => {
+    expect(Routes.generateRoute({ name: 'HomeScreen' })).not.toBe(
+      Routes.generateRoute({ name: 'HomeScreen' }),
+    );
+    expect(Routes.navigatorKey).toBe(Routes.navigatorKey);
+    expect(Routes.formKey).toBe(Routes.formKey);
+    expect(Routes.formKey).not.toBe(Routes.formKey2);
+  });
+});
+
+describe('FormKey', () => {
+  it('reaches the form mounted last, and the one below once that one goes', () => {
+    const key = new FormKey();
+    const sender = { validate: () => true };
+    const address = { validate: () => false };
+    const removeSender = key.register(sender);
+    const removeAddress = key.register(address);
+    expect(key.currentState).toBe(address);
+    removeAddress();
+    expect(key.currentState).toBe(sender);
+    removeSender();
+    expect(key.currentState).toBeNull();
+  });
+});

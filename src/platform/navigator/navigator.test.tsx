@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { BasicPage } from '../../base/basic_page';
+import { useBaseState } from '../../base/base_page';
+import { Navigator } from './navigator';
+import { useRoute, useWillPop } from './navigator_context';
+import { NavigatorKey } from './navigator_key';
+import { NavigatorState, type RouteSettings } from './navigator_state';
+import { browserSystemBack } from './system_back';
+import { ModalRoute, PageRoute } from './route';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+const pages = (settings: RouteSettings) =>
+  new PageRoute(() => <Counter label={`${settings.name}:${String(settings.arguments ?? '')}`} />);
+
+function mount(systemBack: Parameters<typeof Navigator>[0]['systemBack'] = null) {
+  const key = new NavigatorKey();
+  render(
+    <Navigator
+      navigatorKey={key}
+      initialRoute="first"
+      onGenerateRoute={pages}
+      home={<p>Home page</p>}
+      systemBack={systemBack}
+    />,
+  );
+  return key.currentState!;
+}
+
+const routeElements = () => [...document.querySelectorAll('.kal-navigator > .ion-page')];
+
+describe('NavigatorState', () => {
+  it('settles the pusher with the result of the pop', async () => {
+    const navigator = new NavigatorState(pages, 'first');
+    const result = navigator.pushNamed<string>('second');
+    expect(navigator.pop('saved')).toBe(true);
+    await expect(result).resolves.toBe('saved');
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('replaces a route wherever it is, and nothing once it is gone', async () => {
+    const navigator = new NavigatorState(pages, 'first');
+    const splash = navigator.top;
+    navigator.pushNamed('over');
+    const home = pages({ name: 'home' });
+    expect(navigator.replace(splash, home)).toBe(true);
+    expect(navigator.stack[0]).toBe(home);
+    expect(navigator.stack).toHaveLength(2);
+    await expect(splash.popped).resolves.toBeUndefined();
+    expect(navigator.replace(splash, pages({ name: 'again' }))).toBe(false);
+  });
+
+  it('lets the top route refuse a back request, and pops a modal before the page below', async () => {
+    const navigator = new NavigatorState(pages, 'first');
+    void navigator.pushNamed('page');
+    let locked = true;
+    void navigator.push(new ModalRoute(() => 'dialog', { onWillPop: () => !locked }));
+    expect(await navigator.maybePop()).toBe('refused');
+    expect(navigator.top.kind).toBe('modal');
+    locked = false;
+    expect(await navigator.maybePop()).toBe('popped');
+    expect(navigator.top.kind).toBe('page');
+    expect(await navigator.maybePop()).toBe('popped');
+    expect(await navigator.maybePop()).toBe('atRoot');
+  });
+
+  it('pushes a screen element as a page, and pushes its replacement in the top place', async () => {
+    const navigator = new NavigatorState(pages, 'first');
+    const first = navigator.top;
+    void navigator.pushReplacement(<p>Element</p>, 'replaced');
+    await expect(first.popped).resolves.toBe('replaced');
+    expect(navigator.stack).toHaveLength(1);
+    expect(navigator.top).toBeInstanceOf(PageRoute);
+  });
+});
+
+describe('Navigator', () => {
+  it('keeps covered pages mounted with their state, hidden, and the page under a dialog shown', () => {
+    const navigator = mount();
+    fireEvent.click(screen.getByRole('button', { name: 'first: 0' }));
+    act(() => void navigator.pushNamed('second', 'x'));
+    expect(routeElements().map((e) => e.className.includes('ion-page-hidden'))).toEqual([
+      true,
+      false,
+    ]);
+    act(() => void navigator.push(new ModalRoute(() => <p>Dialog</p>)));
+    expect(routeElements().map((e) => e.className.includes('ion-page-hidden'))).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(routeElements()[1]).toHaveAttribute('inert');
+
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(screen.getByRole('button', { name: 'first: 1' })).toBeInTheDocument();
+    expect(routeElements()).toHaveLength(1);
+    expect(routeElements()[0]).not.toHaveClass('ion-page-hidden');
+  });
+
+  it('closes a dialog on a barrier tap only when it is dismissible', () => {
+    const navigator = mount();
+    act(
+      () => void navigator.push(new ModalRoute(() => <p>Locked</p>, { barrierDismissible: false })),
+    );
+    fireEvent.click(document.querySelector('.kal-modal-route__barrier')!);
+    expect(screen.getByText('Locked')).toBeInTheDocument();
+    act(() => void navigator.pop());
+    act(() => void navigator.push(new ModalRoute(() => <p>Open</p>)));
+    fireEvent.click(document.querySelector('.kal-modal-route__barrier')!);
+    expect(screen.queryByText('Open')).toBeNull();
+  });
+
+  it('serves "/" as the home page, and gives each page its own route', () => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed('/'));
+    expect(screen.getByText('Home page')).toBeInTheDocument();
+
+    const seen: unknown[] = [];
+    function Probe() {
+      seen.push(useRoute());
+      return null;
+    }
+    act(() => void navigator.push(<Probe />));
+    expect(seen.at(-1)).toBe(navigator.top);
+  });
+
+  it('asks the guards of the top page, and an open drawer closes first', async () => {
+    const navigator = mount();
+    let allow = false;
+    function Guarded() {
+      const state = useBaseState();
+      useWillPop(() => allow);
+      return (
+        <BasicPage
+          state={state}
+          body={() => <button onClick={() => state.scaffoldKey.current!.openDrawer()}>Menu</button>}
+          sideMenuDrawer={() => <nav>Side menu</nav>}
+        />
+      );
+    }
+    act(() => void navigator.push(<Guarded />));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(screen.getByText('Side menu')).toBeInTheDocument();
+
+    await act(async () => expect(await navigator.maybePop()).toBe('refused'));
+    expect(screen.queryByText('Side menu')).toBeNull();
+    await act(async () => expect(await navigator.maybePop()).toBe('refused'));
+    allow = true;
+    await act(async () => expect(await navigator.maybePop()).toBe('popped'));
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+  });
+
+  it('pops on the browser back button, and keeps an entry per route in the history', async () => {
+    const start = history.length;
+    const navigator = mount(browserSystemBack());
+    const rootState: unknown = history.state;
+    act(() => void navigator.pushNamed('second'));
+    act(() => void navigator.pushNamed('third'));
+    expect(history.length).toBe(start + 2);
+    expect(JSON.stringify(history.state)).not.toContain('third');
+
+    act(() => history.back());
+    await waitFor(() => expect(navigator.stack).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'second: 0' })).toBeInTheDocument();
+
+    // A pop by the app takes its history entry back too, so that history and stack agree.
+    act(() => void navigator.pop());
+    await waitFor(() => expect(history.state).toEqual(rootState));
+  });
+});

@@ -1,0 +1,84 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenUtilInit } from '../configs/screen_util';
+import { PlatformType } from '../constant/enums';
+import { Routes } from '../constant/routes';
+import { Navigator } from '../platform/navigator';
+import { FirebasePushService } from '../utils/firebase_push_service';
+import { HmsPushService } from '../utils/hms_push_service';
+import { Utils } from '../utils/utils';
+
+function mount() {
+  render(
+    <ScreenUtilInit>
+      <Navigator
+        navigatorKey={Routes.navigatorKey}
+        initialRoute="SplashScreen"
+        onGenerateRoute={Routes.generateRoute}
+        systemBack={null}
+      />
+    </ScreenUtilInit>,
+  );
+  return Routes.navigatorKey.currentState!;
+}
+
+const logo = () => document.querySelector('img[src$="assets/images/logo_white_background.jpg"]');
+
+describe('SplashScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(FirebasePushService, 'init').mockResolvedValue();
+    vi.spyOn(HmsPushService, 'init').mockReturnValue();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [PlatformType.GMS, 1, 0, false],
+    [PlatformType.HMS, 0, 1, false],
+    [PlatformType.NOT_IMPLEMENTED, 0, 0, true],
+  ])(
+    'on a phone with %s starts the matching push service',
+    async (type, firebase, hms, printed) => {
+      vi.spyOn(Utils, 'checkPlatformType').mockResolvedValue(type);
+      mount();
+      await act(async () => {});
+      expect(FirebasePushService.init).toHaveBeenCalledTimes(firebase);
+      expect(HmsPushService.init).toHaveBeenCalledTimes(hms);
+      expect(vi.mocked(console.log).mock.calls.some(([l]) => l === 'Something went wrong')).toBe(
+        printed,
+      );
+    },
+  );
+
+  it('puts the home page in its own place after 3000 ms, even when covered, without waiting for the push service', async () => {
+    vi.spyOn(Utils, 'checkPlatformType').mockReturnValue(new Promise(() => {}));
+    const navigator = mount();
+    const splash = navigator.top;
+    expect(logo()).not.toBeNull();
+    act(() => void navigator.pushNamed('apiScreen'));
+    const covering = navigator.top;
+
+    await act(async () => vi.advanceTimersByTime(2999));
+    expect(navigator.stack[0]).toBe(splash);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(navigator.stack).toHaveLength(2);
+    expect(navigator.stack[0]).not.toBe(splash);
+    expect(navigator.stack[1]).toBe(covering);
+    expect(logo()).toBeNull();
+  });
+
+  it('replaces nothing once it has left the navigator', async () => {
+    vi.spyOn(Utils, 'checkPlatformType').mockResolvedValue(PlatformType.GMS);
+    const navigator = mount();
+    const splash = navigator.top;
+    act(() => void navigator.pushNamed('apiScreen'));
+    act(() => void navigator.removeRoute(splash));
+    const before = navigator.stack;
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(navigator.stack).toBe(before);
+  });
+});
