@@ -26,28 +26,27 @@ beforeAll(() => {
   setupDependencyLocator();
 });
 
-function resizeWindow(width: number, height: number) {
-  act(() => {
-    Object.assign(window, { innerWidth: width, innerHeight: height });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
-
 describe('the app root', () => {
-  it('keeps its two blocs across rebuilds and scales every page by the window', async () => {
+  it('keeps its two blocs across rebuilds and scales every page by the window width', async () => {
     const view = render(<App />);
     // The splash screen comes first; the home page is the route "/".
     act(() => void Routes.navigatorKey.currentState!.pushNamed('/'));
     expect(await screen.findByTestId('home-screen')).toBeInTheDocument();
     expect(document.title).toBe('Kalvora');
     view.rerender(<App />);
-    resizeWindow(822.8, 683.4);
+    // Pages are built once and kept by the navigator; a resize makes the home page build again.
+    act(() => {
+      Object.assign(window, { innerWidth: window.innerWidth + 1 });
+      window.dispatchEvent(new Event('resize'));
+    });
 
     const [first] = probe.data as GlobalData[];
     expect(first.loginBloc).toBeDefined();
     expect(probe.data.length).toBeGreaterThan(1);
     expect(new Set(probe.data).size).toBe(1);
-    expect((probe.scaling.at(-1) as ScreenUtil).scaleFont(14)).toBeCloseTo(28);
+    expect((probe.scaling.at(-1) as ScreenUtil).scaleFont(14)).toBeCloseTo(
+      (14 * window.innerWidth) / 411.4,
+    );
   });
 
   it.each([

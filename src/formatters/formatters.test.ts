@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DigitsOnlyTextFormatter } from './digits_only_text_formatter';
+import { LengthLimitingTextInputFormatter } from './length_limiting_text_formatter';
 import { MaxLengthTextFormatter } from './max_length_text_formatter';
 import { SpaceTextFormatter } from './space_text_formatter';
 import { applyFormatters, type TextEditingValue } from './text_editing_value';
@@ -59,5 +61,45 @@ describe('applyFormatters', () => {
     const tracking = [new UpperCaseTextFormatter(), new MaxLengthTextFormatter(3)];
     expect(applyFormatters(tracking, value('ab'), value('abc')).text).toBe('ABC');
     expect(applyFormatters(tracking, value('AB'), value('abcd')).text).toBe('AB');
+  });
+});
+
+describe('LengthLimitingTextInputFormatter', () => {
+  const ten = new LengthLimitingTextInputFormatter(10);
+  it.each([
+    [
+      'keeps what fits of a paste',
+      value('12', 2),
+      value('12abcdefghij', 12),
+      value('12abcdefgh', 10),
+    ],
+    [
+      'refuses a character at the limit',
+      value('1234567890'),
+      value('1234567890x'),
+      value('1234567890'),
+    ],
+    [
+      'counts an emoji as one character',
+      value('123456789'),
+      value('123456789😀'),
+      value('123456789😀'),
+    ],
+  ])('%s', (_, old, typed, expected) => {
+    const result = ten.formatEditUpdate(old, typed);
+    expect(result.text).toBe(expected.text);
+    expect(result.selection).toEqual(expected.selection);
+  });
+});
+
+describe('DigitsOnlyTextFormatter', () => {
+  it.each([
+    ['a pasted number with signs', value(''), value('+60 12-345', 10), '6012345', 7],
+    ['a letter typed mid-number', value('1234', 2), value('12a34', 3), '1234', 2],
+    ['digits alone', value('1'), value('12'), '12', 2],
+  ])('keeps only the digits of %s, the caret after its digit', (_, old, typed, text, caret) => {
+    const result = new DigitsOnlyTextFormatter().formatEditUpdate(old, typed);
+    expect(result.text).toBe(text);
+    expect(result.selection).toEqual({ baseOffset: caret, extentOffset: caret });
   });
 });

@@ -188,11 +188,20 @@ describe('EditTextFieldWidget', () => {
     expect(controller.text).toBe('Fixed');
   });
 
-  it('is a text area of any height without a line limit', async () => {
-    const { controller } = setup({ maxLines: null });
+  it.each([
+    ['of any height without a line limit', null],
+    ['of three lines', 3],
+  ])('is a text area %s that keeps its focus while the user types', async (_, maxLines) => {
+    const focusNode = new FocusNode();
+    const { controller } = setup({ maxLines, focusNode });
     const area = screen.getByLabelText('Receiver name');
     expect(area.tagName).toBe('TEXTAREA');
     await userEvent.type(area, 'Line');
     expect(controller.text).toBe('Line');
+    expect(focusNode.hasFocus).toBe(true);
+    act(() => focusNode.unfocus());
+    expect(area).not.toHaveFocus();
+    act(() => focusNode.requestFocus());
+    expect(area).toHaveFocus();
   });
 });

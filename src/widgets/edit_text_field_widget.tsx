@@ -2,6 +2,7 @@
 // line fed by the form's validator or by the error of a bloc's stream, and the keyboard's next
 // key handing the focus on. The screen owns the controller and the focus nodes.
 import {
+  useCallback,
   useId,
   useLayoutEffect,
   useRef,
@@ -95,6 +96,17 @@ export function EditTextFieldWidget({
 
   // A field of any number of lines grows with its text.
   const area = useRef<HTMLTextAreaElement | null>(null);
+  const areaRef = useCallback(
+    (element: HTMLTextAreaElement | null) => {
+      area.current = element;
+      const detach = inputRef(element);
+      return () => {
+        area.current = null;
+        detach();
+      };
+    },
+    [inputRef],
+  );
   useLayoutEffect(() => {
     const element = area.current;
     if (!element || maxLines !== null) return;
@@ -161,18 +173,7 @@ export function EditTextFieldWidget({
         {maxLines === 1 ? (
           <input {...inputProps} ref={inputRef} type="text" />
         ) : (
-          <textarea
-            {...inputProps}
-            ref={(element) => {
-              area.current = element;
-              const stop = inputRef(element);
-              return () => {
-                area.current = null;
-                stop();
-              };
-            }}
-            rows={maxLines ?? 1}
-          />
+          <textarea {...inputProps} ref={areaRef} rows={maxLines ?? 1} />
         )}
         {enabled && text.length > 0 && <ClearButton onClear={() => controller.clear()} />}
       </div>

@@ -15,7 +15,6 @@ export function ScreenTitleWidget({ title, fontSize }: ScreenTitleWidgetProps) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
-        height: '100%',
         textAlign: 'left',
         ...boldTextStyle({ color: 0xff000000, fontSize: fontSize ?? 18 }),
       }}

@@ -2,6 +2,7 @@
 // each time the tab bar is put on a screen and survives the screen's rebuilds. Tapping a tab or
 // swiping the pages moves it; only the page shown is mounted.
 import { useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { mediumTextStyle } from '../configs/text_styles';
 import './tab_bar_widget.css';
 
 export interface TabBarWidgetProps {
@@ -98,6 +99,7 @@ export function TabBarWidget({ tabs, tabViews }: TabBarWidgetProps) {
             aria-selected={i === index}
             aria-controls={`${id}-view`}
             className="tab-bar__tab"
+            style={mediumTextStyle({ fontSize: 14 })}
             onClick={() => select(i)}
           >
             {tab}
