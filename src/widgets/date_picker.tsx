@@ -2,6 +2,7 @@
 // (year, month, day), never as instants, so no time zone can move a chosen day.
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
+import { mediumTextStyle } from '../configs/text_styles';
 import { S } from '../generated/l10n';
 import { ModalRoute, useNavigator, useRoute, type NavigatorState } from '../platform/navigator';
 import { isRealDate } from '../utils/date_format';
@@ -52,6 +53,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, locale }: DatePick
   const navigator = useNavigator();
   const route = useRoute();
   const [picked, setPicked] = useState(initialDate);
+  const actionStyle = mediumTextStyle({ color: 0xffed1c24, fontSize: 14 });
   const close = (result?: CalendarDay) => {
     if (route) navigator.removeRoute(route, result);
   };
@@ -73,10 +75,20 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, locale }: DatePick
         }}
       />
       <div className="kal-date-picker__actions">
-        <button type="button" className="kal-date-picker__action" onClick={() => close()}>
+        <button
+          type="button"
+          className="kal-date-picker__action"
+          style={actionStyle}
+          onClick={() => close()}
+        >
           {S.current.cancel}
         </button>
-        <button type="button" className="kal-date-picker__action" onClick={() => close(picked)}>
+        <button
+          type="button"
+          className="kal-date-picker__action"
+          style={actionStyle}
+          onClick={() => close(picked)}
+        >
           {S.current.ok}
         </button>
       </div>
