@@ -79,6 +79,33 @@ describe('CustomizeExpansionTile', () => {
     expect(screen.queryByText('Insurer A details')).toBeNull();
   });
 
+  it('without storage keys, tiles of one page still keep a flag each', () => {
+    const tile = (name: string) => (
+      <CustomizeExpansionTile title={name} backgroundColor={0xffdcdcdc} iconColor={0xff000000}>
+        <p>{`${name} details`}</p>
+      </CustomizeExpansionTile>
+    );
+    const bucket = new PageStorageBucket();
+    const page = () => (
+      <PageStorage bucket={bucket}>
+        {tile('Insurer A')}
+        {tile('Insurer B')}
+      </PageStorage>
+    );
+    const view = render(page());
+    fireEvent.click(header('Insurer A'));
+    advance(250);
+    view.rerender(page());
+    expect(header('Insurer A')).toHaveAttribute('aria-expanded', 'true');
+    expect(header('Insurer B')).toHaveAttribute('aria-expanded', 'false');
+    view.unmount();
+    // A tile built after another was opened does not start open.
+    render(tile('Insurer C'), {
+      wrapper: ({ children }) => <PageStorage bucket={bucket}>{children}</PageStorage>,
+    });
+    expect(header('Insurer C')).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('without a stored flag starts as the caller asks', () => {
     render(
       <CustomizeExpansionTile
