@@ -134,6 +134,11 @@ describe('transport failures', () => {
     ['Read timed out', 'receiveTimeout'],
     ['The request timed out.', 'receiveTimeout'],
     ['Unable to resolve host "api.kalvora.example"', 'other'],
+    ['Failed to connect to /10.0.2.2:443', 'other'],
+    [
+      'failed to connect to /10.0.2.2 (port 443) from /10.0.2.16 (port 40312): connect failed: ECONNREFUSED (Connection refused)',
+      'other',
+    ],
   ])('reads the native failure "%s" as kind %s', (text, kind) => {
     expect(nativeFailure(new Error(text)).kind).toBe(kind);
   });

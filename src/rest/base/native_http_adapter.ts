@@ -38,7 +38,9 @@ export const nativeHttpAdapter: AxiosAdapter = async (config) => {
 /** The failure kind of an error of the native HTTP plugin, told apart by its text. */
 export function nativeFailure(error: unknown): HttpFailure {
   const text = error instanceof Error ? error.message : String(error);
-  if (/failed to connect|connect timed out|connection timed out/i.test(text)) {
+  // "Failed to connect to …" alone is a refused or unreachable host; only one that gave up
+  // after its limit ("… after 30000ms") is a connect time-out.
+  if (/connect timed out|connection timed out|failed to connect.*\bafter \d+ ?ms/i.test(text)) {
     return new HttpFailure({ kind: 'connectTimeout' });
   }
   if (/timed? ?out|timeout/i.test(text)) return new HttpFailure({ kind: 'receiveTimeout' });
