@@ -27,7 +27,7 @@ export function installDatabaseDebugSeam(): void {
       }
       const result: unknown = await method.apply(repository, args);
       // Handed to the test as plain data.
-      return result === undefined ? null : JSON.parse(JSON.stringify(result));
+      return result === undefined ? null : structuredClone(result);
     },
   };
   // Added to whatever else the sandbox build's seams have put there.
