@@ -5,6 +5,7 @@ import { FixedDeviceInfo, setDeviceInfo, type DeviceInfo } from '../platform/dev
 import { BrowserNativeSide } from '../platform/method_channel_browser';
 import { setNativeSide } from '../platform/method_channel';
 import type { NativeSide } from '../platform/native_side';
+import { decodeJson } from '../model/json/json_codec';
 import { HttpFailure } from '../rest/base/http_failure';
 import { Utils } from './utils';
 
@@ -35,6 +36,11 @@ describe('serverErrorMessage', () => {
       '[Too long, Bad]\n3',
     ],
     ['errors read from a body text', status(400, '{"results":{"errors":{"k":"Bad"}}}'), 'Bad'],
+    [
+      'errors of an answer the model operation decoded, numbers as written',
+      status(422, decodeJson('{"results":{"errors":{"name":["Too long",2.50],"age":3}}}')),
+      '[Too long, 2.50]\n3',
+    ],
     [
       'error with written line breaks',
       status(500, { error: 'Line one\\nLine two' }),

@@ -10,6 +10,7 @@ import {
   platformChannel,
   screenshotChannel,
 } from '../platform/native_channel_names';
+import { decodeJson, isJsonObject } from '../model/json/json_codec';
 import { HttpFailure } from '../rest/base/http_failure';
 import { centsOfNumber, centsOfText, formatCents } from './money';
 import type { TextFieldController } from './text_field_controller';
@@ -39,11 +40,13 @@ const lineLimit = 50;
 
 class UnreadableError extends Error {}
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// A decoded number is an object holding its text; it is no JSON object.
+const isObject = (value: unknown): value is Record<string, unknown> => isJsonObject(value);
 
-/** A value in its plain text form; a list reads as its elements between "[" and "]". */
+/**
+ * A value in its plain text form; a list reads as its elements between "[" and "]", and a
+ * number as the server wrote it.
+ */
 function plainText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
   if (isObject(value)) {
@@ -57,7 +60,7 @@ function plainText(value: unknown): string {
 function errorBody(failure: HttpFailure): Record<string, unknown> {
   const response = failure.response;
   if (!response) throw new UnreadableError('no response');
-  const data = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+  const data = typeof response.data === 'string' ? decodeJson(response.data) : response.data;
   if (!isObject(data)) throw new UnreadableError('body is not an object');
   return data;
 }
