@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './server';
 
@@ -167,5 +170,28 @@ describe('push stream', () => {
     expect(event).toMatchObject({ channel: 'hms', event: 'message' });
     expect(JSON.parse(event.message.data)).toEqual({ type: 'NEWS', id: '3' });
     controller.abort();
+  });
+});
+
+describe('serving the built app', () => {
+  it('serves only files inside its folder and answers a broken escape with 400', async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
+    mkdirSync(join(parent, 'dist'));
+    mkdirSync(join(parent, 'dist-other'));
+    writeFileSync(join(parent, 'dist', 'index.html'), 'the app');
+    writeFileSync(join(parent, 'dist-other', 'secret.txt'), 'secret');
+    const served = await startSandbox({ app: { kind: 'dist', dir: join(parent, 'dist') } });
+    try {
+      expect(await (await fetch(`${served.url}/some/route`)).text()).toBe('the app');
+      expect((await fetch(`${served.url}/..%2Fdist-other%2Fsecret.txt`)).status).toBe(403);
+      for (const path of ['/%zz', '/site/faq/mobile?q=%zz']) {
+        const res = await fetch(`${served.url}${path}`);
+        expect(res.status).toBe(400);
+        expect(await res.text()).toContain('Malformed escape');
+      }
+    } finally {
+      await served.close();
+      rmSync(parent, { recursive: true, force: true });
+    }
   });
 });

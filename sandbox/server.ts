@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { checkRequest, parseQuery } from './contract';
 import {
   addPushListener,
@@ -205,7 +205,8 @@ async function handleServer(
 function serveFile(res: ServerResponse, dir: string, path: string): void {
   const root = resolve(dir);
   let file = normalize(join(root, decodeURIComponent(path)));
-  if (!file.startsWith(root)) return sendText(res, 403, 'Forbidden');
+  // Inside the folder itself, not in a neighbour whose name merely starts the same way.
+  if (file !== root && !file.startsWith(root + sep)) return sendText(res, 403, 'Forbidden');
   if (!existsSync(file) || statSync(file).isDirectory()) {
     // Unknown paths are the app's own routes: the single-page app answers them.
     if (extname(path) !== '') return sendText(res, 404, `Not found: ${path}`);
@@ -253,6 +254,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       });
       await handleServer(req, res, path, query, body);
     })().catch((e: unknown) => {
+      // A path or query with a broken "%" escape is the caller's fault, not the sandbox's.
+      if (e instanceof URIError && !res.headersSent) {
+        return sendText(res, 400, `Malformed escape in ${req.url ?? '/'}`);
+      }
       console.error('sandbox: handler failed', e);
       if (!res.headersSent) sendText(res, 500, 'Sandbox failure');
       else res.end();

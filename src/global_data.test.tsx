@@ -8,6 +8,7 @@ import {
   setupDependencyLocator,
 } from './dependencies/dependency_locator';
 import { GlobalData, GlobalDataProvider } from './global_data';
+import { ParcelModel } from './model/object/parcel_model';
 
 beforeAll(() => {
   setupAppDatabaseDependencyLocator(inMemoryAppDatabase());
@@ -44,8 +45,8 @@ describe('GlobalData', () => {
     GlobalData.getAppUpdateStream.listen((value) => heard.push(value));
     expect(heard).toEqual([notice]);
 
-    const firstList = [{ refNo: 'A' }];
-    const secondList = [{ refNo: 'B' }];
+    const firstList = [new ParcelModel({ referenceNumber: 'A', connoteno: null })];
+    const secondList = [new ParcelModel({ referenceNumber: 'B', connoteno: 'C' })];
     GlobalData.consignmentNotificationSubject.add(firstList);
     GlobalData.consignmentNotificationSubject.add(secondList);
     const late: unknown[] = [];

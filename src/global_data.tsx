@@ -3,13 +3,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { LoginBloc } from './blocs/login_bloc';
 import type { NewConsignmentBloc } from './blocs/new_consignment_bloc';
+import type { ParcelModel } from './model/object/parcel_model';
 import { BehaviorStream } from './utils/subject';
 
 /** A one-entry map from the store address of the new version to the update message. */
 export type AppUpdateNotice = ReadonlyMap<string, string>;
 
 /** The parcels a print-result message announces, with their connote numbers. */
-export type ConsignmentNotification = readonly unknown[];
+export type ConsignmentNotification = readonly ParcelModel[];
 
 const GlobalDataContext = createContext<GlobalData | undefined>(undefined);
 

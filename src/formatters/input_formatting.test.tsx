@@ -78,10 +78,21 @@ describe('a React field with formatters', () => {
 // Delivers one edit as a browser does: "beforeinput", the new text written by the browser
 // itself (not through any script-level setter), the caret after the inserted text, "input".
 // Used where user-event's own record of the typed text would hide what the page shows.
-function browserEdit(input: HTMLInputElement, inserted: string, start: number, end = start) {
+function browserEdit(
+  input: HTMLInputElement,
+  inserted: string,
+  start: number,
+  end = start,
+  isComposing = false,
+) {
   input.focus();
   input.setSelectionRange(start, end);
-  const init = { bubbles: true, inputType: 'insertFromPaste', data: inserted };
+  const init = {
+    bubbles: true,
+    inputType: isComposing ? 'insertCompositionText' : 'insertFromPaste',
+    data: inserted,
+    isComposing,
+  };
   input.dispatchEvent(new InputEvent('beforeinput', { ...init, cancelable: true }));
   const text = input.value.slice(0, start) + inserted + input.value.slice(end);
   Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
@@ -103,6 +114,20 @@ describe('attachInputFormatters on a plain input', () => {
     detach();
     browserEdit(input, '  ', 1);
     expect(input.value).toBe('   Jalan Ampang');
+    input.remove();
+  });
+
+  it('refuses a composed word past the limit back to the text from before the composition', () => {
+    const input = document.createElement('input');
+    document.body.append(input);
+    attachInputFormatters(input, [new MaxLengthTextFormatter(5)]);
+    browserEdit(input, '1234', 0);
+    // A phone keyboard composes a word letter by letter, replacing the word typed so far.
+    for (const word of ['a', 'ab', 'abc']) browserEdit(input, word, 4, input.value.length, true);
+    expect(input.value).toBe('1234abc');
+    input.dispatchEvent(new CompositionEvent('compositionend', { data: 'abc' }));
+    expect(input.value).toBe('1234');
+    expect(caret(input)).toEqual([4, 4]);
     input.remove();
   });
 });

@@ -57,7 +57,10 @@ export function attachInputFormatters(
   const list = typeof formatters === 'function' ? formatters : () => formatters;
   let before: TextEditingValue = valueOf(input);
 
-  const remember = () => {
+  // The value before a composition is the one its end is judged against, so the steps of the
+  // composition (a phone keyboard composes whole words) are not remembered.
+  const remember = (event: Event) => {
+    if ((event as InputEvent).isComposing) return;
     before = valueOf(input);
   };
   const format = (event: Event) => {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Routes } from '../constant/routes';
-import { Navigator, PageRoute } from '../platform/navigator';
+import { Navigator, PageRoute, Route } from '../platform/navigator';
 import { LoadingScreen } from './loading_screen';
 
 function mount() {
@@ -53,5 +53,26 @@ describe('LoadingScreen', () => {
     expect(overlays()).toBe(1);
     act(() => void navigator.pop());
     expect(overlays()).toBe(0);
+  });
+
+  it('leaves no watcher on the page once the overlay it showed is dismissed', () => {
+    mount();
+    const stops: Array<ReturnType<typeof vi.fn>> = [];
+    const watch = Route.prototype.onRemoved;
+    const spy = vi.spyOn(Route.prototype, 'onRemoved').mockImplementation(function (
+      this: Route,
+      listener,
+    ) {
+      const stop = vi.fn(watch.call(this, listener));
+      stops.push(stop);
+      return stop;
+    });
+    for (let i = 0; i < 3; i++) {
+      act(() => LoadingScreen.showLoading());
+      act(() => LoadingScreen.dismissLoading());
+    }
+    spy.mockRestore();
+    expect(stops).toHaveLength(3);
+    stops.forEach((stop) => expect(stop).toHaveBeenCalled());
   });
 });

@@ -7,6 +7,8 @@ import { OverlayEntry } from '../platform/navigator';
 import './loading_screen.css';
 
 let overlayEntry: OverlayEntry | null = null;
+// Stops the page that showed the overlay from watching for its own departure.
+let stopWatchingOwner: (() => void) | null = null;
 
 const swallow = (event: SyntheticEvent) => {
   event.stopPropagation();
@@ -46,13 +48,17 @@ LoadingScreen.showLoading = (): void => {
   const entry = new OverlayEntry(() => <LoadingScreen />);
   overlayEntry = entry;
   navigator.overlay.insert(entry);
-  navigator.topPage?.onRemoved(() => {
-    if (overlayEntry === entry) LoadingScreen.dismissLoading();
-  });
+  stopWatchingOwner =
+    navigator.topPage?.onRemoved(() => {
+      if (overlayEntry === entry) LoadingScreen.dismissLoading();
+    }) ?? null;
 };
 
 /** Removes the overlay when one is shown; does nothing otherwise. */
 LoadingScreen.dismissLoading = (): void => {
   overlayEntry?.remove();
   overlayEntry = null;
+  // A page that shows and dismisses the overlay at every load keeps no watcher per load.
+  stopWatchingOwner?.();
+  stopWatchingOwner = null;
 };

@@ -34,12 +34,14 @@ describe.each(zones)('under the device time zone %s', (zone, epochText) => {
     ['2021-12-31T23:59:59.999Z', 'Jan 01 2022, 07:59:59 AM'],
     ['2024-02-28T20:00:00.000Z', 'Feb 29 2024, 04:00:00 AM'],
     ['2021-03-05T04:00:00.000Z', 'Mar 05 2021, 12:00:00 PM'],
+    ['2021-03-05T14:30:00Z', 'Mar 05 2021, 10:30:00 PM'],
+    ['2021-03-05T14:30:00', 'Mar 05 2021, 10:30:00 PM'],
   ])('the server time %s is shown as %s', (server, shown) => {
     expect(DateUtils.getParsedDate(server)).toBe(shown);
   });
 
   it.each([
-    '2021-03-05T14:30:00Z',
+    '2021-03-05T14:30:00+08:00',
     '2021-03-05 14:30:00.000',
     '2021-02-30T10:00:00.0',
     'later',

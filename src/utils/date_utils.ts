@@ -4,8 +4,9 @@ import { DateFormat, isRealDate, utcFields } from './date_format';
 
 const dateTimePattern = 'MMM dd yyyy, hh:mm:ss a';
 const operatorOffsetMs = 8 * 60 * 60 * 1000;
-// Year, month, day, "T", 24-hour time and the "." after the seconds; the rest is ignored.
-const serverTimePattern = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)\./;
+// Year, month, day, "T" and the 24-hour time, then the "." of a fraction of a second (the rest
+// is ignored), or no fraction: just the zone letter "Z" or nothing.
+const serverTimePattern = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)(?:\.|Z?$)/;
 
 let standard: DateFormat | undefined;
 let basic: DateFormat | undefined;

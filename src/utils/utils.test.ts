@@ -42,6 +42,11 @@ describe('serverErrorMessage', () => {
       '5\n[1.50, a]',
     ],
     [
+      'errors of an answer the model operation decoded, numbers as written',
+      status(422, decodeJson('{"results":{"errors":{"name":["Too long",2.50],"age":3}}}')),
+      '[Too long, 2.50]\n3',
+    ],
+    [
       'error with written line breaks',
       status(500, { error: 'Line one\\nLine two' }),
       'Line one\nLine two',

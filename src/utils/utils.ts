@@ -45,7 +45,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return isJsonObject(value);
 }
 
-/** A value in its plain text form; a list reads as its elements between "[" and "]". */
+/**
+ * A value in its plain text form; a list reads as its elements between "[" and "]", and a
+ * number as the server wrote it.
+ */
 function plainText(value: unknown): string {
   if (isLosslessNumber(value)) return value.toString();
   if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
