@@ -182,8 +182,14 @@ export function checkRequest(contract: Contract, req: RequestView): string | nul
   for (const key of declared) {
     if (key.required && !pairs.some(([k]) => k === key.name)) return `query ${key.name}: missing`;
   }
+  let last = -1;
   for (const [k] of pairs) {
-    if (!declared.some((d) => d.name === k)) return `query ${k}: not a key of this request`;
+    const at = declared.findIndex((d) => d.name === k);
+    if (at < 0) return `query ${k}: not a key of this request`;
+    // The app sends its query keys in one fixed order; a key out of it is a wire fault.
+    if (at < last)
+      return `query ${k}: out of order (expected ${declared.map((d) => d.name).join(', ')})`;
+    last = at;
   }
   if (contract.body) {
     let json: unknown;

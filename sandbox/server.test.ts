@@ -74,6 +74,15 @@ describe('contract check', () => {
     expect(await res.text()).toContain('content-type');
   });
 
+  it.each([
+    ['in order', 'id=EP123&Culture=En', 200],
+    ['out of order', 'Culture=En&id=EP123', 400],
+    ['with an undeclared key', 'id=EP123&Culture=En&x=1', 400],
+  ])('checks query keys %s', async (_case, query, want) => {
+    const res = await fetch(`${sandbox.url}/api/v1/g2/getParcelDetails?${query}`);
+    expect(res.status).toBe(want);
+  });
+
   it('answers an unknown API path with 404 in the envelope', async () => {
     const res = await fetch(`${sandbox.url}/api/v1/g9/nothing`);
     expect(res.status).toBe(404);
