@@ -6,7 +6,6 @@ import { installConfiguration } from './configs/app_configuration';
 import { openAppDatabase, type AppDatabase } from './database/app_database';
 import { loadInitialLocale } from './generated/locale_loader';
 import { installNativeDebugSeams } from './platform/debug_seams';
-import { buildSettings } from './configs/build_settings';
 import { installDatabaseDebugSeam } from './database/database_debug_seam';
 import { DatabaseErrorPage } from './database/database_error_page';
 import {
@@ -50,7 +49,7 @@ function renderDatabaseError(): void {
 
 async function renderApp(): Promise<void> {
   installNativeDebugSeams();
-  if (buildSettings().sandbox) installDatabaseDebugSeam();
+  installDatabaseDebugSeam();
   setupIonicReact({ mode: 'md' });
   const host = rootHost();
   // Nothing renders before the texts of the device's locale are in place.

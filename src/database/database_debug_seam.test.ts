@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { readBuildSettings, setBuildSettings } from '../configs/build_settings';
 import { dependencyLocator } from '../dependencies/service_locator';
 import { DatabaseRepository } from '../repositories/database_repository';
 import { AppDatabase } from './app_database';
@@ -17,6 +18,7 @@ describe('the database test seam', () => {
   it('runs repository operations by name with plain objects as entities, and nothing else', async () => {
     const database = await openIn(tempFolder(), 'web');
     dependencyLocator.registerFactory(AppDatabase, () => database);
+    setBuildSettings(readBuildSettings({ VITE_SANDBOX: 'true' }, 'http://127.0.0.1:4300'));
     (window as unknown as { kalvoraDebug: object }).kalvoraDebug = { pushNamed: 'kept' };
     installDatabaseDebugSeam();
     const debug = (

@@ -1,5 +1,6 @@
 // A test seam of the sandbox build: runs one `DatabaseRepository` operation by name, so that
 // end-to-end tests can write and read rows before any screen does.
+import { addDebugControls } from '../platform/debug_seams';
 import { DatabaseRepository } from '../repositories/database_repository';
 
 type RepositoryOperation = {
@@ -15,7 +16,7 @@ export interface DatabaseDebugSeam {
   repository(operation: RepositoryOperation, ...args: unknown[]): Promise<unknown>;
 }
 
-/** Adds `window.kalvoraDebug.database`; start-up calls it in a sandbox build only. */
+/** Adds `window.kalvoraDebug.database` in a sandbox build; does nothing in any other. */
 export function installDatabaseDebugSeam(): void {
   const seam: DatabaseDebugSeam = {
     async repository(operation, ...args) {
@@ -30,7 +31,5 @@ export function installDatabaseDebugSeam(): void {
       return result === undefined ? null : structuredClone(result);
     },
   };
-  // Added to whatever else the sandbox build's seams have put there.
-  const host = window as unknown as { kalvoraDebug?: Record<string, unknown> };
-  host.kalvoraDebug = { ...host.kalvoraDebug, database: seam };
+  addDebugControls({ database: seam });
 }

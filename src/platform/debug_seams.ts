@@ -32,12 +32,19 @@ export function nativeDebugControls(): NativeDebugControls {
 
 type DebugWindow = { kalvoraDebug?: Record<string, unknown> };
 
-/** Adds `native` to `window.kalvoraDebug` in a sandbox build; does nothing in any other. */
-export function installNativeDebugSeams(): void {
+/**
+ * Adds `controls` to `window.kalvoraDebug`, keeping what other seams put there, in a sandbox
+ * build only: every test seam of the app goes in through here.
+ */
+export function addDebugControls(controls: Record<string, unknown>): void {
   if (!buildSettings().sandbox || typeof window === 'undefined') return;
   const target = window as unknown as DebugWindow;
-  target.kalvoraDebug ??= {};
-  target.kalvoraDebug.native = nativeDebugControls();
+  target.kalvoraDebug = { ...target.kalvoraDebug, ...controls };
+}
+
+/** Adds `native` to `window.kalvoraDebug` in a sandbox build; does nothing in any other. */
+export function installNativeDebugSeams(): void {
+  addDebugControls({ native: nativeDebugControls() });
 }
 
 /** The navigation and loading-overlay controls of the sandbox build. */
@@ -52,8 +59,5 @@ export interface NavigatorDebugControls {
 
 /** Adds the navigation controls to `window.kalvoraDebug` in a sandbox build only. */
 export function installNavigatorDebugSeams(controls: NavigatorDebugControls): void {
-  if (!buildSettings().sandbox || typeof window === 'undefined') return;
-  const target = window as unknown as DebugWindow;
-  target.kalvoraDebug ??= {};
-  Object.assign(target.kalvoraDebug, controls);
+  addDebugControls({ ...controls });
 }
