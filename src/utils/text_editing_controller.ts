@@ -1,9 +1,8 @@
 // The text of a field, owned by the screen that shows the field. The field listens to it and
 // rebuilds on every change, whether the user typed or the screen set the text.
 import { useCallback, useSyncExternalStore } from 'react';
-import type { TextFieldController } from './text_field_controller';
 
-export class TextEditingController implements TextFieldController {
+export class TextEditingController {
   private value: string;
   private readonly listeners = new Set<() => void>();
 

@@ -13,7 +13,10 @@ import {
 import { decodeJson, isJsonObject, isLosslessNumber } from '../model/json/json_codec';
 import { HttpFailure } from '../rest/base/http_failure';
 import { centsOfNumber, centsOfText, formatCents } from './money';
-import type { TextFieldController } from './text_field_controller';
+import type { TextEditingController } from './text_editing_controller';
+
+/** What the helpers need of a field's controller: its text, read and replaced. */
+type ControllerText = Pick<TextEditingController, 'text'>;
 
 /** The fields of an address-search result that fill an address form. */
 export interface AddressParts {
@@ -40,11 +43,6 @@ const lineLimit = 50;
 
 class UnreadableError extends Error {}
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  // A decoded number is an object too, but reads as its number.
-  return isJsonObject(value);
-}
-
 /**
  * A value in its plain text form; a list reads as its elements between "[" and "]", and a
  * number as the server wrote it.
@@ -52,7 +50,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 function plainText(value: unknown): string {
   if (isLosslessNumber(value)) return value.toString();
   if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
-  if (isObject(value)) {
+  if (isJsonObject(value)) {
     return `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${plainText(v)}`)
       .join(', ')}}`;
@@ -64,17 +62,17 @@ function errorBody(failure: HttpFailure): Record<string, unknown> {
   const response = failure.response;
   if (!response) throw new UnreadableError('no response');
   const data = typeof response.data === 'string' ? decodeJson(response.data) : response.data;
-  if (!isObject(data)) throw new UnreadableError('body is not an object');
+  if (!isJsonObject(data)) throw new UnreadableError('body is not an object');
   return data;
 }
 
 function messageOfBody(body: Record<string, unknown>): string {
   if ('results' in body) {
     const results = body.results;
-    if (!isObject(results)) throw new UnreadableError('results is not an object');
+    if (!isJsonObject(results)) throw new UnreadableError('results is not an object');
     if ('errors' in results) {
       const errors = results.errors;
-      if (!isObject(errors)) throw new UnreadableError('errors is not an object');
+      if (!isJsonObject(errors)) throw new UnreadableError('errors is not an object');
       return Object.values(errors).map(plainText).join('\n');
     }
   }
@@ -147,13 +145,13 @@ export class Utils {
   }
 
   static populateAddress(
-    line1: TextFieldController,
-    line2: TextFieldController,
-    line3: TextFieldController,
+    line1: ControllerText,
+    line2: ControllerText,
+    line3: ControllerText,
     address: AddressParts | null | undefined,
-    city: TextFieldController,
-    postcode: TextFieldController,
-    state: TextFieldController,
+    city: ControllerText,
+    postcode: ControllerText,
+    state: ControllerText,
   ): void {
     if (!address) return;
     const present = (v: string | null | undefined): v is string => v != null && v !== '';
@@ -235,7 +233,7 @@ export class Utils {
   }
 
   /** Sets the controller's text after 100 ms; the caller does not wait. */
-  static delayPopulateTextController(controller: TextFieldController, text: string): void {
+  static delayPopulateTextController(controller: ControllerText, text: string): void {
     setTimeout(() => {
       controller.text = text;
     }, 100);
