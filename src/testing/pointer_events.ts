@@ -1,14 +1,16 @@
 // jsdom has no PointerEvent; components that follow pointers are tested with this stand-in,
-// which carries what they read (the pointer id and type on top of a mouse event).
+// which carries what they read (the pointer id, type and primary flag on top of a mouse event).
 import { fireEvent } from '@testing-library/react';
 
 class PointerEventStandIn extends MouseEvent {
   readonly pointerId: number;
   readonly pointerType: string;
+  readonly isPrimary: boolean;
   constructor(type: string, init: PointerEventInit = {}) {
     super(type, init);
     this.pointerId = init.pointerId ?? 1;
     this.pointerType = init.pointerType ?? 'touch';
+    this.isPrimary = init.isPrimary ?? true;
   }
 }
 

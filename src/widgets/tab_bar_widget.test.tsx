@@ -2,22 +2,11 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { installPointerEvents } from '../testing/pointer_events';
 import { TabBarWidget } from './tab_bar_widget';
 import { renderScaled } from './widget_test_support';
 
-// jsdom has no pointer events; the browser's carry these members over a mouse event's.
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  readonly isPrimary: boolean;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 1;
-    this.isPrimary = init.isPrimary ?? true;
-  }
-}
-beforeAll(() => {
-  globalThis.PointerEvent ??= TestPointerEvent as typeof PointerEvent;
-});
+beforeAll(() => installPointerEvents());
 
 const mounts = vi.fn();
 
