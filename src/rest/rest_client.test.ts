@@ -10,7 +10,7 @@ import { DecodingError } from './base/decoding_error';
 import { HttpFailure } from './base/http_failure';
 import { ServerError } from './base/server_error';
 import { Rest, type RestClient } from './rest_client';
-import { withRestSandbox } from './rest_test_support';
+import { onlyRequest, rejectionOf, withRestSandbox } from './rest_test_support';
 
 // The identity server has its own address: the API's base address must not be used for it.
 const used = withRestSandbox();
@@ -21,20 +21,6 @@ beforeAll(() => {
   control = used.control;
   rest = Rest.instance;
 });
-
-const rejectionOf = (promise: Promise<unknown>): Promise<unknown> =>
-  promise.then(
-    () => {
-      throw new Error('expected the operation to fail');
-    },
-    (e: unknown) => e,
-  );
-
-const lastRequest = async () => {
-  const log = await control.requests();
-  expect(log).toHaveLength(1);
-  return log[0]!;
-};
 
 const AISYAH = 'aisyah.rahman@example.com';
 
@@ -79,7 +65,7 @@ describe('addresses', () => {
     ],
   ])('%s sends its exact path and query', async (_name, call, path, query) => {
     await call(rest);
-    const sent = await lastRequest();
+    const sent = await onlyRequest(control);
     expect([sent.path, sent.query]).toEqual([path, query]);
   });
 
@@ -103,7 +89,7 @@ describe('headers', () => {
     const profile = await rest.getUserInformation(`Bearer ${SEEDED_ACCESS_TOKEN}`);
     expect(profile.email).toBe(AISYAH);
     expect(profile.givenName).toBe('Aisyah');
-    const sent = await lastRequest();
+    const sent = await onlyRequest(control);
     expect(named(sent.rawHeaders, ['Content-Type', 'Content-Language', 'Authorization'])).toEqual([
       ['Content-Type', 'application/x-www-form-urlencoded'],
       ['Content-Language', 'en-US'],
@@ -127,7 +113,7 @@ describe('headers', () => {
       'dev 1',
       new SubscribeNotificationModel({ subscription: 1, trackingNo: 'ER100000013MY' }),
     );
-    const sent = await lastRequest();
+    const sent = await onlyRequest(control);
     expect(sent.rawHeaders).toContainEqual(['deviceId', 'dev 1']);
     expect(sent.rawHeaders).toContainEqual(['Content-Type', 'application/json; charset=utf-8']);
     expect(sent.body).toBe('{"subscription":1,"trackingNo":"ER100000013MY"}');
@@ -135,7 +121,7 @@ describe('headers', () => {
 
   it('adds no Authorization header to API calls', async () => {
     await rest.getNewsList();
-    const sent = await lastRequest();
+    const sent = await onlyRequest(control);
     expect(sent.rawHeaders.map(([n]) => n.toLowerCase())).not.toContain('authorization');
   });
 });
@@ -144,7 +130,7 @@ describe('bodies', () => {
   it('leaves out a top-level null entry', async () => {
     const text = await rest.appInit({ deviceId: 'dev-1', deviceToken: null, osType: 'Android' });
     expect(JSON.parse(text)).toMatchObject({ success: true });
-    expect((await lastRequest()).body).toBe('{"deviceId":"dev-1","osType":"Android"}');
+    expect((await onlyRequest(control)).body).toBe('{"deviceId":"dev-1","osType":"Android"}');
   });
 
   it('keeps nulls inside nested objects', async () => {
@@ -155,14 +141,14 @@ describe('bodies', () => {
       contentType: 'application/json',
     });
     await rest.updateDeletedConnote({ refNo: 'KVR1', reason: null, audit: { by: null } });
-    expect((await lastRequest()).body).toBe('{"refNo":"KVR1","audit":{"by":null}}');
+    expect((await onlyRequest(control)).body).toBe('{"refNo":"KVR1","audit":{"by":null}}');
   });
 
   it('writes a model body through its writer, without its null keys', async () => {
     const answer = await rest.updateEConnoteTag(
       new RequestUpdateEConnoteTag({ refNo: 'KVR2412010002', tag: null }),
     );
-    expect((await lastRequest()).body).toBe('{"refNo":"KVR2412010002"}');
+    expect((await onlyRequest(control)).body).toBe('{"refNo":"KVR2412010002"}');
     expect(answer.success).toBe(true);
   });
 });
