@@ -1,15 +1,15 @@
 // The read-only date field: a tap opens the date picker, from 1 January 1900 to 1 January 2100,
 // and the chosen day is written into the screen's controller as "dd-MM-yyyy".
-import { useId, type CSSProperties } from 'react';
+import { useId } from 'react';
 import { colorToCss } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
-import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
+import { regularTextStyle } from '../configs/text_styles';
 import { useNavigator } from '../platform/navigator';
 import { DateUtils } from '../utils/date_utils';
 import { useHasFocus, type FocusNode } from '../utils/focus_node';
 import { useControllerText, type TextEditingController } from '../utils/text_editing_controller';
 import { showDatePicker, today, type CalendarDay } from './date_picker';
-import { fieldDisabledFill, fieldGrey, useFieldInputRef } from './field_parts';
+import { FieldLabel, fieldDisabledFill, useFieldInputRef } from './field_parts';
 import './edit_text_field_widget.css';
 
 export const firstPickableDate: CalendarDay = { year: 1900, month: 1, day: 1 };
@@ -41,9 +41,6 @@ export function DateFieldWidget({ focusNode, label, controller }: DateFieldWidge
   const inputRef = useFieldInputRef([], focusNode);
 
   const raised = text.length > 0 || hasFocus;
-  const labelStyle: CSSProperties = raised
-    ? boldTextStyle({ color: fieldGrey, fontSize: 16 })
-    : regularTextStyle({ color: 0xff000000, fontSize: 14 });
 
   const pick = async () => {
     const chosen = await showDatePicker(navigator, {
@@ -61,14 +58,9 @@ export function DateFieldWidget({ focusNode, label, controller }: DateFieldWidge
   return (
     <div className="kal-field edit-text-field kal-date-field">
       <div className="kal-field__box" style={{ background: colorToCss(fieldDisabledFill) }}>
-        <label
-          htmlFor={id}
-          className="edit-text-field__label"
-          data-floating={raised}
-          style={{ ...labelStyle, left: screenUtil.scaleWidth(8) }}
-        >
+        <FieldLabel htmlFor={id} floating={raised} raised={raised} restColor={0xff000000}>
           {label}
-        </label>
+        </FieldLabel>
         <input
           id={id}
           ref={inputRef}

@@ -1,18 +1,10 @@
 // The app's outlined text field: a floating label, a clear button, an optional counter, an error
 // line fed by the form's validator or by the error of a bloc's stream, and the keyboard's next
 // key handing the focus on. The screen owns the controller and the focus nodes.
-import {
-  useCallback,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-} from 'react';
+import { useCallback, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { colorToCss, type Color } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
-import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
+import { regularTextStyle } from '../configs/text_styles';
 import { LengthLimitingTextInputFormatter } from '../formatters/length_limiting_text_formatter';
 import type { TextInputFormatter } from '../formatters/text_editing_value';
 import { useHasFocus, type FocusNode } from '../utils/focus_node';
@@ -21,7 +13,7 @@ import type { StreamSnapshot } from '../utils/use_stream';
 import {
   ClearButton,
   fieldDisabledFill,
-  fieldGrey,
+  FieldLabel,
   onNextFieldKey,
   useFieldInputRef,
 } from './field_parts';
@@ -118,9 +110,6 @@ export function EditTextFieldWidget({
   const floating = focused || text.length > 0;
   // Without a focus node the field cannot tell its focus, so its label keeps the regular style.
   const raised = focusNode !== undefined && (text.length > 0 || nodeHasFocus);
-  const labelStyle: CSSProperties = raised
-    ? boldTextStyle({ color: fieldGrey, fontSize: 16 })
-    : regularTextStyle({ color: labelColor, fontSize: 14 });
 
   const inputProps = {
     id,
@@ -162,14 +151,9 @@ export function EditTextFieldWidget({
         className="kal-field__box"
         style={{ background: enabled ? 'transparent' : colorToCss(fieldDisabledFill) }}
       >
-        <label
-          htmlFor={id}
-          className="edit-text-field__label"
-          data-floating={floating}
-          style={{ ...labelStyle, left: screenUtil.scaleWidth(8) }}
-        >
+        <FieldLabel htmlFor={id} floating={floating} raised={raised} restColor={labelColor}>
           {label}
-        </label>
+        </FieldLabel>
         {maxLines === 1 ? (
           <input {...inputProps} ref={inputRef} type="text" />
         ) : (

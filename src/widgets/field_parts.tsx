@@ -1,8 +1,10 @@
 // What the text field and the phone field share: the input's ref (formatters and focus node),
-// the keyboard's next-field action, the clear button and the field colours.
+// the keyboard's next-field action, the floating label, the clear button and the field colours.
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useCallback, type KeyboardEvent } from 'react';
+import { useCallback, type KeyboardEvent, type ReactNode } from 'react';
+import { useScreenUtil } from '../configs/screen_util';
+import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
 import type { FormattedInput } from '../formatters/input_formatting';
 import type { TextInputFormatter } from '../formatters/text_editing_value';
 import { useInputFormatters } from '../formatters/use_input_formatters';
@@ -61,5 +63,38 @@ export function ClearButton({ onClear }: { onClear: () => void }) {
     >
       <IonIcon icon={close} aria-hidden="true" />
     </button>
+  );
+}
+
+/**
+ * The label over a field's box: it floats above the box once `floating`, and is drawn bold and
+ * grey while `raised`, else regular in `restColor`.
+ */
+export function FieldLabel({
+  htmlFor,
+  floating,
+  raised,
+  restColor,
+  children,
+}: {
+  htmlFor: string;
+  floating: boolean;
+  raised: boolean;
+  restColor: number;
+  children: ReactNode;
+}) {
+  const screenUtil = useScreenUtil();
+  const style = raised
+    ? boldTextStyle({ color: fieldGrey, fontSize: 16 })
+    : regularTextStyle({ color: restColor, fontSize: 14 });
+  return (
+    <label
+      htmlFor={htmlFor}
+      className="edit-text-field__label"
+      data-floating={floating}
+      style={{ ...style, left: screenUtil.scaleWidth(8) }}
+    >
+      {children}
+    </label>
   );
 }
