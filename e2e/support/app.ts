@@ -8,6 +8,8 @@ import {
   type Page,
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import type { LoggedRequest } from '../../sandbox/control';
+import { sandboxClient } from '../../sandbox/test_client';
 import { findChromium, NO_BROWSER_MESSAGE } from './chromium';
 
 export const VIEWPORT = { width: 411, height: 683 };
@@ -19,15 +21,7 @@ export interface AppHarness {
   /** Posts to a sandbox control endpoint. */
   control(path: string, body?: unknown): Promise<unknown>;
   /** Every request the sandbox received since the last reset. */
-  requests(): Promise<
-    Array<{
-      method: string;
-      path: string;
-      query: string;
-      rawHeaders: [string, string][];
-      body: string;
-    }>
-  >;
+  requests(): Promise<LoggedRequest[]>;
 }
 
 /** Ionic keeps covered pages in the DOM; this is the one on top. */
@@ -38,6 +32,7 @@ export function shown(page: Page): Locator {
 /** Sets up a browser for the file and a fresh context (and sandbox state) for every test. */
 export function useApp(options: { permissions?: string[] } = {}): AppHarness {
   const url = inject('sandboxUrl');
+  const sandbox = sandboxClient(url);
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -62,7 +57,7 @@ export function useApp(options: { permissions?: string[] } = {}): AppHarness {
     await browser?.close();
   });
   beforeEach(async () => {
-    await fetch(`${url}/__sandbox/reset`, { method: 'POST' });
+    await sandbox.reset();
     context = await browser.newContext({
       viewport: VIEWPORT,
       hasTouch: true,
@@ -95,8 +90,6 @@ export function useApp(options: { permissions?: string[] } = {}): AppHarness {
       if (!res.ok) throw new Error(`sandbox ${path}: ${res.status} ${await res.text()}`);
       return res.json();
     },
-    async requests() {
-      return (await fetch(`${url}/__sandbox/requests`)).json();
-    },
+    requests: () => sandbox.requests(),
   };
 }
