@@ -3,12 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PORTAL_PASSWORD, USERS } from './fixtures/users';
 import { startSandbox, type Sandbox } from './server';
-import {
-  logOutOnIdentity,
-  sandboxClient,
-  signInOnPortal,
-  type SandboxClient,
-} from './test_client';
+import { logOutOnIdentity, sandboxClient, signInOnPortal, type SandboxClient } from './test_client';
 
 let sandbox: Sandbox;
 let control: SandboxClient;
