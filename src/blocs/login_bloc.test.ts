@@ -6,6 +6,7 @@ import { PORTAL_PASSWORD, USERS, type IdentityUser } from '../../sandbox/fixture
 import { signInOnPortal } from '../../sandbox/test_client';
 import { buildSettings, setBuildSettings } from '../configs/build_settings';
 import { AddressBookEntity } from '../database/entities/address_book_entity';
+import { noTokenColumns } from '../database/test_support';
 import { DatabaseRepository } from '../repositories/database_repository';
 import { Rest } from '../rest/rest_client';
 import { LoginBloc } from './login_bloc';
@@ -71,12 +72,7 @@ describe('login', () => {
         GivenName: givenName,
         Sub: user.sub,
         IsLoggedIn: 1,
-        AccessToken: '',
-        RefreshToken: '',
-        Scope: '',
-        IdToken: '',
-        TokenType: '',
-        ExpiresIn: 0,
+        ...noTokenColumns,
       });
       expect(row!.LoginAt).toBeGreaterThanOrEqual(before);
       expect(await bloc.isLoggedIn()).toBe(true);
