@@ -3,6 +3,7 @@
 // writes it to the browser's store only when told to.
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { Capacitor } from '@capacitor/core';
+import { NotStoredError } from './not_stored_error';
 import type { SqlDriver, SqlRow } from './sql_driver';
 
 /** Where the browser build serves the sql.js wasm (copied into the build by vite.config.ts). */
@@ -23,11 +24,34 @@ export async function openCapacitorSqliteDriver(name: string): Promise<SqlDriver
 
   let inTransaction = false;
   // In the browser a write is durable only once the database is in the store: every write
-  // outside a transaction, and every commit, saves before its promise resolves.
-  const save = inBrowser ? () => sqlite.saveToStore(database) : () => Promise.resolve();
+  // outside a transaction, and every commit, saves before its promise resolves. A statement
+  // settles on its own outcome first; a save that fails then leaves `unsaved` set, and the
+  // next write outside a transaction (or the next commit or rollback) saves again, which
+  // stores the whole database, the earlier change included.
+  let unsaved = false;
+  const saveToStore = inBrowser ? () => sqlite.saveToStore(database) : () => Promise.resolve();
+  const save = async (changed: boolean) => {
+    if (!changed && !unsaved) return;
+    try {
+      await saveToStore();
+      unsaved = false;
+    } catch (error) {
+      unsaved = true;
+      if (changed) throw new NotStoredError(error);
+    }
+  };
   const written = async (write: Promise<unknown>) => {
-    await write;
-    if (!inTransaction) await save();
+    if (inTransaction) {
+      await write;
+      return;
+    }
+    try {
+      await write;
+    } catch (error) {
+      await save(false);
+      throw error;
+    }
+    await save(true);
   };
   return {
     // `false`: the plugin must not wrap statements in transactions of its own.
@@ -44,11 +68,12 @@ export async function openCapacitorSqliteDriver(name: string): Promise<SqlDriver
     async commitTransaction() {
       await db.commitTransaction();
       inTransaction = false;
-      await save();
+      await save(true);
     },
     async rollbackTransaction() {
       inTransaction = false;
       await db.rollbackTransaction();
+      await save(false);
     },
   };
 }
