@@ -12,6 +12,10 @@ const plugin = vi.hoisted(() => ({
   pending: null as string[] | null,
   stored: [] as string[],
   failingSaves: 0,
+  // Connections as the page's plugin handle and the native side know them, and the open ones.
+  pageConnections: [] as string[],
+  nativeConnections: [] as string[],
+  openDatabases: [] as string[],
 }));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugin.platform } }));
@@ -46,10 +50,36 @@ vi.mock('@capacitor-community/sqlite', () => {
     };
     getMigratableDbList = async () => ({ values: plugin.migratable });
     moveDatabasesAndAddSuffix = log('moveDatabasesAndAddSuffix');
+    checkConnectionsConsistency = async () => {
+      const same =
+        [...plugin.nativeConnections].sort().join() === [...plugin.pageConnections].sort().join();
+      if (!same) {
+        Object.assign(plugin, { nativeConnections: [], pageConnections: [], openDatabases: [] });
+      }
+      return { result: same };
+    };
+    isConnection = async (name: string) => ({ result: plugin.pageConnections.includes(name) });
+    retrieveConnection = async (name: string) => {
+      calls.push(`retrieveConnection ${name}`);
+      return this.connection(name);
+    };
     createConnection = async (...args: unknown[]) => {
       calls.push(`createConnection ${JSON.stringify(args)}`);
+      const name = String(args[0]);
+      if (plugin.nativeConnections.includes(name)) {
+        throw new Error(`Connection ${name} already exists`);
+      }
+      plugin.nativeConnections.push(name);
+      plugin.pageConnections.push(name);
+      return this.connection(name);
+    };
+    connection(name: string) {
       return {
-        open: log('open'),
+        isDBOpen: async () => ({ result: plugin.openDatabases.includes(name) }),
+        open: async () => {
+          calls.push('open');
+          plugin.openDatabases.push(name);
+        },
         execute: log('execute'),
         run: async (sql: string, ...rest: unknown[]) => {
           calls.push(`run ${JSON.stringify([sql, ...rest])}`);
@@ -72,7 +102,7 @@ vi.mock('@capacitor-community/sqlite', () => {
           plugin.pending = null;
         },
       };
-    };
+    }
   }
   return { CapacitorSQLite: {}, SQLiteConnection };
 });
@@ -91,6 +121,9 @@ beforeEach(() => {
     pending: null,
     stored: [],
     failingSaves: 0,
+    pageConnections: [],
+    nativeConnections: [],
+    openDatabases: [],
   });
 });
 
@@ -142,6 +175,37 @@ describe('the Capacitor SQLite driver', () => {
       calls.findIndex((c) => c.startsWith('isDatabase')),
     );
     expect(calls).not.toContain('saveToStore ["KALCustomer"]');
+  });
+
+  it.each([
+    ['makes and opens the connection at the first open', [], [], [], 'create'],
+    [
+      'drops the connection the native side kept from before a reload and makes a new one',
+      [],
+      ['KALCustomer'],
+      ['KALCustomer'],
+      'create',
+    ],
+    [
+      'reuses the open connection of this page',
+      ['KALCustomer'],
+      ['KALCustomer'],
+      ['KALCustomer'],
+      'reuse',
+    ],
+  ])('on the phone %s', async (_, page, native, open, expected) => {
+    Object.assign(plugin, {
+      pageConnections: [...page],
+      nativeConnections: [...native],
+      openDatabases: [...open],
+    });
+    await openCapacitorSqliteDriver('KALCustomer.db');
+    const connecting = calls.filter((c) => /^(createConnection|retrieveConnection|open$)/.test(c));
+    expect(connecting).toEqual(
+      expected === 'create'
+        ? ['createConnection ["KALCustomer",false,"no-encryption",1,false]', 'open']
+        : ['retrieveConnection KALCustomer'],
+    );
   });
 
   describe('in the browser, when saving to the store fails once', () => {

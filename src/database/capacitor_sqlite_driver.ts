@@ -9,18 +9,19 @@ import type { SqlDriver, SqlRow } from './sql_driver';
 /** Where the browser build serves the sql.js wasm (copied into the build by vite.config.ts). */
 export const sqlWasmFolder = `${import.meta.env.BASE_URL}assets`;
 
+// One plugin handle for the page, so that its record of the connections made stays whole.
+let pluginHandle: SQLiteConnection | undefined;
+
 export async function openCapacitorSqliteDriver(name: string): Promise<SqlDriver> {
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
+  const sqlite = (pluginHandle ??= new SQLiteConnection(CapacitorSQLite));
   // The plugin takes a database by its name without ".db" (some of its calls strip it, others not).
   const database = name.replace(/\.db$/, '');
   const inBrowser = Capacitor.getPlatform() === 'web';
   if (inBrowser) await startBrowserStore(sqlite);
   else await adoptFileWithoutSuffix(sqlite, name);
 
-  // No upgrade statements are ever given to the plugin, so its own version logic never runs
-  // and never touches the schema version the app keeps in the file.
-  const db = await sqlite.createConnection(database, false, 'no-encryption', 1, false);
-  await db.open();
+  const db = await connectionTo(sqlite, database);
+  if (!(await db.isDBOpen()).result) await db.open();
 
   let inTransaction = false;
   // In the browser a write is durable only once the database is in the store: every write
@@ -76,6 +77,20 @@ export async function openCapacitorSqliteDriver(name: string): Promise<SqlDriver
       await save(false);
     },
   };
+}
+
+/**
+ * The plugin's connection to the database. After a reload of the web view the native side may
+ * still hold the connection of the page before: the consistency check drops such leftovers,
+ * and a connection this page already made is reused instead of failing on "already exists".
+ */
+async function connectionTo(sqlite: SQLiteConnection, database: string) {
+  const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
+  const known = (await sqlite.isConnection(database, false)).result === true;
+  if (consistent && known) return sqlite.retrieveConnection(database, false);
+  // No upgrade statements are ever given to the plugin, so its own version logic never runs
+  // and never touches the schema version the app keeps in the file.
+  return sqlite.createConnection(database, false, 'no-encryption', 1, false);
 }
 
 /** The browser's store lives in a jeep-sqlite element, which loads the sql.js wasm. */
