@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { SandboxClient } from '../../sandbox/test_client';
 import { SEEDED_ACCESS_TOKEN } from '../../sandbox/fixtures/users';
+import { buildSettings, setBuildSettings } from '../configs/build_settings';
 import { PersonalDetails } from '../model/object/personal_details';
 import { PrintModel } from '../model/request/print_model';
 import { RequestCreateEConnote } from '../model/request/request_create_e_connote';
@@ -108,6 +109,18 @@ describe('headers', () => {
       expect(profile.sub).toBe('5b0c6f2e-8d1a-4e55-9a7b-2f3c4d5e6f70');
     } finally {
       Rest.configure({ baseUrl: `${used.sandbox.url}/api/` });
+    }
+  });
+
+  it('reaches the identity server from a setting written without the closing slash', async () => {
+    const settings = buildSettings();
+    setBuildSettings({ ...settings, identityUrl: `${used.sandbox.url}/identity` });
+    try {
+      await Rest.instance.getUserInformation(`Bearer ${SEEDED_ACCESS_TOKEN}`);
+      const sent = await onlyRequest(control);
+      expect([sent.path, sent.query]).toEqual(['/identity/oauth2/userinfo', 'schema=openid']);
+    } finally {
+      setBuildSettings(settings);
     }
   });
 

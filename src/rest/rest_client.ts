@@ -216,7 +216,7 @@ export class _RestClient implements RestClient {
     // The identity server's own address and headers; no envelope around its answer.
     const request: RestRequest = {
       method: 'GET',
-      url: address(userInfoAddress(), '', [['schema', 'openid']]),
+      url: userInfoAddress(),
       headers: [
         ['Content-Type', 'application/x-www-form-urlencoded'],
         ['Content-Language', 'en-US'],
@@ -678,7 +678,8 @@ export class Rest {
   }
 }
 
-/** The identity server's address of its user information. */
+/** The identity server's address of its user information, its base taken as a folder. */
 export function userInfoAddress(): string {
-  return `${buildSettings().identityUrl}oauth2/userinfo`;
+  const base = buildSettings().identityUrl.replace(/\/*$/, '/');
+  return new URL('oauth2/userinfo?schema=openid', base).href;
 }

@@ -331,6 +331,9 @@ describe('device facts', () => {
     const info = await Utils.getPackageInfo();
     expect(Object.keys(info)).toEqual(['packageName', 'appName', 'buildNumber', 'appVersion']);
     expect(info.packageName).toBe('com.kalvora.mobile');
+    // Where there is no app package, the build the forced-update check compares is the
+    // configuration's.
+    expect([info.buildNumber, info.appVersion]).toEqual(['1427', '20.4.05']);
     device({ deviceId: () => Promise.reject(new Error('down')) });
     await expect(Utils.getDeviceID()).rejects.toThrow('down');
   });
