@@ -1,5 +1,14 @@
 // PostcodeFinderBloc against the sandbox's postcode finder.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { placesOfPostcode } from '../../sandbox/fixtures/postcodes';
 import { setupDependencyLocator } from '../dependencies/dependency_locator';
 import { Locale, S } from '../generated/l10n';
@@ -18,7 +27,7 @@ const INVALID = {
   State: 'Invalid Postcode',
 };
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 beforeAll(async () => {
   await S.load(new Locale('en'));
   setupDependencyLocator();

@@ -10,7 +10,7 @@ import { PostcodeFinderRepository } from '../repositories/postcode_finder_reposi
 import { BehaviorStream } from '../utils/subject';
 
 interface PlacesAnswer {
-  readonly results: readonly PostcodeLocation[] | null;
+  readonly results: readonly (PostcodeLocation | null)[] | null;
 }
 
 /** A new location whose four texts say that the postcode is unknown (or the lookup failed). */
@@ -25,7 +25,8 @@ export function isInvalidPostcodeText(text: string): boolean {
 }
 
 /** A place of a finder answer as one line: "location, postcode post office, state". */
-function finderLine(place: PostcodeLocation, index: number): string {
+function finderLine(place: PostcodeLocation | null, index: number): string {
+  if (place === null) throw new Error(`The place at results[${index}] is null`);
   const { location, postcode, postOffice, state } = place;
   if (location === null || postcode === null || postOffice === null || state === null) {
     throw new Error(`The place at results[${index}] lacks one of its four texts`);
