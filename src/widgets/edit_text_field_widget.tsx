@@ -148,10 +148,7 @@ export function EditTextFieldWidget({
 
   return (
     <div className={classes.join(' ')}>
-      <div
-        className="kal-field__box"
-        style={fieldBoxFill(enabled ? null : fieldDisabledFill)}
-      >
+      <div className="kal-field__box" style={fieldBoxFill(enabled ? null : fieldDisabledFill)}>
         <FieldLabel htmlFor={id} floating={floating} raised={raised} restColor={labelColor}>
           {label}
         </FieldLabel>
