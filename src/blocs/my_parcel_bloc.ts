@@ -636,19 +636,25 @@ export class MyParcelBloc {
 
   // Printing
 
-  /** Fetches one e-note's details for the print details screen, in the background. */
+  /**
+   * Fetches one e-note's details for the print details screen, in the background. The answer
+   * and the end of the request go to the subjects of the moment the request began: after a
+   * `dispose` they reach nobody, so a late answer never shows on the next screen's fresh ones.
+   */
   getConsignmentDetailsByRefNo(refNo: string): void {
-    this.loading.add(true);
+    const loading = this.loading;
+    const consignmentDetails = this.consignmentDetails;
+    loading.add(true);
     void this.consignmentRepository
       .getConsignmentDetailsByRefNo(refNo)
       .then((text) => {
         const details = EconnoteItemInfoAnswer.fromJson(decodeJson(text)).details;
-        if (details) this.consignmentDetails.add(details);
+        if (details) consignmentDetails.add(details);
       })
       .catch((error: unknown) =>
         console.log(`My Parcel: the note's details were not read: ${failureText(error)}`),
       )
-      .finally(() => this.loading.add(false));
+      .finally(() => loading.add(false));
   }
 
   /**

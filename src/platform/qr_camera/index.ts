@@ -5,7 +5,7 @@ import type { NavigatorState } from '../navigator';
 import type { BarcodeScannerPort } from './barcode_scanner_port';
 import { DeviceBarcodeScanner } from './device_barcode_scanner';
 import { PageBarcodeScanner } from './page_barcode_scanner';
-import { liveQrViewPort } from './this_platform_camera';
+import { liveQrViewPort, setLiveQrViewPort } from './this_platform_camera';
 
 export {
   cancelledScan,
@@ -23,7 +23,7 @@ export {
 } from './live_qr_view_port';
 export { presentCode } from './presented_code';
 export { QrView, type QrViewProps } from './qr_view';
-export { liveQrViewPort };
+export { liveQrViewPort, setLiveQrViewPort };
 
 /** The full-screen scanner; `host` is the navigator the app's own scanner page opens on. */
 export function barcodeScanner(host: () => NavigatorState | null): BarcodeScannerPort {
