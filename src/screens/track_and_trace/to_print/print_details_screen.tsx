@@ -34,7 +34,7 @@ const grey = 0xff9e9e9e;
 const black = 0xff000000;
 
 /** The parcel's connote number, else its reference number, else nothing. */
-export function printDetailsTitle(consignment: ConsignmentModel | null | undefined): string {
+export function printDetailsScreenTitle(consignment: ConsignmentModel | null | undefined): string {
   if (hasValue(consignment?.connote)) return consignment!.connote!;
   if (hasValue(consignment?.refNo)) return consignment!.refNo!;
   return '';
@@ -177,7 +177,7 @@ export function PrintDetailsScreen({ consignment }: PrintDetailsScreenProps) {
       state={state}
       appBar={() => (
         <AppBarWidget
-          title={printDetailsTitle(consignment)}
+          title={printDetailsScreenTitle(consignment)}
           iconType={IconType.back}
           onPressed={() => navigator.pop()}
         />
