@@ -8,6 +8,7 @@ declare global {
       pop(result?: unknown): boolean;
       showLoading(): void;
       dismissLoading(): void;
+      camera: { present(text: string | null): Promise<void> };
     };
   }
 }
