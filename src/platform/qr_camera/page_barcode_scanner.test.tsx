@@ -1,11 +1,10 @@
 // The app's own full-screen scanner page over a stand-in camera, read through the scanner
 // utility as its callers read it.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenUtilInit } from '../../configs/screen_util';
 import { QRScannerUtils } from '../../utils/qr_scanner_utils';
-import { Navigator, NavigatorKey, PageRoute } from '../navigator';
+import { renderNavigator } from '../../widgets/widget_test_support';
 import { CameraError, type LiveQrViewPort, type ScannedCode } from './live_qr_view_port';
 import { PageBarcodeScanner } from './page_barcode_scanner';
 
@@ -27,23 +26,12 @@ const camera = (failure?: CameraError): LiveQrViewPort => ({
 });
 
 function scanWith(port: LiveQrViewPort) {
-  const key = new NavigatorKey();
-  render(
-    <ScreenUtilInit>
-      <Navigator
-        navigatorKey={key}
-        initialRoute="start"
-        onGenerateRoute={() => new PageRoute(() => <p>Start</p>)}
-        home={<p>Home</p>}
-        systemBack={null}
-      />
-    </ScreenUtilInit>,
-  );
+  const navigator = renderNavigator();
   let result!: ReturnType<QRScannerUtils['scan']>;
   act(() => {
-    result = new QRScannerUtils(new PageBarcodeScanner(() => key.currentState, port)).scan();
+    result = new QRScannerUtils(new PageBarcodeScanner(() => navigator, port)).scan();
   });
-  return { result, navigator: key.currentState! };
+  return { result, navigator };
 }
 
 describe('the scanner page', () => {

@@ -1,8 +1,7 @@
 // The print details screen's rows from a details answer, and which answers it shows; the
 // details request is answered by hand.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenUtilInit } from '../../../configs/screen_util';
 import { Routes } from '../../../constant/routes';
 import { inMemoryAppDatabase } from '../../../database/test_support';
 import {
@@ -11,8 +10,8 @@ import {
 } from '../../../dependencies/dependency_locator';
 import { Locale, S } from '../../../generated/l10n';
 import { ConsignmentModel } from '../../../model/object/consignment_model';
-import { Navigator, PageRoute } from '../../../platform/navigator';
 import { ConsignmentRepository } from '../../../repositories/consignment_repository';
+import { renderNavigator } from '../../../widgets/widget_test_support';
 import {
   phoneLine,
   printDetailsScreenTitle,
@@ -27,20 +26,7 @@ let asked: { refNo: string; answer: (details: Record<string, unknown> | null) =>
 const answerText = (details: Record<string, unknown> | null) =>
   JSON.stringify({ success: details !== null, results: { status: 'OK', results: details } });
 
-function mount() {
-  render(
-    <ScreenUtilInit>
-      <Navigator
-        navigatorKey={Routes.navigatorKey}
-        initialRoute="start"
-        onGenerateRoute={() => new PageRoute(() => <p>Start</p>)}
-        home={<p>Home</p>}
-        systemBack={null}
-      />
-    </ScreenUtilInit>,
-  );
-  return Routes.navigatorKey.currentState!;
-}
+const mount = () => renderNavigator(undefined, Routes.navigatorKey);
 
 const open = (parcel: ConsignmentModel | null) =>
   act(

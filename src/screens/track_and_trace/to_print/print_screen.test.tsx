@@ -1,10 +1,9 @@
 // The print screen over a stand-in camera, with the bloc's print request stubbed: what a code
 // read starts, how the screen closes, the torch and the panel.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyParcelBloc, type PrintOutcome } from '../../../blocs/my_parcel_bloc';
-import { ScreenUtilInit } from '../../../configs/screen_util';
 import { Routes } from '../../../constant/routes';
 import { inMemoryAppDatabase } from '../../../database/test_support';
 import {
@@ -13,12 +12,12 @@ import {
 } from '../../../dependencies/dependency_locator';
 import { Locale, S } from '../../../generated/l10n';
 import { ConsignmentModel } from '../../../model/object/consignment_model';
-import { Navigator, PageRoute } from '../../../platform/navigator';
 import {
   setLiveQrViewPort,
   type QrViewController,
   type ScannedCode,
 } from '../../../platform/qr_camera';
+import { renderNavigator } from '../../../widgets/widget_test_support';
 import { PrintScreen } from './print_screen';
 
 const TOLD = 'Sorry, we are experiencing some issues now. Please try again later.';
@@ -54,18 +53,7 @@ const parcel = (refNo: string) => new ConsignmentModel({ id: refNo, refNo });
 
 /** Mounts the app's navigator with a page under the print screen; gives the screen's result. */
 async function openPrint(consignments: ConsignmentModel[] | null) {
-  render(
-    <ScreenUtilInit>
-      <Navigator
-        navigatorKey={Routes.navigatorKey}
-        initialRoute="start"
-        onGenerateRoute={() => new PageRoute(() => <p>Start</p>)}
-        home={<p>Home</p>}
-        systemBack={null}
-      />
-    </ScreenUtilInit>,
-  );
-  const navigator = Routes.navigatorKey.currentState!;
+  const navigator = renderNavigator(undefined, Routes.navigatorKey);
   let closed!: Promise<unknown>;
   act(() => void navigator.push(<p>My Parcel</p>));
   act(() => {
