@@ -62,7 +62,8 @@ export class PageBarcodeScanner implements BarcodeScannerPort {
     const outcome = await navigator.push(
       new ModalRoute<PageOutcome>(() => <ScannerPage port={this.port} />, {
         barrierDismissible: false,
-        barrierColor: 0xff000000,
+        // The page paints its own ground; on the phone the camera must show through.
+        barrierColor: 0x00000000,
       }),
     );
     if (!outcome) return cancelledScan;

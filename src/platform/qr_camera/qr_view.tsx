@@ -3,6 +3,7 @@
 // when the camera has started; a camera that cannot start shows a short line instead. The view
 // releases its camera when it goes away.
 import { useEffect, useRef, useState } from 'react';
+import { regularTextStyle } from '../../configs/text_styles';
 import { liveQrViewPort } from './this_platform_camera';
 import { CameraError, type LiveQrViewPort, type QrViewController } from './live_qr_view_port';
 import './qr_view.css';
@@ -65,7 +66,14 @@ export function QrView({ onQrViewCreated, onCameraError, scanWindow = 250, port 
     <div className="qr-view" data-testid="qr-view">
       <div ref={host} className="qr-view__camera" />
       <div className="qr-view__window" style={{ width: scanWindow, height: scanWindow }} />
-      {failure && <p className="qr-view__notice">{cameraNotice(failure)}</p>}
+      {failure && (
+        <p
+          className="qr-view__notice"
+          style={regularTextStyle({ color: 0xffffffff, fontSize: 14 })}
+        >
+          {cameraNotice(failure)}
+        </p>
+      )}
     </div>
   );
 }
