@@ -9,6 +9,7 @@ declare global {
       showLoading(): void;
       dismissLoading(): void;
       pushWidgetPreview(name: string): Promise<unknown>;
+      camera: { present(text: string | null): Promise<void> };
     };
   }
 }

@@ -4,6 +4,7 @@
 import { buildSettings } from '../configs/build_settings';
 import type { PushServices } from './method_channel_browser';
 import { browserNativeSide } from './method_channel';
+import { presentCode } from './qr_camera/presented_code';
 
 export interface NativeDebugControls {
   /** Which push services the phone has: "GMS" (the default), "HMS" or none. */
@@ -42,9 +43,19 @@ export function addDebugControls(controls: Record<string, unknown>): void {
   target.kalvoraDebug = { ...target.kalvoraDebug, ...controls };
 }
 
-/** Adds `native` to `window.kalvoraDebug` in a sandbox build; does nothing in any other. */
+/** What the browser camera is held at. */
+export interface CameraDebugControls {
+  /** Holds the camera at a QR code of `text` (none: at nothing); resolves once it is drawn. */
+  present(text: string | null): Promise<void>;
+}
+
+/**
+ * Adds `native` and `camera` to `window.kalvoraDebug` in a sandbox build; does nothing in any
+ * other.
+ */
 export function installNativeDebugSeams(): void {
-  addDebugControls({ native: nativeDebugControls() });
+  const camera: CameraDebugControls = { present: (text) => presentCode(text ?? null) };
+  addDebugControls({ native: nativeDebugControls(), camera });
 }
 
 /** The navigation and loading-overlay controls of the sandbox build. */
