@@ -1,13 +1,15 @@
-// Firebase Cloud Messaging on the phone, over @capacitor-firebase/messaging. The plugin's code
-// is loaded on first use, so that the browser build's first chunk does not carry it.
+// Firebase Cloud Messaging on the phone, over the native code of @capacitor-firebase/messaging.
+// The app reaches the plugin by its registered name and takes only its types: the package's own
+// entry would bring its web implementation, which needs the Firebase web SDK that the app
+// neither uses nor ships.
 //
 // Capacitor runs no JavaScript in a stopped app: a message that reaches a running app in the
 // background goes to `onBackgroundMessage`; a data message sent to a stopped app acts when the
 // user opens its notification.
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import type { Notification } from '@capacitor-firebase/messaging';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import {
   runCallback,
   type FirebaseMessagingCallbacks,
@@ -18,7 +20,7 @@ import {
 /** The first Android version whose system shows no notification without the user's consent. */
 const androidRuntimePermissionSdk = 33;
 
-const plugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 /**
  * The message map as the app reads it: on Android the payload's entries under `data`; on iOS
@@ -40,12 +42,11 @@ export class DeviceFirebaseMessaging implements FirebaseMessagingClient {
       info.platform === 'ios' ||
       (info.platform === 'android' && (info.androidSDKVersion ?? 0) >= androidRuntimePermissionSdk);
     if (!asks) return true;
-    const status = await (await plugin()).requestPermissions();
+    const status = await FirebaseMessaging.requestPermissions();
     return status.receive === 'granted';
   }
 
   async configure(callbacks: FirebaseMessagingCallbacks): Promise<void> {
-    const messaging = await plugin();
     let active = true;
     // A notification opened before the app was ever in the background is the one that
     // started it.
@@ -54,12 +55,12 @@ export class DeviceFirebaseMessaging implements FirebaseMessagingClient {
       active = isActive;
       if (!isActive) backgrounded = true;
     });
-    await messaging.addListener('notificationReceived', ({ notification }) => {
+    await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
       const message = messageOf(notification);
       if (active) runCallback('onMessage', () => callbacks.onMessage(message));
       else runCallback('onBackgroundMessage', () => callbacks.onBackgroundMessage(message));
     });
-    await messaging.addListener('notificationActionPerformed', ({ notification }) => {
+    await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
       const message = messageOf(notification);
       if (backgrounded) runCallback('onResume', () => callbacks.onResume(message));
       else runCallback('onLaunch', () => callbacks.onLaunch(message));
@@ -67,11 +68,11 @@ export class DeviceFirebaseMessaging implements FirebaseMessagingClient {
   }
 
   async getToken(): Promise<string | null> {
-    const { token } = await (await plugin()).getToken();
+    const { token } = await FirebaseMessaging.getToken();
     return token === '' ? null : token;
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    await (await plugin()).subscribeToTopic({ topic });
+    await FirebaseMessaging.subscribeToTopic({ topic });
   }
 }
