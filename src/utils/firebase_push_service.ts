@@ -127,17 +127,11 @@ export class FirebasePushService {
   private static opened(message: RemoteMessage): void {
     const text = payloadTextOf(message);
     FirebasePushService._handleNotificationData(decodePayload(text));
-    FirebasePushService._navigateScreenByNotificationTypeId(
-      NotificationModel.fromJson(decodePayload(text)),
-    );
+    navigateScreenByNotificationTypeId(NotificationModel.fromJson(decodePayload(text)));
   }
 
   private static _handleNotificationData(payload: JsonObject): void {
     handleNotificationData(payload, FirebasePushService._databaseRepository);
-  }
-
-  private static _navigateScreenByNotificationTypeId(model: NotificationModel): void {
-    navigateScreenByNotificationTypeId(model);
   }
 
   static _checkVersion(answer: JsonObject): Promise<void> {

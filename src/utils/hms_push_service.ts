@@ -111,9 +111,7 @@ export class HmsPushService {
         throw new TypeError('The opened notification has no extras');
       }
       const text = (extras as Record<string, unknown>).message;
-      HmsPushService._navigateScreenByNotificationTypeId(
-        NotificationModel.fromJson(decodePayload(text)),
-      );
+      navigateScreenByNotificationTypeId(NotificationModel.fromJson(decodePayload(text)));
     } catch (error) {
       console.log(String(error));
     }
@@ -121,10 +119,6 @@ export class HmsPushService {
 
   private static _handleNotificationData(text: string | null): void {
     handleNotificationText(text, HmsPushService._databaseRepository);
-  }
-
-  private static _navigateScreenByNotificationTypeId(model: NotificationModel): void {
-    navigateScreenByNotificationTypeId(model);
   }
 
   static _checkVersion(answer: JsonObject): Promise<void> {

@@ -68,39 +68,31 @@ describe('a print result', () => {
     );
   });
 
+  // A bad payload prints why; one that is no print result stays silent.
   it.each([
-    ['text that is not JSON', '{"notificationType": 2,'],
-    ['a JSON list', '[{"notificationType": 2}]'],
-    ['no items', '{"notificationType": 2}'],
-    ['items that are no list', '{"notificationType": 2, "items": {"reference_number": "KVR1"}}'],
-    ['an item that is no object', '{"notificationType": 2, "items": [null]}'],
-    ['an item of the wrong kind', '{"notificationType": 2, "items": [{"reference_number": 7}]}'],
-    ['a type given as text', '{"notificationType": "2", "items": []}'],
-    ['a type that is not whole', '{"notificationType": 2.5, "items": []}'],
-  ])('with %s changes nothing, pushes nothing and prints why', async (_case, text) => {
-    await setup.plant(['KVR1', 'OLD1']);
-    const before = parcels.latestEvent;
-    handleNotificationText(text, new DatabaseRepository());
-    expect(parcels.latestEvent).toBe(before);
-    expect(printed()).toHaveLength(1);
-    expect(await setup.connotes()).toEqual({ KVR1: 'OLD1' });
-  });
-
-  it.each([
-    ['an empty text', ''],
+    ['text that is not JSON', '{"notificationType": 2,', 1],
+    ['a JSON list', '[{"notificationType": 2}]', 1],
+    ['no items', '{"notificationType": 2}', 1],
+    ['items that are no list', '{"notificationType": 2, "items": {"reference_number": "KVR1"}}', 1],
+    ['an item that is no object', '{"notificationType": 2, "items": [null]}', 1],
+    ['an item of the wrong kind', '{"notificationType": 2, "items": [{"reference_number": 7}]}', 1],
+    ['a type given as text', '{"notificationType": "2", "items": []}', 1],
+    ['a type that is not whole', '{"notificationType": 2.5, "items": []}', 1],
+    ['an empty text', '', 0],
     [
       'type 1',
       '{"notificationType": 1, "items": [{"reference_number": "KVR1", "connoteno": "X"}]}',
+      0,
     ],
-    ['type 3', '{"notificationType": 3, "items": "not read"}'],
-    ['type 5', '{"notificationType": 5}'],
-    ['no type', '{"items": [{"reference_number": "KVR1", "connoteno": "X"}]}'],
-  ])('of %s is no print result: nothing happens', async (_case, text) => {
+    ['type 3', '{"notificationType": 3, "items": "not read"}', 0],
+    ['type 5', '{"notificationType": 5}', 0],
+    ['no type', '{"items": [{"reference_number": "KVR1", "connoteno": "X"}]}', 0],
+  ])('with %s changes nothing and pushes nothing', async (_case, text, lines) => {
     await setup.plant(['KVR1', 'OLD1']);
     const before = parcels.latestEvent;
     handleNotificationText(text, new DatabaseRepository());
     expect(parcels.latestEvent).toBe(before);
-    expect(printed()).toEqual([]);
+    expect(printed()).toHaveLength(lines);
     expect(await setup.connotes()).toEqual({ KVR1: 'OLD1' });
   });
 });
