@@ -4,7 +4,7 @@
 import { AppDatabase } from '../database/app_database';
 import type { UserLogin } from '../database/dao/user_dao';
 import type { AddressBookEntity } from '../database/entities/address_book_entity';
-import type { ConsignmentEntity } from '../database/entities/consignment_entity';
+import { ConsignmentEntity, type ConsignmentFields } from '../database/entities/consignment_entity';
 import type { NotificationEntity } from '../database/entities/notification_entity';
 import type { UserEntity } from '../database/entities/user_entity';
 import { dependencyLocator } from '../dependencies/service_locator';
@@ -58,8 +58,9 @@ export class DatabaseRepository {
     return this.database.consignmentDao.getConsignmentByMaxId();
   }
 
-  insertConsignment(consignment: ConsignmentEntity): Promise<void> {
-    return this.database.consignmentDao.insertConsignment(consignment);
+  /** Adds a parcel's row, made from its fields here so that a bloc builds no entity itself. */
+  insertConsignment(consignment: ConsignmentFields): Promise<void> {
+    return this.database.consignmentDao.insertConsignment(new ConsignmentEntity(consignment));
   }
 
   updateConsignment(consignment: ConsignmentEntity): Promise<void> {
@@ -131,6 +132,18 @@ export class DatabaseRepository {
 
   deleteAddressBook(addressId: number): Promise<void> {
     return this.database.addressBookDao.deleteAddress(addressId);
+  }
+
+  /**
+   * Moves an address saved while logged out (`offlineId`, below 0) to the server's id that
+   * `address` carries, all or nothing; `wasDefault` first clears the other default marks.
+   */
+  replaceOfflineAddress(
+    address: AddressBookEntity,
+    offlineId: number,
+    wasDefault: boolean,
+  ): Promise<void> {
+    return this.database.addressBookDao.replaceOfflineAddress(address, offlineId, wasDefault);
   }
 
   // User
