@@ -13,11 +13,17 @@ function storage(): Storage | null {
   }
 }
 
+/** 128 random bits in hex; unlike `randomUUID`, also on a page not served securely. */
+function randomHex(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export function browserPushToken(channel: PushChannel): string {
   const known = made.get(channel);
   if (known) return known;
   const key = `kalvora.pushToken.${channel}`;
-  const token = storage()?.getItem(key) ?? `browser-${channel}-${crypto.randomUUID()}`;
+  const token = storage()?.getItem(key) ?? `browser-${channel}-${randomHex()}`;
   storage()?.setItem(key, token);
   made.set(channel, token);
   return token;
