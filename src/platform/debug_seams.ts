@@ -7,7 +7,10 @@ import { browserNativeSide } from './method_channel';
 import { presentCode } from './qr_camera/presented_code';
 
 export interface NativeDebugControls {
-  /** Which push services the phone has: "GMS" (the default), "HMS" or none. */
+  /**
+   * Which push services the phone has: "GMS" (the default), "HMS" or none; kept for the next
+   * start, so that a test sets it and reloads.
+   */
   setPushServices(services: PushServices): void;
   /** Whether a keyboard other than the system's is in use (off by default). */
   setThirdPartyKeyboard(inUse: boolean): void;
@@ -15,14 +18,23 @@ export interface NativeDebugControls {
   takeScreenshot(): Promise<unknown>;
 }
 
+const isPushServices = (value: unknown): value is PushServices =>
+  value === 'GMS' || value === 'HMS' || value === 'none';
+
+/** Where the push services' choice is kept for the next start of the page. */
+const pushServicesKey = 'kalvoraDebug.pushServices';
+
 export function nativeDebugControls(): NativeDebugControls {
   const side = browserNativeSide();
+  const kept = localStorage.getItem(pushServicesKey);
+  if (isPushServices(kept)) side.pushServices = kept;
   return {
     setPushServices(services) {
-      if (services !== 'GMS' && services !== 'HMS' && services !== 'none') {
+      if (!isPushServices(services)) {
         throw new Error(`Unknown push services "${String(services)}"`);
       }
       side.pushServices = services;
+      localStorage.setItem(pushServicesKey, services);
     },
     setThirdPartyKeyboard(inUse) {
       side.thirdPartyKeyboard = inUse === true;
@@ -54,6 +66,7 @@ export interface CameraDebugControls {
  * other.
  */
 export function installNativeDebugSeams(): void {
+  if (!buildSettings().sandbox) return;
   const camera: CameraDebugControls = { present: (text) => presentCode(text ?? null) };
   addDebugControls({ native: nativeDebugControls(), camera });
 }
