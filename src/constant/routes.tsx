@@ -4,6 +4,7 @@ import { Center } from '../base/center';
 import { NavigatorKey, PageRoute, type Route, type RouteSettings } from '../platform/navigator';
 import { SplashScreen } from '../screens/splash_screen';
 import { ConsignmentModel } from '../model/object/consignment_model';
+import { NotificationEntity } from '../database/entities/notification_entity';
 import { FormKey } from '../utils/form_key';
 import { ScreenType, type TransactionType } from './enums';
 import * as Page from './route_pages';
@@ -43,6 +44,21 @@ function consignmentsOf(value: unknown): ConsignmentModel[] | null {
   return value.map(consignmentOf).filter((m): m is ConsignmentModel => m !== null);
 }
 
+/**
+ * The notification a route hands over: the entity itself, or a plain JSON object (a test seam
+ * gives one) read as one; anything else is none.
+ */
+function notificationOf(value: unknown): NotificationEntity | null {
+  if (value instanceof NotificationEntity) return value;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  try {
+    return NotificationEntity.fromJson(value);
+  } catch (error) {
+    console.log(`A route's notification could not be read: ${String(error)}`);
+    return null;
+  }
+}
+
 type PageBuilder = (argument: unknown) => ReactNode;
 
 // In the order in which names are compared; a name matches only letter for letter.
@@ -54,7 +70,11 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['NotificationScreen', () => <Page.NotificationScreen />],
   [
     'NotificationDetailsScreen',
-    (a) => <Page.NotificationDetailsScreen notificationEntity={read(a, 'NOTIFICATION_ENTITY')} />,
+    (a) => (
+      <Page.NotificationDetailsScreen
+        notificationEntity={notificationOf(read(a, 'NOTIFICATION_ENTITY'))}
+      />
+    ),
   ],
   ['NotificationDetails2Screen', () => <Page.NotificationDetails2Screen />],
   ['ContactInfoScreenRoute', () => <Page.ContactInfoScreen />],
