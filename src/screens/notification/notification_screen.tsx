@@ -84,6 +84,8 @@ export function NotificationScreen() {
   const navigator = useNavigator();
   const [bloc] = useState(() => new NotificationBloc());
   const list = useStream(bloc.notificationStream).value;
+  // "No record(s)" is an outcome: it is not shown under the veil before the fetch has ended.
+  const fetched = useStream(bloc.loadingStream).value === false;
 
   useEffect(() => {
     const stop = bloc.loadingStream.listen((loading) =>
@@ -128,11 +130,11 @@ export function NotificationScreen() {
               </li>
             ))}
           </ul>
-        ) : (
+        ) : fetched ? (
           <div className="notification-screen__empty" style={regularTextStyle({ fontSize: 14 })}>
             {S.current.no_record}
           </div>
-        )
+        ) : null
       }
     />
   );
