@@ -23,40 +23,31 @@ function trackingNumberOf(argument: unknown): string {
   return typeof argument === 'string' || typeof argument === 'number' ? String(argument) : '';
 }
 
+/** A class whose instances a route may carry, readable from plain JSON. */
+type ArgumentModel<T> = (abstract new (...args: never[]) => T) & { fromJson(json: unknown): T };
+
 /**
- * A parcel a route hands over: the model itself, or a plain JSON object (a push or a test seam
- * gives one) read as one; anything else is none.
+ * A model a route hands over: the model itself, or a plain JSON object (a push or a test seam
+ * gives one) read as one; anything else, or JSON that does not read, is none.
  */
-function consignmentOf(value: unknown): ConsignmentModel | null {
-  if (value instanceof ConsignmentModel) return value;
+function modelOf<T>(value: unknown, type: ArgumentModel<T>, what: string): T | null {
+  if (value instanceof type) return value as T;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   try {
-    return ConsignmentModel.fromJson(value);
+    return type.fromJson(value);
   } catch (error) {
-    console.log(`A route's parcel could not be read: ${String(error)}`);
+    console.log(`A route's ${what} could not be read: ${String(error)}`);
     return null;
   }
 }
+
+const consignmentOf = (value: unknown) =>
+  modelOf<ConsignmentModel>(value, ConsignmentModel, 'parcel');
 
 /** The parcels of a route's list; none when it is no list. */
 function consignmentsOf(value: unknown): ConsignmentModel[] | null {
   if (!Array.isArray(value)) return null;
   return value.map(consignmentOf).filter((m): m is ConsignmentModel => m !== null);
-}
-
-/**
- * The notification a route hands over: the entity itself, or a plain JSON object (a test seam
- * gives one) read as one; anything else is none.
- */
-function notificationOf(value: unknown): NotificationEntity | null {
-  if (value instanceof NotificationEntity) return value;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  try {
-    return NotificationEntity.fromJson(value);
-  } catch (error) {
-    console.log(`A route's notification could not be read: ${String(error)}`);
-    return null;
-  }
 }
 
 type PageBuilder = (argument: unknown) => ReactNode;
@@ -72,7 +63,11 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
     'NotificationDetailsScreen',
     (a) => (
       <Page.NotificationDetailsScreen
-        notificationEntity={notificationOf(read(a, 'NOTIFICATION_ENTITY'))}
+        notificationEntity={modelOf(
+          read(a, 'NOTIFICATION_ENTITY'),
+          NotificationEntity,
+          'notification',
+        )}
       />
     ),
   ],
