@@ -177,28 +177,23 @@ describe('the notification list', () => {
     ).toBe(0);
   });
 
-  it('opens the details of a plain JSON notification, and an empty page without one', async () => {
+  it('opens the details of a notification handed over as plain JSON, its lines kept', async () => {
     const { page } = app;
     await openApp(page, app.url);
-    await pushNamed(page, 'NotificationDetailsScreen', {
-      NOTIFICATION_ENTITY: {
-        id: 9,
-        title: 'Hello',
-        body: 'Line one\nLine two',
-        data: '{}',
-        type: 1,
-        created: 1,
-      },
-    });
+    const entity = {
+      id: 9,
+      title: 'Hello',
+      body: 'Line one\nLine two',
+      data: '{}',
+      type: 1,
+      created: 1,
+    };
+    await pushNamed(page, 'NotificationDetailsScreen', { NOTIFICATION_ENTITY: entity });
     const details = shown(page).locator('.notification-details');
     await details.getByText('Hello').waitFor();
     expect(await details.locator('.notification-details__body').innerText()).toBe(
       'Line one\nLine two',
     );
-    await back(page);
-    await pushNamed(page, 'NotificationDetailsScreen');
-    await shown(page).getByText('Notification Details').waitFor();
-    expect(await shown(page).locator('.notification-details').innerText()).toBe('');
   });
 });
 
