@@ -12,4 +12,5 @@ import './api/postage';
 import './api/postcodes';
 import './api/road_tax';
 import './api/vehicles';
+import './bill_payment_pages';
 import './site_pages';
