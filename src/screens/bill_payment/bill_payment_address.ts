@@ -11,3 +11,8 @@ export function billPaymentAddress(settings: BuildSettings, email: string | null
 export function gatewayNotificationAddress(settings: BuildSettings): string {
   return `${settings.paymentGatewayUrl}ePayment/Payresult_SendNotificationDomain`;
 }
+
+/** Whether the address holds the gateway's result notification, anywhere in it. */
+export function isGatewayNotification(url: string, settings: BuildSettings): boolean {
+  return url.includes(gatewayNotificationAddress(settings));
+}

@@ -16,7 +16,7 @@ import { addressForLog, handOverToEWallet, isEWalletAddress } from '../../utils/
 import { SecureStorageUtil } from '../../utils/secure_storage_util';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { LoadingScreen } from '../loading_screen';
-import { billPaymentAddress, gatewayNotificationAddress } from './bill_payment_address';
+import { billPaymentAddress, isGatewayNotification } from './bill_payment_address';
 import '../web_page_screen.css';
 
 export function BillPaymentScreen() {
@@ -51,7 +51,7 @@ export function BillPaymentScreen() {
   }, []);
 
   const checkAddress = (url: string, start: LoadRequest) => {
-    if (url.includes(gatewayNotificationAddress(buildSettings()))) {
+    if (isGatewayNotification(url, buildSettings())) {
       // The query holds the payment's result: only the address itself reaches the console.
       console.log(addressForLog(url));
       return;
