@@ -21,6 +21,11 @@ async function storeEmail(page: Page, email: string | null): Promise<void> {
   }, email);
 }
 
+/** The page at `path` answers `body` after `delayMs`, once. */
+async function answerLate(app: AppHarness, path: string, body: string, delayMs: number) {
+  await app.control('scenario', { method: 'GET', path, status: 200, body, delayMs });
+}
+
 async function requestsTo(app: AppHarness, path: string) {
   return (await app.requests()).filter((r) => r.path === path);
 }
@@ -47,6 +52,9 @@ describe('bill payment', () => {
       `deviceID=${sent}`,
     ]);
     await expect.poll(() => veil(page).count()).toBe(0);
+    await page.screenshot({
+      path: `.e2e-results/bill_payment_${email === null ? 'guest' : 'user'}.png`,
+    });
     // The console has the page's address, never the e-mail address in its query.
     expect(logs).toContain(`Page finished loading: ${app.url}/billpay/PayBills`);
     expect(logs.join('\n')).not.toContain('example.com');
@@ -95,13 +103,7 @@ describe('bill payment', () => {
 
   it('closes on the back key before the first load and leaves no veil', async () => {
     const { page } = app;
-    await app.control('scenario', {
-      method: 'GET',
-      path: '/billpay/PayBills',
-      status: 200,
-      body: '<p>late</p>',
-      delayMs: 3000,
-    });
+    await answerLate(app, '/billpay/PayBills', '<p>late</p>', 3000);
     await openApp(page, app.url);
     await pushNamed(page, 'BillPaymentScreen');
     await veil(page).waitFor();
@@ -130,13 +132,7 @@ describe('outlet finder', () => {
 
   it('keeps the veil until its delayed page has loaded', async () => {
     const { page } = app;
-    await app.control('scenario', {
-      method: 'GET',
-      path: locator,
-      status: 200,
-      body: '<h1 id="late">Outlet locator</h1>',
-      delayMs: 1500,
-    });
+    await answerLate(app, locator, '<h1 id="late">Outlet locator</h1>', 1500);
     await openApp(page, app.url);
     await pushNamed(page, 'OutletFinderScreen');
     await expect
@@ -145,6 +141,7 @@ describe('outlet finder', () => {
     await veil(page).waitFor();
     await page.waitForTimeout(1000);
     expect(await veil(page).count()).toBe(1);
+    await page.screenshot({ path: '.e2e-results/outlet_finder_veiled.png' });
 
     await frameOf(page).locator('#late').waitFor();
     await expect.poll(() => veil(page).count()).toBe(0);
@@ -153,12 +150,14 @@ describe('outlet finder', () => {
   it('clears the veil on a dropped connection and prints the error', async () => {
     const { page } = app;
     const logs = consoleLines(page);
-    // The browser tries a dropped request again before it gives up.
-    await app.control('scenario', { method: 'GET', path: locator, drop: true, times: 5 });
+    // The browser tries a request dropped on a kept-alive connection again, a few times.
+    await app.control('scenario', { method: 'GET', path: locator, drop: true, times: 50 });
     await openApp(page, app.url);
     await pushNamed(page, 'OutletFinderScreen');
     await expect
-      .poll(() => logs.some((l) => l.startsWith('Error: Type = connect; Description = ')))
+      .poll(() => logs.some((l) => l.startsWith('Error: Type = connect; Description = ')), {
+        timeout: 10_000,
+      })
       .toBe(true);
     expect(await veil(page).count()).toBe(0);
     await page.screenshot({ path: '.e2e-results/outlet_finder_dropped.png' });
@@ -166,13 +165,7 @@ describe('outlet finder', () => {
 
   it('leaves no veil when left before its page has loaded', async () => {
     const { page } = app;
-    await app.control('scenario', {
-      method: 'GET',
-      path: locator,
-      status: 200,
-      body: '<h1>late</h1>',
-      delayMs: 3000,
-    });
+    await answerLate(app, locator, '<h1>late</h1>', 3000);
     await openApp(page, app.url);
     await pushNamed(page, 'OutletFinderScreen');
     await veil(page).waitFor();

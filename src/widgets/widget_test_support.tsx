@@ -28,9 +28,14 @@ export function validateForm(formKey: FormKey): boolean {
   return valid;
 }
 
-/** An app navigator showing `home`, without the platform's back signals (tests send them). */
-export function renderNavigator(home: ReactNode = <p>home page</p>): NavigatorState {
-  const key = new NavigatorKey();
+/**
+ * An app navigator showing `home`, without the platform's back signals (tests send them); under
+ * `Routes.navigatorKey` as `key` when the code under test reaches the root navigator itself.
+ */
+export function renderNavigator(
+  home: ReactNode = <p>home page</p>,
+  key: NavigatorKey = new NavigatorKey(),
+): NavigatorState {
   renderScaled(
     <Navigator
       navigatorKey={key}

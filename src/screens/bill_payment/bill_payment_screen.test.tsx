@@ -1,10 +1,7 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readBuildSettings, setBuildSettings } from '../../configs/build_settings';
-import { ScreenUtilInit } from '../../configs/screen_util';
 import { Routes } from '../../constant/routes';
-import { Locale, S } from '../../generated/l10n';
-import { Navigator, PageRoute } from '../../platform/navigator';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
 import { setUrlOpener } from '../../platform/url_opener';
 import {
@@ -13,6 +10,7 @@ import {
   type WebViewEvents,
   type WebViewOptions,
 } from '../../platform/web_view';
+import { loadEnglishTexts, renderNavigator } from '../../widgets/widget_test_support';
 import { BillPaymentScreen } from './bill_payment_screen';
 
 const start = 'https://billpay.kalvora.example/PayBills?deviceID=a%2Bb%40example.com';
@@ -23,23 +21,13 @@ let handOverFails: boolean;
 let logs: string[];
 
 function openScreen() {
-  render(
-    <ScreenUtilInit>
-      <Navigator
-        navigatorKey={Routes.navigatorKey}
-        initialRoute="start"
-        onGenerateRoute={() => new PageRoute(() => <p>Start</p>)}
-        home={<p>Home</p>}
-        systemBack={null}
-      />
-    </ScreenUtilInit>,
-  );
-  act(() => void Routes.navigatorKey.currentState!.push(<BillPaymentScreen />));
+  const navigator = renderNavigator(undefined, Routes.navigatorKey);
+  act(() => void navigator.push(<BillPaymentScreen />));
 }
 
 const veilCount = () => document.querySelectorAll('.loading-screen').length;
 
-beforeAll(() => S.load(new Locale('en')));
+beforeAll(() => loadEnglishTexts());
 beforeEach(async () => {
   views = [];
   handedOver = [];

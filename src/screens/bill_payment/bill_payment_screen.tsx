@@ -84,7 +84,7 @@ export function BillPaymentScreen() {
             <button
               key="close"
               type="button"
-              className="web-page-screen__close"
+              className="app-bar__icon-button"
               aria-label="Close"
               onClick={leave}
             >
