@@ -1,9 +1,8 @@
 // The bill-payment site, the payment gateway's result notification and the e-wallet's web
 // payment page. The bill-payment page reads its query as a web server does ("+" is a space) and
 // shows whom it bills, so that a test sees exactly what the app sent.
-import { htmlPage, page } from './pages';
-
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+import { escapeHtml as escape, htmlPage, page } from './pages';
+import { EWALLET_PATH } from './web_addresses';
 
 /** The query's pairs decoded as a form: "+" is a space, then the percent escapes. */
 export function formDecodedQuery(raw: string): Array<[string, string]> {
@@ -41,7 +40,7 @@ page('GET', '/billpay/PayBills', (req) => {
 <ul>${rows}</ul>
 <h2>Pay with</h2>
 <ul>
-<li><a id="ewallet-web" href="/site/ewallet/pay?ref=BP1001&amp;amount=45.60">Kalvora Pay (web)</a></li>
+<li><a id="ewallet-web" href="${EWALLET_PATH}pay?ref=BP1001&amp;amount=45.60">Kalvora Pay (web)</a></li>
 <li><a id="ewallet-app" href="kalvorapay://pay?ref=BP1001&amp;amount=45.60">Kalvora Pay app</a></li>
 <li><a id="gateway-result" href="/gateway/ePayment/Payresult_SendNotificationDomain?ref=BP1001&amp;status=00">Card (gateway result)</a></li>
 </ul>`,
@@ -61,6 +60,6 @@ page('GET', '/gateway/ePayment/Payresult_SendNotificationDomain', () => ({
   body: htmlPage('Payment result', '<p id="gateway">The payment result has been received.</p>'),
 }));
 
-page('GET', '/site/ewallet/', () => ({
+page('GET', EWALLET_PATH, () => ({
   body: htmlPage('Kalvora Pay', '<p id="ewallet">Confirm the payment in the Kalvora Pay app.</p>'),
 }));

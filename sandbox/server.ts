@@ -6,14 +6,17 @@ import { checkRequest, parseQuery } from './contract';
 import {
   addPushListener,
   addScenario,
+  addTopic,
   closePushListeners,
   parsePush,
   parseScenario,
+  parseTopic,
   record,
   requests,
   resetControl,
   sendPush,
   takeScenario,
+  topicSubscriptions,
   wrapPush,
 } from './control';
 import './endpoints';
@@ -70,15 +73,12 @@ function pairs(raw: string[]): Array<[string, string]> {
 
 function send(res: ServerResponse, answer: ApiAnswer): void {
   const status = answer.status ?? 200;
-  if (typeof answer.body === 'string') {
-    res.writeHead(status, { 'content-type': answer.contentType ?? 'text/html; charset=utf-8' });
-    res.end(answer.body);
-  } else {
-    res.writeHead(status, {
-      'content-type': answer.contentType ?? 'application/json; charset=utf-8',
-    });
-    res.end(JSON.stringify(answer.body));
-  }
+  const text = typeof answer.body === 'string' ? answer.body : undefined;
+  const type =
+    answer.contentType ??
+    (text === undefined ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8');
+  res.writeHead(status, { 'content-type': type, ...answer.headers });
+  res.end(text ?? JSON.stringify(answer.body));
 }
 
 function sendText(res: ServerResponse, status: number, text: string): void {
@@ -119,8 +119,17 @@ async function handleControl(
   if (req.method === 'POST' && path === '/__sandbox/push') {
     const p = parsePush(parseJson(body));
     if (typeof p === 'string') return sendText(res, 400, p);
-    const delivered = sendPush(wrapPush(p.channel, p.event, p.payload));
+    const delivered = sendPush(wrapPush(p));
     return send(res, { body: { success: true, delivered } });
+  }
+  if (req.method === 'POST' && path === '/__sandbox/push/topic') {
+    const t = parseTopic(parseJson(body));
+    if (typeof t === 'string') return sendText(res, 400, t);
+    addTopic(t);
+    return send(res, { body: { success: true, result: 'Subscribed' } });
+  }
+  if (req.method === 'GET' && path === '/__sandbox/push/topics') {
+    return send(res, { body: topicSubscriptions() });
   }
   if (req.method === 'GET' && path === '/__sandbox/push/stream') {
     res.writeHead(200, {

@@ -11,8 +11,10 @@ import {
   screenshotChannel,
 } from '../platform/native_channel_names';
 import { decodeJson, isJsonObject, isLosslessNumber } from '../model/json/json_codec';
+import { S } from '../generated/l10n';
+import { DecodingError } from '../rest/base/decoding_error';
 import { HttpFailure } from '../rest/base/http_failure';
-import { centsOfNumber, centsOfText, formatCents } from './money';
+import { formatMoney } from './money';
 import type { TextEditingController } from './text_editing_controller';
 
 /** What the helpers need of a field's controller: its text, read and replaced. */
@@ -111,6 +113,17 @@ export class Utils {
     }
   }
 
+  /**
+   * What to tell the user when a request itself failed: the server-error message for a failed
+   * exchange (an error status, a time-out, a dropped connection), the app's own server-error
+   * text for an answer that cannot be read; none for any other failure.
+   */
+  static requestFailureMessage(error: unknown): string | null {
+    if (error instanceof DecodingError) return S.current.err_server_error;
+    if (error instanceof HttpFailure) return Utils.serverErrorMessage(error);
+    return null;
+  }
+
   /** The server answers 403 during its day-end processing. */
   static isDayEndProcessing(error: unknown): boolean {
     return error instanceof HttpFailure && error.response?.statusCode === 403;
@@ -123,7 +136,7 @@ export class Utils {
 
   /** The amount in the pattern "#,###.00"; fails on a text that is not an amount. */
   static moneyFormatter(value: number | string): string {
-    return formatCents(typeof value === 'number' ? centsOfNumber(value) : centsOfText(value));
+    return formatMoney(value);
   }
 
   static negativeAmountFormatter(amount: string): string {

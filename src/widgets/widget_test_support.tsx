@@ -29,8 +29,8 @@ export function validateForm(formKey: FormKey): boolean {
 }
 
 /**
- * An app navigator showing `home`, without the platform's back signals (tests send them); under
- * `Routes.navigatorKey` as `key` when the code under test reaches the root navigator itself.
+ * An app navigator showing `home`, without the platform's back signals (tests send them);
+ * mounted under `key` when given (the app's root key, for screens that reach it).
  */
 export function renderNavigator(
   home: ReactNode = <p>home page</p>,
