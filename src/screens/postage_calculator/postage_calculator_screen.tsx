@@ -281,6 +281,7 @@ export function PostageCalculatorScreen() {
               label={S.current.sender_state}
               controller={fields.senderState}
               enabled={false}
+              maxLines={null}
             />
           </div>
           <div className="postage-calculator__row">
@@ -295,6 +296,7 @@ export function PostageCalculatorScreen() {
               label={S.current.destination_state}
               controller={fields.destinationState}
               enabled={false}
+              maxLines={null}
             />
           </div>
         </>
