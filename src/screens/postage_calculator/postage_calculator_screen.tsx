@@ -19,6 +19,7 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { DialogBox } from '../../widgets/dialog_box';
 import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
+import type { TextInputType } from '../../widgets/text_input_type';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { LoadingScreen } from '../loading_screen';
 import {
@@ -82,6 +83,34 @@ const postcodeFormatters = [new DigitsOnlyTextFormatter()];
 /** A dialog for missing input: only its button closes it. */
 function showMissingInput(navigator: NavigatorState, message: string): void {
   DialogBox.showDialogBox(navigator, message, { barrierDismissible: false });
+}
+
+/** A postcode of five digits at most, and beside it the state looked up for it. */
+function PostcodeStateRow(props: {
+  postcodeLabel: string;
+  stateLabel: string;
+  postcode: TextEditingController;
+  state: TextEditingController;
+  keypad: TextInputType;
+}) {
+  return (
+    <div className="postage-calculator__row">
+      <EditTextFieldWidget
+        label={props.postcodeLabel}
+        controller={props.postcode}
+        maxLength={5}
+        textInputFormatterList={postcodeFormatters}
+        textInputType={props.keypad}
+      />
+      {/* A long state name wraps rather than being cut off. */}
+      <EditTextFieldWidget
+        label={props.stateLabel}
+        controller={props.state}
+        enabled={false}
+        maxLines={null}
+      />
+    </div>
+  );
 }
 
 export function PostageCalculatorScreen() {
@@ -269,36 +298,20 @@ export function PostageCalculatorScreen() {
       )}
       {domestic && kind === 'courier' && (
         <>
-          <div className="postage-calculator__row">
-            <EditTextFieldWidget
-              label={S.current.sender_postcode}
-              controller={fields.senderPostcode}
-              maxLength={5}
-              textInputFormatterList={postcodeFormatters}
-              textInputType="phone"
-            />
-            <EditTextFieldWidget
-              label={S.current.sender_state}
-              controller={fields.senderState}
-              enabled={false}
-              maxLines={null}
-            />
-          </div>
-          <div className="postage-calculator__row">
-            <EditTextFieldWidget
-              label={S.current.destination_postcode}
-              controller={fields.destinationPostcode}
-              maxLength={5}
-              textInputFormatterList={postcodeFormatters}
-              textInputType="number"
-            />
-            <EditTextFieldWidget
-              label={S.current.destination_state}
-              controller={fields.destinationState}
-              enabled={false}
-              maxLines={null}
-            />
-          </div>
+          <PostcodeStateRow
+            postcodeLabel={S.current.sender_postcode}
+            stateLabel={S.current.sender_state}
+            postcode={fields.senderPostcode}
+            state={fields.senderState}
+            keypad="phone"
+          />
+          <PostcodeStateRow
+            postcodeLabel={S.current.destination_postcode}
+            stateLabel={S.current.destination_state}
+            postcode={fields.destinationPostcode}
+            state={fields.destinationState}
+            keypad="number"
+          />
         </>
       )}
       <EditTextFieldWidget
