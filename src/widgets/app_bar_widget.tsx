@@ -9,7 +9,7 @@ import './app_bar_widget.css';
 
 export interface AppBarWidgetProps {
   title: string;
-  /** Icon buttons and the like, at the right end in this order. */
+  /** Icon buttons (class `app-bar__icon-button`: the leading button's look) and the like, at the right end in this order. */
   actions?: readonly ReactNode[];
   /** The leading button's icon; none: no leading button. */
   iconType?: IconType;
@@ -24,12 +24,12 @@ export interface AppBarIconActionProps {
   onPressed?: () => void;
 }
 
-/** A white icon button for the bar's actions. */
+/** A white icon button for the bar's actions, in the leading button's look. */
 export function AppBarIconAction({ icon, label, onPressed }: AppBarIconActionProps) {
   return (
     <button
       type="button"
-      className="app-bar__icon-action"
+      className="app-bar__icon-button"
       aria-label={label}
       onClick={() => onPressed?.()}
     >
