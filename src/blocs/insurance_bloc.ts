@@ -300,8 +300,10 @@ export class InsuranceBloc {
     this.isReconditionedCar.add(false);
     this.initialAgreedMarketValue = marketValue;
     this.selectedSumInsuredAmount = marketValue;
-    const min = numberOf(v.min);
-    const max = numberOf(v.max);
+    // Unreadable bounds leave no slider.
+    const readMin = numberOf(v.min);
+    const readMax = numberOf(v.max);
+    const [min, max] = readMin !== null && readMax !== null ? [readMin, readMax] : [0, 0];
     switch (q.panelId) {
       case 2:
         this._updateRangeValues(marketValue, marketValue - 10000, marketValue + 10000, 2);
@@ -309,13 +311,9 @@ export class InsuranceBloc {
         break;
       case 3:
       case 4: {
-        const divisions = min === null || max === null ? 1 : (max - min) / 1000;
-        this._updateRangeValues(
-          marketValue,
-          min ?? 0,
-          max ?? 0,
-          Math.max(1, roundHalfAwayFromZero(divisions)),
-        );
+        // A range under 500 rounds to no step at all; the slider needs at least one.
+        const divisions = Math.max(1, roundHalfAwayFromZero((max - min) / 1000));
+        this._updateRangeValues(marketValue, min, max, divisions);
         this.isEnableAgreedValue = (numberOf(v.agreedValue) ?? 0) !== 0;
         break;
       }
@@ -325,7 +323,7 @@ export class InsuranceBloc {
           v.variant.code = v.model.code;
           v.variant.description = v.model.description;
         }
-        this._updateRangeValues(marketValue, min ?? 0, max ?? 0, 1000);
+        this._updateRangeValues(marketValue, min, max, 1000);
         this.isEnableAgreedValue = true;
     }
   }
