@@ -17,13 +17,13 @@ import {
   COMPREHENSIVE,
   HEAD_OFFICE,
   ownedBloc,
-  ownerRequest,
   PLACEHOLDER_EMAIL,
   quotedPanels,
   syntheticQuotation,
   withInsuranceSandbox,
 } from './insurance_bloc_test_support';
 import { recorded } from './my_parcel_test_support';
+import { ownerRequest } from '../rest/rest_test_support';
 
 withInsuranceSandbox();
 

@@ -16,11 +16,11 @@ import {
 import {
   COMPREHENSIVE,
   ownedBloc,
-  ownerRequest,
   quotedPanels,
   withInsuranceSandbox,
 } from './insurance_bloc_test_support';
 import { recorded } from './my_parcel_test_support';
+import { ownerRequest } from '../rest/rest_test_support';
 import { requotationFailure } from './requotation_failure';
 
 const test = withInsuranceSandbox();

@@ -4,7 +4,7 @@ import { buildSettings, setBuildSettings } from '../configs/build_settings';
 import { Locale, S } from '../generated/l10n';
 import type { PanelItem } from '../model/object/panel_item';
 import { QuotationModel } from '../model/object/quotation_model';
-import { RequestGetQuotation } from '../model/request/request_get_quotation';
+import { ownerRequest } from '../rest/rest_test_support';
 import { InsuranceBloc } from './insurance_bloc';
 import { withMyParcelStore, type MyParcelTestStore } from './my_parcel_test_support';
 
@@ -27,25 +27,6 @@ export function withInsuranceSandbox(): MyParcelTestStore {
     });
   });
   return used;
-}
-
-/** The owner form's request for the sandbox's car WXY1234 and its owner. */
-export function ownerRequest(
-  values: Partial<ConstructorParameters<typeof RequestGetQuotation>[0]> = {},
-): RequestGetQuotation {
-  return new RequestGetQuotation({
-    vehicleLicenseId: 'WXY1234',
-    identityType: 1,
-    identityNumber: '900101145566',
-    gender: 2,
-    maritalStatus: 2,
-    postcode: 59100,
-    city: 'Kuala Lumpur',
-    state: 'Wilayah Persekutuan Kuala Lumpur',
-    mobileNo: '0123456789',
-    coverageType: 1,
-    ...values,
-  });
 }
 
 /** A bloc that has the owner's request and vehicle type, as the owner page leaves it. */

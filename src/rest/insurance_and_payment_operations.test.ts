@@ -8,7 +8,6 @@ import type { QuotationModel } from '../model/object/quotation_model';
 import { VehicleDetails } from '../model/object/vehicle_details';
 import { VehicleDetailsItem } from '../model/object/vehicle_details_item';
 import { AddOnCoverageR } from '../model/request/add_on_coverage_r';
-import { RequestGetQuotation } from '../model/request/request_get_quotation';
 import { RequestPostCheckRoadTax } from '../model/request/request_post_check_road_tax';
 import { RequestPostFailQuotation } from '../model/request/request_post_fail_quotation';
 import { RequestPostPaymentStatus } from '../model/request/request_post_payment_status';
@@ -18,7 +17,7 @@ import { ArgumentError } from './base/argument_error';
 import { DecodingError } from './base/decoding_error';
 import { HttpFailure } from './base/http_failure';
 import { Rest, type RestClient } from './rest_client';
-import { onlyRequest, rejectionOf, withRestSandbox } from './rest_test_support';
+import { onlyRequest, ownerRequest, rejectionOf, withRestSandbox } from './rest_test_support';
 
 const used = withRestSandbox();
 let control: SandboxClient;
@@ -31,21 +30,6 @@ beforeAll(() => {
 
 const DEVICE = 'a3f9c2d4e5b60718';
 const AISYAH = 'aisyah.rahman@example.com';
-
-const ownerRequest = (values: Partial<ConstructorParameters<typeof RequestGetQuotation>[0]> = {}) =>
-  new RequestGetQuotation({
-    vehicleLicenseId: 'WXY1234',
-    identityType: 1,
-    identityNumber: '900101145566',
-    gender: 2,
-    maritalStatus: 2,
-    postcode: 59100,
-    city: 'Kuala Lumpur',
-    state: 'Wilayah Persekutuan Kuala Lumpur',
-    mobileNo: '0123456789',
-    coverageType: 1,
-    ...values,
-  });
 
 const quoteOf = async (panelId: number, request = ownerRequest()) => {
   const answer = await rest.postGetQuotation(DEVICE, request, panelId, 1);
