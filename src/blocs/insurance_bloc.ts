@@ -67,7 +67,14 @@ export class UnusableQuotationError extends Error {
 }
 
 const MY_KAD = 1;
-const PANEL_2 = 2;
+
+/** Panel 2 has its own sum-insured layout, panels 3 and 4 share one, every other panel a third. */
+type PanelRules = 'panel 2' | 'panels 3 and 4' | 'other panels';
+
+function rulesOf(panelId: number | null): PanelRules {
+  if (panelId === 2) return 'panel 2';
+  return panelId === 3 || panelId === 4 ? 'panels 3 and 4' : 'other panels';
+}
 const WINDSCREEN = 2;
 
 /** A decimal text as a number; null when it is not one (or not finite). */
@@ -304,20 +311,19 @@ export class InsuranceBloc {
     const readMin = numberOf(v.min);
     const readMax = numberOf(v.max);
     const [min, max] = readMin !== null && readMax !== null ? [readMin, readMax] : [0, 0];
-    switch (q.panelId) {
-      case 2:
+    switch (rulesOf(q.panelId)) {
+      case 'panel 2':
         this._updateRangeValues(marketValue, marketValue - 10000, marketValue + 10000, 2);
         this.isEnableAgreedValue = true;
         break;
-      case 3:
-      case 4: {
+      case 'panels 3 and 4': {
         // A range under 500 rounds to no step at all; the slider needs at least one.
         const divisions = Math.max(1, roundHalfAwayFromZero((max - min) / 1000));
         this._updateRangeValues(marketValue, min, max, divisions);
         this.isEnableAgreedValue = (numberOf(v.agreedValue) ?? 0) !== 0;
         break;
       }
-      default:
+      case 'other panels':
         if (v.model) {
           v.variant ??= new VehicleDetailsItem();
           v.variant.code = v.model.code;
@@ -438,13 +444,12 @@ export class InsuranceBloc {
         ? v.marketValue
         : doubleText(this.selectedSumInsuredAmount);
     const agreed = this.selectedValueType === AGREED_VALUE;
-    switch (this.panelId) {
-      case PANEL_2:
+    switch (rulesOf(this.panelId)) {
+      case 'panel 2':
         return agreed ? chosen : v.marketValue;
-      case 3:
-      case 4:
+      case 'panels 3 and 4':
         return agreed ? v.agreedValue : chosen;
-      default:
+      case 'other panels':
         // The slider of the other panels sets the amount in both modes; it is what is quoted.
         return chosen;
     }
