@@ -6,7 +6,6 @@ import { installConfiguration } from './configs/app_configuration';
 import { openAppDatabase, type AppDatabase } from './database/app_database';
 import { loadInitialLocale } from './generated/locale_loader';
 import { installNativeDebugSeams } from './platform/debug_seams';
-import { installDatabaseDebugSeam } from './database/database_debug_seam';
 import { DatabaseErrorPage } from './database/database_error_page';
 import {
   setupAppDatabaseDependencyLocator,
@@ -15,6 +14,7 @@ import {
 import { screenOrientationPort, type ScreenOrientationPort } from './platform/screen_orientation';
 import { statusBarPort, type StatusBarPort } from './platform/status_bar';
 import { textZoomPort, type TextZoomPort } from './platform/text_zoom';
+import { installDatabaseDebugSeam } from './repositories/database_debug_seam';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

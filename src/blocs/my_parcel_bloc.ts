@@ -3,7 +3,7 @@
 // the three tabs' lists with their search; and the lookup of one tracking number. Every instance
 // is its own: only the one that ran a load holds a list.
 import { ConsignmentCategoryType, ConsignmentCategoryTypeExtension } from '../constant/enums';
-import { ConsignmentEntity } from '../database/entities/consignment_entity';
+import type { ConsignmentEntity } from '../database/entities/consignment_entity';
 import { dependencyLocator } from '../dependencies/service_locator';
 import { decodeJson, isJsonObject } from '../model/json/json_codec';
 import { field, jsonModel } from '../model/json/json_model';
@@ -452,24 +452,22 @@ export class MyParcelBloc {
     const deviceId = await Utils.getDeviceID();
     const userAgent = await Utils.getDeviceUserAgent();
     const last = await this.databaseRepository.getConsignmentByMaxId();
-    await this.databaseRepository.insertConsignment(
-      new ConsignmentEntity({
-        consignmentId: (last?.consignmentId ?? 0) + 1,
-        refNo: trackingNo,
-        eConNoteRefNo: trackingNo,
-        qrCode: trackingNo,
-        receiverName: state?.statusLine ?? null,
-        deviceId,
-        userAgent,
-        consignmentDate: Date.now(),
-        consignmentType: 0,
-        categoryType: ConsignmentCategoryTypeExtension.code(
-          state?.category ?? ConsignmentCategoryType.TO_TRACK,
-        ),
-        subscribedNotification: false,
-        parcelDetails: state?.parcelDetails ?? null,
-      }),
-    );
+    await this.databaseRepository.insertConsignment({
+      consignmentId: (last?.consignmentId ?? 0) + 1,
+      refNo: trackingNo,
+      eConNoteRefNo: trackingNo,
+      qrCode: trackingNo,
+      receiverName: state?.statusLine ?? null,
+      deviceId,
+      userAgent,
+      consignmentDate: Date.now(),
+      consignmentType: 0,
+      categoryType: ConsignmentCategoryTypeExtension.code(
+        state?.category ?? ConsignmentCategoryType.TO_TRACK,
+      ),
+      subscribedNotification: false,
+      parcelDetails: state?.parcelDetails ?? null,
+    });
   }
 
   // Selection

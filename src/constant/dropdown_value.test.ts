@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Locale, S } from '../generated/l10n';
 import { DropdownValue } from './dropdown_value';
+import type { IdType, InternationalService } from './enums';
 import {
-  IdType,
   IdTypeExtension,
-  InternationalService,
   InternationalServiceExtension,
   ScreenType,
   ScreenTypeExtension,

@@ -4,7 +4,7 @@
 import { AppDatabase } from '../database/app_database';
 import type { UserLogin } from '../database/dao/user_dao';
 import type { AddressBookEntity } from '../database/entities/address_book_entity';
-import type { ConsignmentEntity } from '../database/entities/consignment_entity';
+import { ConsignmentEntity, type ConsignmentFields } from '../database/entities/consignment_entity';
 import type { NotificationEntity } from '../database/entities/notification_entity';
 import type { UserEntity } from '../database/entities/user_entity';
 import { dependencyLocator } from '../dependencies/service_locator';
@@ -58,8 +58,9 @@ export class DatabaseRepository {
     return this.database.consignmentDao.getConsignmentByMaxId();
   }
 
-  insertConsignment(consignment: ConsignmentEntity): Promise<void> {
-    return this.database.consignmentDao.insertConsignment(consignment);
+  /** Adds a parcel's row, made from its fields here so that a bloc builds no entity itself. */
+  insertConsignment(consignment: ConsignmentFields): Promise<void> {
+    return this.database.consignmentDao.insertConsignment(new ConsignmentEntity(consignment));
   }
 
   updateConsignment(consignment: ConsignmentEntity): Promise<void> {

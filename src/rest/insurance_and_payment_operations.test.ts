@@ -15,7 +15,7 @@ import { RequestUpdateQuotation } from '../model/request/request_update_quotatio
 import { Utils } from '../utils/utils';
 import { ArgumentError } from './base/argument_error';
 import { DecodingError } from './base/decoding_error';
-import { HttpFailure } from './base/http_failure';
+import type { HttpFailure } from './base/http_failure';
 import { Rest, type RestClient } from './rest_client';
 import { onlyRequest, ownerRequest, rejectionOf, withRestSandbox } from './rest_test_support';
 

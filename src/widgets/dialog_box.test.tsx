@@ -122,7 +122,9 @@ describe('DialogBox.showDialogBox', () => {
 
   it('closes when its route is popped, and only its own route on a default close', async () => {
     const navigator = show('First');
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     expect(dialog()).toBeNull();
 
     act(() => DialogBox.showDialogBox(navigator, 'Second'));

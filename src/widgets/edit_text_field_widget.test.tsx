@@ -81,7 +81,9 @@ describe('EditTextFieldWidget', () => {
 
   it('shows what the screen puts into the controller', () => {
     const { controller, field } = setup();
-    act(() => (controller.text = 'Siti'));
+    act(() => {
+      controller.text = 'Siti';
+    });
     expect(field).toHaveValue('Siti');
     expect(clearButton()).toBeInTheDocument();
   });

@@ -8,7 +8,8 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { PanelController, PanelScrollController, SlidingUpPanelState } from './panel_controller';
+import type { PanelController, PanelScrollController } from './panel_controller';
+import { SlidingUpPanelState } from './panel_controller';
 import { VelocityTracker } from './sliding_panel_motion';
 
 export interface SlidingPanelProps {

@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { databaseFileName, type AppDatabase } from '../app_database';
@@ -9,7 +10,7 @@ import { openIn, temporaryFolders, withRawFile } from '../test_support';
 
 const tempFolder = temporaryFolders();
 let db: AppDatabase;
-let raw: <T>(work: (sql: import('better-sqlite3').Database) => T) => T;
+let raw: <T>(work: (sql: Database) => T) => T;
 
 beforeEach(async () => {
   const dir = tempFolder();

@@ -1,4 +1,4 @@
-import { column, entityOf } from './entity';
+import { column, entityOf, type FieldsOf } from './entity';
 
 /** The columns of `Consignment`, in the order of its create statement. */
 export const consignmentColumns = [
@@ -39,3 +39,6 @@ export const consignmentColumns = [
 
 /** One parcel of My Parcel: a row of `Consignment`. */
 export class ConsignmentEntity extends entityOf(consignmentColumns) {}
+
+/** The fields of a new parcel's row; a field not given is stored as NULL. */
+export type ConsignmentFields = Partial<FieldsOf<typeof consignmentColumns>>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../model/json/json_codec';
-import { JsonTypeError } from '../../model/json/json_model';
+import type { JsonTypeError } from '../../model/json/json_model';
 import { NotificationEntity } from './notification_entity';
 
 describe('NotificationEntity', () => {

@@ -51,7 +51,7 @@ describe('NavigatorState', () => {
   it('replaces a route wherever it is, and nothing once it is gone', async () => {
     const navigator = new NavigatorState(pages, 'first');
     const splash = navigator.top;
-    navigator.pushNamed('over');
+    void navigator.pushNamed('over');
     const home = pages({ name: 'home' });
     expect(navigator.replace(splash, home)).toBe(true);
     expect(navigator.stack[0]).toBe(home);

@@ -11,13 +11,24 @@ export interface SystemBack {
   attach(navigator: NavigatorState): () => void;
 }
 
+/** A back request that failed (a route's own check threw) leaves the stack as it was. */
+function backFailed(error: unknown): void {
+  console.log(`Back: the request failed: ${String(error)}`);
+}
+
 export function deviceSystemBack(): SystemBack {
   return {
     attach(navigator) {
-      const handle = App.addListener('backButton', async () => {
+      const back = async () => {
         if ((await navigator.maybePop()) === 'atRoot') await App.exitApp();
-      });
-      return () => void handle.then((h) => h.remove());
+      };
+      const handle = App.addListener('backButton', () => void back().catch(backFailed));
+      return () =>
+        void handle
+          .then((h) => h.remove())
+          .catch((error: unknown) =>
+            console.log(`Back: the key stays connected: ${String(error)}`),
+          );
     },
   };
 }
@@ -93,10 +104,13 @@ export function browserSystemBack(win: Window = window): SystemBack {
         positions = positions.slice(0, index + 1);
         busy = true;
         if (index === navigator.stack.length - 2) {
-          void navigator.maybePop().finally(() => {
-            busy = false;
-            reconcile();
-          });
+          void navigator
+            .maybePop()
+            .catch(backFailed)
+            .finally(() => {
+              busy = false;
+              reconcile();
+            });
         } else {
           while (navigator.stack.length > index + 1 && navigator.pop());
           busy = false;

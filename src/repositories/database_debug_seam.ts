@@ -1,7 +1,7 @@
 // A test seam of the sandbox build: runs one `DatabaseRepository` operation by name, so that
 // end-to-end tests can write and read rows before any screen does.
 import { addDebugControls } from '../platform/debug_seams';
-import { DatabaseRepository } from '../repositories/database_repository';
+import { DatabaseRepository } from './database_repository';
 
 type RepositoryOperation = {
   [K in keyof DatabaseRepository]: DatabaseRepository[K] extends (

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { readBuildSettings, setBuildSettings } from '../configs/build_settings';
+import { AppDatabase } from '../database/app_database';
+import { openIn, temporaryFolders } from '../database/test_support';
 import { dependencyLocator } from '../dependencies/service_locator';
-import { DatabaseRepository } from '../repositories/database_repository';
-import { AppDatabase } from './app_database';
 import { installDatabaseDebugSeam, type DatabaseDebugSeam } from './database_debug_seam';
-import { openIn, temporaryFolders } from './test_support';
+import { DatabaseRepository } from './database_repository';
 
 const tempFolder = temporaryFolders();
 
