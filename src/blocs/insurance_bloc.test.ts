@@ -9,6 +9,7 @@ import { DateUtils } from '../utils/date_utils';
 import { BehaviorStream } from '../utils/subject';
 import {
   AGREED_VALUE,
+  DAY_END_REFUSAL,
   InsuranceBloc,
   MARKET_VALUE,
   type SumInsuredValueType,
@@ -251,6 +252,10 @@ describe('add-ons, drivers and the insurer cards', () => {
     expect([...panels.values()].some((p) => p.isExpanded)).toBe(false);
     expect(seen).toHaveLength(4);
     expect(bloc.getLowestMarketValue([...panels.values()])).toBe('43700.0');
+    // Without listed cards (the day-end refusal) there is nothing to open.
+    bloc.panelItemListStream.add(DAY_END_REFUSAL);
+    bloc.expandPanel(panels.get(3)!);
+    expect(bloc.panelItemListStream.value).toBe(DAY_END_REFUSAL);
   });
 });
 

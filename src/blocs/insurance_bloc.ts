@@ -261,7 +261,8 @@ export class InsuranceBloc {
   /** Opens or closes the card of the item's panel. */
   expandPanel(item: PanelItem): void {
     const panelId = item.quotationModel?.panelId;
-    const list = this.listedPanels;
+    const list = this.panelItemListStream.valueOrUndefined?.get(true);
+    if (!list) return;
     for (const listed of list) {
       if (listed.quotationModel?.panelId === panelId) listed.isExpanded = !listed.isExpanded;
     }
