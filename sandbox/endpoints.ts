@@ -12,4 +12,6 @@ import './api/postage';
 import './api/postcodes';
 import './api/road_tax';
 import './api/vehicles';
+import './identity_pages';
+import './portal_pages';
 import './site_pages';

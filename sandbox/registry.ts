@@ -18,6 +18,8 @@ export interface ApiAnswer {
   /** JSON value, or a text sent as it stands. */
   body: unknown;
   contentType?: string;
+  /** Further response headers, such as `Location` and `Set-Cookie`. */
+  headers?: Record<string, string | string[]>;
 }
 
 export type Handler = (req: ApiRequest) => ApiAnswer | Promise<ApiAnswer>;

@@ -70,15 +70,12 @@ function pairs(raw: string[]): Array<[string, string]> {
 
 function send(res: ServerResponse, answer: ApiAnswer): void {
   const status = answer.status ?? 200;
-  if (typeof answer.body === 'string') {
-    res.writeHead(status, { 'content-type': answer.contentType ?? 'text/html; charset=utf-8' });
-    res.end(answer.body);
-  } else {
-    res.writeHead(status, {
-      'content-type': answer.contentType ?? 'application/json; charset=utf-8',
-    });
-    res.end(JSON.stringify(answer.body));
-  }
+  const text = typeof answer.body === 'string' ? answer.body : undefined;
+  const type =
+    answer.contentType ??
+    (text === undefined ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8');
+  res.writeHead(status, { 'content-type': type, ...answer.headers });
+  res.end(text ?? JSON.stringify(answer.body));
 }
 
 function sendText(res: ServerResponse, status: number, text: string): void {

@@ -24,3 +24,39 @@ export function sandboxClient(url: string): SandboxClient {
     },
   };
 }
+
+/** What a sign-in on the portal's login form gives the app and the browser. */
+export interface PortalSignIn {
+  /** The `token` of the "dashboard?token=" redirect. */
+  token: string;
+  /** The sign-on session's cookie, as a `Cookie` header value. */
+  cookie: string;
+}
+
+/** Posts the portal's login form as a browser would; fails unless it redirects with a token. */
+export async function signInOnPortal(
+  url: string,
+  email: string,
+  password: string,
+): Promise<PortalSignIn> {
+  const res = await fetch(`${url}/portal/login?appview=1`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, password }).toString(),
+    redirect: 'manual',
+  });
+  const location = res.headers.get('location');
+  const token = location === null ? null : new URL(location, url).searchParams.get('token');
+  if (res.status !== 302 || !token) throw new Error(`no token for ${email}: ${res.status}`);
+  return { token, cookie: (res.headers.get('set-cookie') ?? '').split(';')[0]! };
+}
+
+/** Presses "Log out" on the identity server's logout page within the given session. */
+export function logOutOnIdentity(url: string, cookie: string): Promise<Response> {
+  return fetch(`${url}/identity/oidc/logout`, {
+    method: 'POST',
+    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+    body: '',
+    redirect: 'manual',
+  });
+}

@@ -24,16 +24,11 @@ describe('GlobalData', () => {
     }
     const first = new GlobalData(new LoginBloc(), new NewConsignmentBloc());
     const second = new GlobalData(new LoginBloc(), new NewConsignmentBloc());
-    const view = render(
-      <GlobalDataProvider value={first}>
-        <Reader />
-      </GlobalDataProvider>,
-    );
-    view.rerender(
-      <GlobalDataProvider value={second}>
-        <Reader />
-      </GlobalDataProvider>,
-    );
+    // One element for both renders: React skips an unchanged element, so only a reader that
+    // subscribes to the value is built again.
+    const reader = <Reader />;
+    const view = render(<GlobalDataProvider value={first}>{reader}</GlobalDataProvider>);
+    view.rerender(<GlobalDataProvider value={second}>{reader}</GlobalDataProvider>);
     expect(seen.at(0)).toBe(first);
     expect(seen.at(-1)).toBe(second);
   });

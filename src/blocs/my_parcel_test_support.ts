@@ -1,7 +1,8 @@
 // The set-up of the MyParcelBloc tests: a fresh real SQLite file (the Node driver) and an empty
 // secure store before each test, the sandbox behind the REST client, and a quiet console.
+import { join } from 'node:path';
 import { beforeEach, vi } from 'vitest';
-import type { AppDatabase } from '../database/app_database';
+import { databaseFileName, type AppDatabase } from '../database/app_database';
 import { openIn, temporaryFolders } from '../database/test_support';
 import {
   setupAppDatabaseDependencyLocator,
@@ -15,6 +16,8 @@ import type { BehaviorStream } from '../utils/subject';
 export interface MyParcelTestStore {
   readonly used: RestSandbox;
   readonly database: AppDatabase;
+  /** The path of the database file. */
+  readonly file: string;
   readonly store: MemorySecureStore;
 }
 
@@ -23,9 +26,12 @@ export function withMyParcelStore(): MyParcelTestStore {
   const used = withRestSandbox();
   const folders = temporaryFolders();
   let database: AppDatabase;
+  let file: string;
   let store: MemorySecureStore;
   beforeEach(async () => {
-    database = await openIn(folders());
+    const folder = folders();
+    file = join(folder, databaseFileName);
+    database = await openIn(folder);
     setupAppDatabaseDependencyLocator(database);
     setupDependencyLocator();
     DatabaseRepository.resetInstance();
@@ -37,6 +43,9 @@ export function withMyParcelStore(): MyParcelTestStore {
     used,
     get database() {
       return database;
+    },
+    get file() {
+      return file;
     },
     get store() {
       return store;

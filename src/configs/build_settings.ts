@@ -35,6 +35,11 @@ export function resolveAddress(value: string, origin: string): string {
   return origin + value;
 }
 
+/** `path` under the address `base`, with exactly one "/" between them. */
+export function addressUnder(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
 export function readBuildSettings(env: Env, origin: string = pageOrigin()): BuildSettings {
   const text = (key: string): string => {
     const v = env[key];

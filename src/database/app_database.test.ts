@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { databaseFileName, type DevicePlatform } from './app_database';
+import { AddressBookEntity } from './entities/address_book_entity';
 import { ConsignmentEntity } from './entities/consignment_entity';
 import { noMigrationMessage } from './migration';
 import { openIn, temporaryFolders, withRawFile } from './test_support';
@@ -51,11 +52,56 @@ describe('opening KALCustomer.db', () => {
     const dir = tempFolder();
     const path = join(dir, databaseFileName);
     oldFile(path, version);
-    await openIn(dir, platform);
+    const db = await openIn(dir, platform);
     const after = inspect(path);
     expect(after.version).toBe(40);
     expect([...after.tables].sort()).toEqual([...allTables].sort());
     expect(after).toMatchObject(keptRows);
+
+    // The narrow old tables take every write of the DAOs once upgraded.
+    const consignments = db.consignmentDao;
+    await consignments.insertConsignment(
+      new ConsignmentEntity({
+        consignmentId: 4,
+        refNo: 'EP456MY',
+        senderName: 'Siti',
+        tag: 'Gift',
+      }),
+    );
+    await consignments.updateTag('Shoes', 'EP123MY');
+    await consignments.updateParcelDetails('[]', 'EP123MY', '');
+    await db.addressBookDao.insertAddress(
+      new AddressBookEntity({ addressId: -2, name: 'Ali', city: 'Ipoh', isFavorite: true }),
+    );
+    const rows = await consignments.getConsignmentList();
+    expect(
+      rows.map((c) => [c.consignmentId, c.refNo, c.senderName, c.tag, c.parcelDetails]),
+    ).toEqual([
+      [3, 'EP123MY', null, 'Shoes', '[]'],
+      [4, 'EP456MY', 'Siti', 'Gift', null],
+    ]);
+    expect((await db.addressBookDao.findAllAddress()).map((a) => [a.addressId, a.city])).toEqual([
+      [-2, 'Ipoh'],
+      [-1, null],
+    ]);
+  });
+
+  it('fails the upgrade of a table it cannot bring in line and leaves the file as it was', async () => {
+    const dir = tempFolder();
+    const path = join(dir, databaseFileName);
+    // "tag" takes the name of the declared "Tag" in SQLite, which cannot add the column.
+    withRawFile(path, (db) => {
+      db.exec(
+        'CREATE TABLE `Consignment` (`ConsignmentId` INTEGER, `RefNo` TEXT, `tag` TEXT, PRIMARY KEY (`ConsignmentId`))',
+      );
+      db.exec("INSERT INTO Consignment VALUES (3, 'EP123MY', 'Gift')");
+      db.pragma('user_version = 20');
+    });
+    const before = readFileSync(path);
+    await expect(openIn(dir, 'android')).rejects.toThrow(
+      /table Consignment could not be brought up to date \(column Tag\)/,
+    );
+    expect(readFileSync(path).equals(before)).toBe(true);
   });
 
   it.each<[string, DevicePlatform, number, string | RegExp]>([

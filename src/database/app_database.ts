@@ -28,18 +28,67 @@ export async function createTables(database: SqlExecutor): Promise<void> {
   for (const statement of createStatements) await database.execute(statement);
 }
 
+/** A table of the schema: its name and its declared columns with their types, in order. */
+export interface DeclaredTable {
+  readonly name: string;
+  readonly columns: ReadonlyArray<{ readonly name: string; readonly type: string }>;
+}
+
+/** The tables as the create statements declare them. */
+export const declaredTables: readonly DeclaredTable[] = createStatements.map((statement) => {
+  const [, name = '', body = ''] =
+    /^CREATE TABLE IF NOT EXISTS `(\w+)` \((.*)\)$/.exec(statement) ?? [];
+  const columns = [...body.matchAll(/`(\w+)` (TEXT|INTEGER)/g)].map(
+    ([, column = '', type = '']) => ({
+      name: column,
+      type,
+    }),
+  );
+  return { name, columns };
+});
+
+/**
+ * Adds to each table the declared columns an older file lacks, nullable and without a default,
+ * so that every insert and update of the DAOs finds its columns; rows stay as they are and
+ * nothing is dropped or changed. A column that cannot be added fails the upgrade.
+ */
+export async function addMissingColumns(database: SqlExecutor): Promise<void> {
+  for (const table of declaredTables) {
+    const present = new Set(
+      (await database.query(`PRAGMA table_info(\`${table.name}\`)`)).map((row) => row.name),
+    );
+    for (const column of table.columns) {
+      if (present.has(column.name)) continue;
+      try {
+        await database.execute(
+          `ALTER TABLE \`${table.name}\` ADD COLUMN \`${column.name}\` ${column.type}`,
+        );
+      } catch (error) {
+        throw new Error(
+          `The table ${table.name} could not be brought up to date (column ${column.name}): ${String(error)}`,
+          { cause: error },
+        );
+      }
+    }
+  }
+}
+
 /** The system the app runs on: the phone's, or the browser's in development and tests. */
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
 /**
  * The app's one migration: from 33 on Android, from 1 elsewhere (the browser included), to
- * 40, re-running the create statements so that missing tables are added and rows kept.
+ * 40, re-running the create statements so that missing tables are added, then adding the
+ * columns older tables lack; rows are kept.
  */
 export function appMigration(platform: DevicePlatform): Migration {
   return {
     startVersion: platform === 'android' ? 33 : 1,
     endVersion: databaseVersion,
-    migrate: createTables,
+    async migrate(database) {
+      await createTables(database);
+      await addMissingColumns(database);
+    },
   };
 }
 

@@ -2,6 +2,7 @@
 // in the order they were issued, a transaction holds every later statement back until it has
 // ended, and arguments are bound the way the tables store them (a truth value as 1 or 0, an
 // absent value as NULL).
+import { NotStoredError } from './not_stored_error';
 import type { SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
 /** What a caller may bind: truth values and absent values are turned into SQLite's forms. */
@@ -93,6 +94,7 @@ export class DatabaseConnection implements SqlExecutor {
 
   /**
    * Runs `work` in one transaction: committed when it resolves, rolled back when it fails.
+   * A commit that the driver could not store fails with `NotStoredError` and stays committed.
    * Statements issued on the connection meanwhile wait until the transaction has ended.
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -100,16 +102,20 @@ export class DatabaseConnection implements SqlExecutor {
       let open = true;
       const tx = statementsOf(this.driver, new SerialQueue(), () => open);
       await this.driver.beginTransaction();
+      let result: T;
       try {
-        const result = await work(tx);
+        result = await work(tx);
         open = false;
         await this.driver.commitTransaction();
-        return result;
       } catch (error) {
         open = false;
-        await this.driver.rollbackTransaction().catch(() => undefined);
+        // A commit that went through but could not be stored stays committed.
+        if (!(error instanceof NotStoredError)) {
+          await this.driver.rollbackTransaction().catch(() => undefined);
+        }
         throw error;
       }
+      return result;
     });
   }
 }

@@ -16,6 +16,7 @@ export interface SqlDriver {
   /** Runs one statement with bound arguments and drops its result. */
   run(sql: string, args: readonly SqlValue[]): Promise<void>;
   beginTransaction(): Promise<void>;
+  /** Fails with `NotStoredError` when it committed but the platform could not keep the data. */
   commitTransaction(): Promise<void>;
   rollbackTransaction(): Promise<void>;
 }

@@ -43,3 +43,13 @@ export function withRawFile<T>(path: string, work: (db: Database.Database) => T)
 export function inMemoryAppDatabase(): AppDatabase {
   return new AppDatabase(new DatabaseConnection(openBetterSqliteDriver(':memory:')));
 }
+
+/** The token columns of a `User` row as the app writes them: it never keeps a token. */
+export const noTokenColumns = {
+  AccessToken: '',
+  RefreshToken: '',
+  Scope: '',
+  IdToken: '',
+  TokenType: '',
+  ExpiresIn: 0,
+} as const;

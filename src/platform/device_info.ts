@@ -4,7 +4,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { version } from '../../package.json';
+import { versionCode, versionName } from '../configs/app_configuration';
 
 export type DeviceSystem = 'android' | 'ios' | 'other';
 
@@ -58,14 +58,17 @@ export class CapacitorDeviceInfo implements DeviceInfo {
   }
 }
 
-/** This build's own package facts, for where no app package exists (browser and tests). */
+/**
+ * This build's own package facts, for where no app package exists (browser and tests): the
+ * build number and version of the start-up configuration, which the forced-update check
+ * compares with the server's.
+ */
 export function buildPackageFacts(): PackageFacts {
-  const [major = 0, minor = 0, patch = 0] = version.split('.').map(Number);
   return {
     packageName: 'com.kalvora.mobile',
     appName: 'Kalvora',
-    buildNumber: String(major * 10000 + minor * 100 + patch),
-    appVersion: version,
+    buildNumber: String(versionCode),
+    appVersion: versionName,
   };
 }
 

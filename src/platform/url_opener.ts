@@ -34,8 +34,15 @@ export class BrowserUrlOpener implements UrlOpener {
     return typeof window !== 'undefined' && typeof window.open === 'function';
   }
 
+  /**
+   * Opens a new tab that cannot reach back into the app. Opened without the "noopener"
+   * feature, since with it every browser answers null and a blocked pop-up could not be told
+   * apart; the tab's `opener` is cut at once instead.
+   */
   async open(url: string): Promise<void> {
-    window.open(url, '_blank', 'noopener');
+    const opened = window.open(url, '_blank');
+    if (!opened) throw new Error(`Could not launch ${url}`);
+    opened.opener = null;
   }
 }
 

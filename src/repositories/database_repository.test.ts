@@ -4,7 +4,7 @@ import { AppDatabase, databaseFileName } from '../database/app_database';
 import { AddressBookEntity } from '../database/entities/address_book_entity';
 import { ConsignmentEntity } from '../database/entities/consignment_entity';
 import { NotificationEntity } from '../database/entities/notification_entity';
-import { openIn, temporaryFolders, withRawFile } from '../database/test_support';
+import { noTokenColumns, openIn, temporaryFolders, withRawFile } from '../database/test_support';
 import { dependencyLocator } from '../dependencies/service_locator';
 import { DatabaseRepository } from './database_repository';
 
@@ -56,12 +56,7 @@ describe('DatabaseRepository', () => {
     expect(raw('SELECT * FROM User')).toEqual([
       {
         Email: 'siti@example.my',
-        AccessToken: '',
-        RefreshToken: '',
-        Scope: '',
-        IdToken: '',
-        TokenType: '',
-        ExpiresIn: 0,
+        ...noTokenColumns,
         Username: 'siti',
         PhoneNo: '0123456789',
         GivenName: '',

@@ -134,6 +134,18 @@ export class DatabaseRepository {
     return this.database.addressBookDao.deleteAddress(addressId);
   }
 
+  /**
+   * Moves an address saved while logged out (`offlineId`, below 0) to the server's id that
+   * `address` carries, all or nothing; `wasDefault` first clears the other default marks.
+   */
+  replaceOfflineAddress(
+    address: AddressBookEntity,
+    offlineId: number,
+    wasDefault: boolean,
+  ): Promise<void> {
+    return this.database.addressBookDao.replaceOfflineAddress(address, offlineId, wasDefault);
+  }
+
   // User
 
   getUserByEmail(email: string): Promise<UserEntity | null> {

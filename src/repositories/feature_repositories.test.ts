@@ -4,9 +4,12 @@ import { SEEDED_ACCESS_TOKEN } from '../../sandbox/fixtures/users';
 import { setupDependencyLocator } from '../dependencies/dependency_locator';
 import { dependencyLocator } from '../dependencies/service_locator';
 import { PrintModel } from '../model/request/print_model';
+import { RequestCreateEConnote } from '../model/request/request_create_e_connote';
+import { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
+import { SubscribeNotificationModel } from '../model/request/subscribe_notification_model';
 import { HttpFailure } from '../rest/base/http_failure';
 import { Rest, type RestClient } from '../rest/rest_client';
-import { withRestSandbox } from '../rest/rest_test_support';
+import { onlyRequest, withRestSandbox } from '../rest/rest_test_support';
 import { ConsignmentRepository } from './consignment_repository';
 import { HomeRepository } from './home_repository';
 import { LoginRepository } from './login_repository';
@@ -31,6 +34,141 @@ describe('the feature repositories', () => {
   ])('%s is one instance, from the locator and from its constructor', (_name, type) => {
     expect(dependencyLocator.get(type)).toBe(dependencyLocator.get(type));
     expect(new type()).toBe(dependencyLocator.get(type));
+  });
+
+  // Each operation with the exact request it must send, so that a repository calling the
+  // wrong REST operation, or passing its arguments in another order, fails here.
+  const repositories = () => ({
+    home: dependencyLocator.get(HomeRepository),
+    login: dependencyLocator.get(LoginRepository),
+    consignment: consignments(),
+    notification: dependencyLocator.get(NotificationRepository),
+  });
+  type Repositories = ReturnType<typeof repositories>;
+  it.each<[string, (r: Repositories) => Promise<unknown>, string, string, string, string]>([
+    ['getPromotionList', (r) => r.home.getPromotionList(), 'GET', 'v1/g5/getPromotionList', '', ''],
+    ['getNewsList', (r) => r.home.getNewsList(), 'GET', 'v1/g5/getNewsList', '', ''],
+    ['getVideoList', (r) => r.home.getVideoList(), 'GET', 'v1/g5/getVideoList', '', ''],
+    [
+      'appInit',
+      (r) => r.home.appInit({ deviceId: 'dev-7', deviceToken: 'tok-1', osType: 'Android' }),
+      'POST',
+      'v1/g1/postAppInit',
+      '',
+      '{"deviceId":"dev-7","deviceToken":"tok-1","osType":"Android"}',
+    ],
+    [
+      'getUserInformation',
+      (r) => r.login.getUserInformation(`Bearer ${SEEDED_ACCESS_TOKEN}`),
+      'GET',
+      '/identity/oauth2/userinfo',
+      'schema=openid',
+      '',
+    ],
+    [
+      'getParcelDetails',
+      (r) => r.consignment.getParcelDetails('ER100000013MY'),
+      'GET',
+      'v1/g2/getParcelDetails',
+      'id=ER100000013MY&Culture=En',
+      '',
+    ],
+    [
+      'getConsignmentDetailsByRefNo',
+      (r) => r.consignment.getConsignmentDetailsByRefNo('KVR2412010001'),
+      'GET',
+      'v1/g3/getEconnoteItemInfo',
+      'reference_no=KVR2412010001',
+      '',
+    ],
+    [
+      'getEconDetailsByRefNo',
+      (r) => r.consignment.getEconDetailsByRefNo('KVR2412010001'),
+      'GET',
+      'v1/g3/getEconDetailsByRefNo/KVR2412010001',
+      '',
+      '',
+    ],
+    [
+      'getConsignmentListByEmail',
+      (r) => r.consignment.getConsignmentListByEmail('aisyah.rahman@example.com'),
+      'GET',
+      'v1/g3/getConnoteDetailsByEmail',
+      'email=aisyah.rahman%40example.com',
+      '',
+    ],
+    [
+      'createEConnote',
+      (r) =>
+        r.consignment.createEConnote(
+          new RequestCreateEConnote({ shipperName: 'Aisyah Rahman', receiverName: 'Tan Mei Ling' }),
+        ),
+      'POST',
+      'v1/g3/createEConnoteDocument',
+      '',
+      '{"shipperName":"Aisyah Rahman","receiverName":"Tan Mei Ling","consignment_Type":"P"}',
+    ],
+    [
+      'updateConsignmentTag',
+      (r) =>
+        r.consignment.updateConsignmentTag(
+          new RequestUpdateEConnoteTag({ refNo: 'KVR2412010001', tag: 'Shoes' }),
+        ),
+      'POST',
+      'v1/g3/updateEConnoteTag',
+      '',
+      '{"refNo":"KVR2412010001","tag":"Shoes"}',
+    ],
+    [
+      'deleteConsignment',
+      (r) => r.consignment.deleteConsignment('KVR2412010001'),
+      'POST',
+      'v1/g3/updateDeletedConnote',
+      '',
+      '{"refNo":"KVR2412010001"}',
+    ],
+    [
+      'printByRefNo',
+      (r) =>
+        r.consignment.printByRefNo(
+          'dev-7',
+          new PrintModel({ printerid: 'KVK-0001', items: 'KVR2412010001' }),
+        ),
+      'POST',
+      'v1/g3/postMobilePrintingByRefNo',
+      '',
+      '{"printerid":"KVK-0001","items":"KVR2412010001"}',
+    ],
+    [
+      'subscribeNotification',
+      (r) =>
+        r.consignment.subscribeNotification(
+          'dev-7',
+          new SubscribeNotificationModel({ subscription: 1, trackingNo: 'ER100000013MY' }),
+        ),
+      'POST',
+      'v1/g2/notiSubscription',
+      '',
+      '{"subscription":1,"trackingNo":"ER100000013MY"}',
+    ],
+    [
+      'getNotificationList',
+      (r) => r.notification.getNotificationList('dev-7'),
+      'GET',
+      'v1/g5/getNotiHistory',
+      '',
+      '',
+    ],
+  ])('%s sends its own request', async (_, call, method, path, query, body) => {
+    await call(repositories()).catch(() => undefined);
+    const sent = await onlyRequest(control);
+    const expectedPath = path.startsWith('/') ? path : `/api/${path}`;
+    expect([sent.method, sent.path, sent.query, sent.body]).toEqual([
+      method,
+      expectedPath,
+      query,
+      body,
+    ]);
   });
 
   it('asks for tracking events in the culture "En"', async () => {

@@ -1,9 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { SandboxClient } from '../../sandbox/test_client';
 import { SEEDED_ACCESS_TOKEN } from '../../sandbox/fixtures/users';
+import { buildSettings, setBuildSettings } from '../configs/build_settings';
+import { PersonalDetails } from '../model/object/personal_details';
 import { PrintModel } from '../model/request/print_model';
 import { RequestCreateEConnote } from '../model/request/request_create_e_connote';
+import { RequestGetQuotation } from '../model/request/request_get_quotation';
 import { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
+import { RequestUpdateQuotation } from '../model/request/request_update_quotation';
 import { SubscribeNotificationModel } from '../model/request/subscribe_notification_model';
 import { ArgumentError } from './base/argument_error';
 import { DecodingError } from './base/decoding_error';
@@ -108,6 +112,18 @@ describe('headers', () => {
     }
   });
 
+  it('reaches the identity server from a setting written without the closing slash', async () => {
+    const settings = buildSettings();
+    setBuildSettings({ ...settings, identityUrl: `${used.sandbox.url}/identity` });
+    try {
+      await Rest.instance.getUserInformation(`Bearer ${SEEDED_ACCESS_TOKEN}`);
+      const sent = await onlyRequest(control);
+      expect([sent.path, sent.query]).toEqual(['/identity/oauth2/userinfo', 'schema=openid']);
+    } finally {
+      setBuildSettings(settings);
+    }
+  });
+
   it('sends deviceId as given and JSON bodies as UTF-8 JSON', async () => {
     await rest.subscribeNotification(
       'dev 1',
@@ -173,6 +189,62 @@ describe('argument checks', () => {
     expect((error as ArgumentError).parameter).toBe(name);
     expect((error as Error).message).toContain(name);
     expect(await control.requests()).toEqual([]);
+  });
+});
+
+describe('arguments that would change what is sent', () => {
+  const quotation = (postcode: number) => new RequestGetQuotation({ postcode, coverageType: 1 });
+  const withDriver = (identityType: number) =>
+    new RequestUpdateQuotation({
+      unlimitedDriverInd: 0,
+      driverDetails: [
+        new PersonalDetails({ identityType: 1 }),
+        new PersonalDetails({ identityType }),
+      ],
+    });
+
+  it.each<[string, string, (r: RestClient) => Promise<unknown>]>([
+    ['"." in a path', 'refNo', (r) => r.getEconDetailsByRefNo('.')],
+    ['".." in a path', 'refNo', (r) => r.getEconDetailsByRefNo('..')],
+    ['"" in a path', 'refNo', (r) => r.getEconDetailsByRefNo('')],
+    ['NaN in a path', 'addressId', (r) => r.deleteAddress(NaN)],
+    ['1.5 in a path', 'addressId', (r) => r.deleteAddress(1.5)],
+    [
+      'Infinity in a path',
+      'insuranceId',
+      (r) => r.postUpdateQuotation('dev-1', withDriver(1), 3, 1, Infinity),
+    ],
+    [
+      '1.5 in a query',
+      'gender',
+      (r) => r.getVariantList('dev-1', 3, 'WXY1234', 1, '900101145678', 1.5, 1, '50000', 'MYVI'),
+    ],
+    [
+      'NaN in a body',
+      'requestGetQuotation.postcode',
+      (r) => r.postGetQuotation('dev-1', quotation(NaN), 3, 1),
+    ],
+    [
+      'Infinity in a body',
+      'requestGetQuotation.postcode',
+      (r) => r.postGetQuotation('dev-1', quotation(-Infinity), 3, 1),
+    ],
+    [
+      '1.5 nested in a body',
+      'requestUpdateQuotation.driverDetails[1].identityType',
+      (r) => r.postUpdateQuotation('dev-1', withDriver(1.5), 3, 1, 7),
+    ],
+  ])('rejects %s naming %s and sends nothing', async (_, name, call) => {
+    const error = await rejectionOf(call(rest));
+    expect(error).toBeInstanceOf(ArgumentError);
+    expect((error as ArgumentError).parameter).toBe(name);
+    expect((error as Error).message).toContain(name);
+    expect(await control.requests()).toEqual([]);
+  });
+
+  it('sends a reference number holding dots as one segment', async () => {
+    await rest.getEconDetailsByRefNo('KVR.1').catch(() => undefined);
+    expect((await onlyRequest(control)).path).toBe('/api/v1/g3/getEconDetailsByRefNo/KVR.1');
   });
 });
 

@@ -9,13 +9,13 @@ import { createHttpClient } from './base/http_client';
 import { nativeHttpAdapter } from './base/native_http_adapter';
 import {
   address,
+  bodyOf,
   checkArguments,
   pathSegment,
   sendForObject,
   sendForText,
   type RestRequest,
 } from './base/rest_request';
-import type { JsonWritable } from '../model/json/json_model';
 import type { JsonValue } from '../model/json/json_codec';
 import { ProfileModel } from '../model/object/profile_model';
 import type { PrintModel } from '../model/request/print_model';
@@ -156,12 +156,8 @@ const LONG_CALL: Array<[string, string]> = [
 /** The channel the domestic tariffs are asked for. */
 const MOBILE_CHANNEL = 'Mobile';
 
-/** Integer path parameters, each written in decimal as one escaped segment. */
-const segments = (...values: number[]): string =>
-  values.map((value) => pathSegment(String(value))).join('/');
-
-/** The body of a model: its JSON map, copied. */
-const bodyOf = (model: JsonWritable): Record<string, unknown> => ({ ...model.toJson() });
+/** Integer path parameters (checked whole by `checkArguments`), each written in decimal. */
+const segments = (...values: number[]): string => values.map(String).join('/');
 
 export class _RestClient implements RestClient {
   readonly baseUrl: string;
@@ -220,7 +216,7 @@ export class _RestClient implements RestClient {
     // The identity server's own address and headers; no envelope around its answer.
     const request: RestRequest = {
       method: 'GET',
-      url: address(userInfoAddress(), '', [['schema', 'openid']]),
+      url: userInfoAddress(),
       headers: [
         ['Content-Type', 'application/x-www-form-urlencoded'],
         ['Content-Language', 'en-US'],
@@ -256,7 +252,10 @@ export class _RestClient implements RestClient {
 
   async getEconDetailsByRefNo(refNo: string): Promise<string> {
     checkArguments({ refNo });
-    return this.text({ method: 'GET', path: `v1/g3/getEconDetailsByRefNo/${pathSegment(refNo)}` });
+    return this.text({
+      method: 'GET',
+      path: `v1/g3/getEconDetailsByRefNo/${pathSegment(refNo, 'refNo')}`,
+    });
   }
 
   async getConsignmentListByEmail(email: string): Promise<ResponseGetConsignmentList> {
@@ -275,7 +274,7 @@ export class _RestClient implements RestClient {
       {
         method: 'POST',
         path: 'v1/g3/createEConnoteDocument',
-        body: bodyOf(requestCreateEConnote),
+        body: bodyOf('requestCreateEConnote', requestCreateEConnote),
       },
       (json) => ResponseCreateEConnote.fromJson(json),
     );
@@ -286,7 +285,11 @@ export class _RestClient implements RestClient {
   ): Promise<ResponseUpdateEConnote> {
     checkArguments({ requestUpdateEConnoteTag });
     return this.object(
-      { method: 'POST', path: 'v1/g3/updateEConnoteTag', body: bodyOf(requestUpdateEConnoteTag) },
+      {
+        method: 'POST',
+        path: 'v1/g3/updateEConnoteTag',
+        body: bodyOf('requestUpdateEConnoteTag', requestUpdateEConnoteTag),
+      },
       (json) => ResponseUpdateEConnote.fromJson(json),
     );
   }
@@ -305,7 +308,7 @@ export class _RestClient implements RestClient {
       method: 'POST',
       path: 'v1/g3/postMobilePrintingByRefNo',
       headers: [['deviceId', deviceId]],
-      body: bodyOf(printModel),
+      body: bodyOf('printModel', printModel),
     });
   }
 
@@ -318,7 +321,7 @@ export class _RestClient implements RestClient {
       method: 'POST',
       path: 'v1/g2/notiSubscription',
       headers: [['deviceId', deviceId]],
-      body: bodyOf(subscribeNotificationModel),
+      body: bodyOf('subscribeNotificationModel', subscribeNotificationModel),
     });
   }
 
@@ -336,7 +339,7 @@ export class _RestClient implements RestClient {
     return this.text({
       method: 'POST',
       path: 'v1/g3/postGetFilterAddress',
-      body: bodyOf(searchModel),
+      body: bodyOf('searchModel', searchModel),
     });
   }
 
@@ -353,7 +356,11 @@ export class _RestClient implements RestClient {
   ): Promise<ResponsePostAddress> {
     checkArguments({ requestCreateNewAddress });
     return this.object(
-      { method: 'POST', path: 'v1/g5/postAddress', body: bodyOf(requestCreateNewAddress) },
+      {
+        method: 'POST',
+        path: 'v1/g5/postAddress',
+        body: bodyOf('requestCreateNewAddress', requestCreateNewAddress),
+      },
       (json) => ResponsePostAddress.fromJson(json),
     );
   }
@@ -479,7 +486,7 @@ export class _RestClient implements RestClient {
         method: 'POST',
         path: `v1/g6/postGetQuotation/${segments(panelId, vehicleType)}`,
         headers: [...LONG_CALL, ['deviceId', deviceId]],
-        body: bodyOf(requestGetQuotation),
+        body: bodyOf('requestGetQuotation', requestGetQuotation),
       },
       (json) => ResponseGetQuotation.fromJson(json),
     );
@@ -498,7 +505,7 @@ export class _RestClient implements RestClient {
         method: 'PUT',
         path: `v1/g6/putUpdateQuotation/${segments(panelId, vehicleType, insuranceId)}`,
         headers: [...LONG_CALL, ['deviceId', deviceId]],
-        body: bodyOf(requestUpdateQuotation),
+        body: bodyOf('requestUpdateQuotation', requestUpdateQuotation),
       },
       (json) => ResponseGetQuotation.fromJson(json),
     );
@@ -514,7 +521,7 @@ export class _RestClient implements RestClient {
         method: 'POST',
         path: 'v1/g6/failQuotation',
         headers: [['deviceId', deviceId]],
-        body: bodyOf(requestPostFailQuotation),
+        body: bodyOf('requestPostFailQuotation', requestPostFailQuotation),
       },
       (json) => ResponsePostFailQuotation.fromJson(json),
     );
@@ -600,7 +607,7 @@ export class _RestClient implements RestClient {
         method: 'POST',
         path: 'v1/g6/checkRoadtax',
         headers: [['deviceId', deviceId]],
-        body: bodyOf(requestPostCheckRoadTax),
+        body: bodyOf('requestPostCheckRoadTax', requestPostCheckRoadTax),
       },
       (json) => ResponsePostCheckRoadTax.fromJson(json),
     );
@@ -626,7 +633,7 @@ export class _RestClient implements RestClient {
         method: 'POST',
         path: 'v1/g6/paymentStatus',
         headers: [...LONG_CALL, ['deviceId', deviceId]],
-        body: bodyOf(requestPostPaymentStatus),
+        body: bodyOf('requestPostPaymentStatus', requestPostPaymentStatus),
       },
       (json) => ResponseGetPaymentStatus.fromJson(json),
     );
@@ -671,7 +678,8 @@ export class Rest {
   }
 }
 
-/** The identity server's address of its user information. */
+/** The identity server's address of its user information, its base taken as a folder. */
 export function userInfoAddress(): string {
-  return `${buildSettings().identityUrl}oauth2/userinfo`;
+  const base = buildSettings().identityUrl.replace(/\/*$/, '/');
+  return new URL('oauth2/userinfo?schema=openid', base).href;
 }

@@ -1,9 +1,8 @@
 // The app's dates: fixed patterns, server time stamps shown in the operator's time (UTC+8),
 // and dates of birth read from identity numbers.
-import { DateFormat, isRealDate, utcFields } from './date_format';
+import { DateFormat, formatInOperatorTime, isRealDate } from './date_format';
 
 const dateTimePattern = 'MMM dd yyyy, hh:mm:ss a';
-const operatorOffsetMs = 8 * 60 * 60 * 1000;
 // Year, month, day, "T" and the 24-hour time, then the "." of a fraction of a second (the rest
 // is ignored), or no fraction: just the zone letter "Z" or nothing.
 const serverTimePattern = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)(?:\.|Z?$)/;
@@ -83,8 +82,7 @@ export class DateUtils {
       const utc = new Date(0);
       utc.setUTCFullYear(year, month - 1, day);
       utc.setUTCHours(hour, minute, second, 0);
-      const operatorTime = utcFields(new Date(utc.getTime() + operatorOffsetMs));
-      return new DateFormat(dateTimePattern).formatFields(operatorTime);
+      return formatInOperatorTime(utc.getTime(), dateTimePattern);
     } catch (e) {
       console.log(String(e));
       return serverTime;

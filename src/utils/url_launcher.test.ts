@@ -63,6 +63,18 @@ describe('a launcher for one tap', () => {
     await vi.waitFor(() => expect(opened).toEqual(['mailto:help@kalvora.example?subject=subject']));
   });
 
+  it.each([
+    ['help@kalvora.example', 'mailto:help@kalvora.example?subject=subject'],
+    ['a?b&c@kalvora.example', 'mailto:a%3Fb%26c@kalvora.example?subject=subject'],
+    ['a#b@kalvora.example', 'mailto:a%23b@kalvora.example?subject=subject'],
+    ['zoë 1%@kalvora.example', 'mailto:zo%C3%AB%201%25@kalvora.example?subject=subject'],
+  ])('keeps the address %j whole in the mail path', async (email, uri) => {
+    const launcher = new UrlLauncher(email);
+    expect(launcher.getEmailUri(email)).toBe(uri);
+    launcher.createEmailLink();
+    await vi.waitFor(() => expect(opened).toEqual([uri]));
+  });
+
   it('prints the failure instead of leaving it unhandled', async () => {
     openable = false;
     new UrlLauncher('https://x.example').createUrl();

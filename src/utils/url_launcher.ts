@@ -37,8 +37,10 @@ export class UrlLauncher {
     UrlLauncher.launchURL(this.getEmailUri(this.url)).catch((e: unknown) => console.log(String(e)));
   }
 
+  /** The address escaped as the URI's path ("?" and "&" in it stay in it), then the subject. */
   getEmailUri(email: string): string {
-    return `mailto:${email}?subject=subject`;
+    const path = encodeURI(email).replace(/[?#&]/g, (c) => encodeURIComponent(c));
+    return `mailto:${path}?subject=subject`;
   }
 
   static async launchURL(address: string): Promise<void> {

@@ -123,16 +123,30 @@ describe('moneyFormatter', () => {
     ['1,000', '1,000.00'],
     ['-7', '-7.00'],
     ['12345678901234567890.12', '12,345,678,901,234,567,890.12'],
+    ['12.3abc', '12.30'],
+    ['1,234,567', '1,234,567.00'],
+    ['-0.001', '0.00'],
+    [-0.0, '0.00'],
   ])('%j gives %s', (value, expected) => {
     expect(Utils.moneyFormatter(value)).toBe(expected);
   });
 
-  it.each(['', '   ', 'abc', '.50', '-', '12.', ',.5', 'MYR 12.00'])(
-    'fails on the text %j',
-    (text) => {
-      expect(() => Utils.moneyFormatter(text)).toThrow();
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    'abc',
+    '.50',
+    '-',
+    '12.',
+    ',.5',
+    'MYR 12.00',
+    '12abc',
+    '1e5',
+    '-12-',
+    '12,-',
+  ])('fails on the text %j', (text) => {
+    expect(() => Utils.moneyFormatter(text)).toThrow();
+  });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])('fails on the number %s', (value) => {
     expect(() => Utils.moneyFormatter(value)).toThrow();
@@ -317,6 +331,9 @@ describe('device facts', () => {
     const info = await Utils.getPackageInfo();
     expect(Object.keys(info)).toEqual(['packageName', 'appName', 'buildNumber', 'appVersion']);
     expect(info.packageName).toBe('com.kalvora.mobile');
+    // Where there is no app package, the build the forced-update check compares is the
+    // configuration's.
+    expect([info.buildNumber, info.appVersion]).toEqual(['1427', '20.4.05']);
     device({ deviceId: () => Promise.reject(new Error('down')) });
     await expect(Utils.getDeviceID()).rejects.toThrow('down');
   });

@@ -12,7 +12,7 @@ import {
 } from '../platform/native_channel_names';
 import { decodeJson, isJsonObject, isLosslessNumber } from '../model/json/json_codec';
 import { HttpFailure } from '../rest/base/http_failure';
-import { centsOfNumber, centsOfText, formatCents } from './money';
+import { formatMoney } from './money';
 import type { TextEditingController } from './text_editing_controller';
 
 /** What the helpers need of a field's controller: its text, read and replaced. */
@@ -123,7 +123,7 @@ export class Utils {
 
   /** The amount in the pattern "#,###.00"; fails on a text that is not an amount. */
   static moneyFormatter(value: number | string): string {
-    return formatCents(typeof value === 'number' ? centsOfNumber(value) : centsOfText(value));
+    return formatMoney(value);
   }
 
   static negativeAmountFormatter(amount: string): string {

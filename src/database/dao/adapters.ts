@@ -1,6 +1,8 @@
 // The three adapters every DAO is built from: inserting entities (conflict rule abort),
-// updating an entity by its key, and queries whose rows are mapped into entities.
-import type { DatabaseConnection, SqlArgument } from '../database_connection';
+// updating an entity by its key, and queries whose rows are mapped into entities. Each
+// single-statement operation runs on the connection, or on `on` (a transaction's statements)
+// when a DAO puts several of them into one transaction.
+import type { DatabaseConnection, SqlArgument, SqlExecutor } from '../database_connection';
 import { columnValues, type Column, type FieldsOf } from '../entities/entity';
 import type { SqlRow } from '../sql_driver';
 
@@ -20,8 +22,8 @@ export class InsertionAdapter<Cs extends readonly Column[]> {
   }
 
   /** Fails, leaving the table as it was, when a row with the same key exists. */
-  insert(entity: FieldsOf<Cs>): Promise<void> {
-    return this.connection.run(this.statement, columnValues(this.columns, entity));
+  insert(entity: FieldsOf<Cs>, on: SqlExecutor = this.connection): Promise<void> {
+    return on.run(this.statement, columnValues(this.columns, entity));
   }
 
   /** All rows in one transaction: when any row fails, none is stored. */
@@ -50,9 +52,9 @@ export class UpdateAdapter<Cs extends readonly Column[]> {
   }
 
   /** Sets every column of the row whose key is the entity's; no such row changes nothing. */
-  update(entity: FieldsOf<Cs>): Promise<void> {
+  update(entity: FieldsOf<Cs>, on: SqlExecutor = this.connection): Promise<void> {
     const values = columnValues(this.columns, entity);
-    return this.connection.run(this.statement, [...values, values[this.keyIndex]]);
+    return on.run(this.statement, [...values, values[this.keyIndex]]);
   }
 }
 
@@ -69,16 +71,24 @@ export class QueryAdapter<E> {
   }
 
   /** The one matching row, absent when none matches, the lowest key when several do. */
-  async single(statement: string, args: readonly SqlArgument[] = []): Promise<E | null> {
-    const rows = await this.connection.query(statement, args);
+  async single(
+    statement: string,
+    args: readonly SqlArgument[] = [],
+    on: SqlExecutor = this.connection,
+  ): Promise<E | null> {
+    const rows = await on.query(statement, args);
     if (rows.length === 0) return null;
     const lowest = rows.reduce((a, b) => (compareKeys(b[this.key], a[this.key]) < 0 ? b : a));
     return this.mapper(lowest);
   }
 
   /** A statement whose result is dropped. */
-  run(statement: string, args: readonly SqlArgument[] = []): Promise<void> {
-    return this.connection.run(statement, args);
+  run(
+    statement: string,
+    args: readonly SqlArgument[] = [],
+    on: SqlExecutor = this.connection,
+  ): Promise<void> {
+    return on.run(statement, args);
   }
 }
 

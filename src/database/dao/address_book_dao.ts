@@ -4,6 +4,10 @@ import { readRow } from '../entities/entity';
 import type { SqlRow } from '../sql_driver';
 import { InsertionAdapter, QueryAdapter, UpdateAdapter } from './adapters';
 
+const BY_ID = 'SELECT * FROM AddressBook WHERE AddressId = ?';
+const REMOVE_DEFAULT = 'Update AddressBook SET IsDefault = 0 WHERE IsDefault = 1';
+const DELETE_BY_ID = 'DELETE FROM AddressBook WHERE AddressId = ?';
+
 const addressBookMapper = (row: SqlRow) => new AddressBookEntity(readRow(addressBookColumns, row));
 
 /** Every statement on `AddressBook`. */
@@ -12,7 +16,7 @@ export class AddressBookDao {
   private readonly insertion: InsertionAdapter<typeof addressBookColumns>;
   private readonly updating: UpdateAdapter<typeof addressBookColumns>;
 
-  constructor(connection: DatabaseConnection) {
+  constructor(private readonly connection: DatabaseConnection) {
     this.query = new QueryAdapter(connection, addressBookMapper, 'AddressId');
     this.insertion = new InsertionAdapter(connection, 'AddressBook', addressBookColumns);
     this.updating = new UpdateAdapter(connection, 'AddressBook', addressBookColumns, 'AddressId');
@@ -32,7 +36,7 @@ export class AddressBookDao {
 
   /** The id comes as text; SQLite compares it with the integer key as a number. */
   findAddressById(addressId: string): Promise<AddressBookEntity | null> {
-    return this.query.single('SELECT * FROM AddressBook WHERE AddressId = ?', [addressId]);
+    return this.query.single(BY_ID, [addressId]);
   }
 
   /** The addresses saved while logged out, -1 first. */
@@ -55,10 +59,30 @@ export class AddressBookDao {
   }
 
   removeDefaultAddressBook(): Promise<void> {
-    return this.query.run('Update AddressBook SET IsDefault = 0 WHERE IsDefault = 1');
+    return this.query.run(REMOVE_DEFAULT);
   }
 
   deleteAddress(addressId: number): Promise<void> {
-    return this.query.run('DELETE FROM AddressBook WHERE AddressId = ?', [addressId]);
+    return this.query.run(DELETE_BY_ID, [addressId]);
+  }
+
+  /**
+   * Puts an address saved while logged out under the id the server gave it, in one
+   * transaction: when the saved one was the default, every other default mark is cleared
+   * first; the row under the server id is updated or inserted; the offline row is deleted.
+   * A failure leaves the table as it was, so the address never ends up stored twice.
+   */
+  replaceOfflineAddress(
+    entity: AddressBookEntity,
+    offlineId: number,
+    wasDefault: boolean,
+  ): Promise<void> {
+    return this.connection.transaction(async (tx) => {
+      if (wasDefault) await this.query.run(REMOVE_DEFAULT, [], tx);
+      const stored = await this.query.single(BY_ID, [entity.addressId], tx);
+      if (stored) await this.updating.update(entity, tx);
+      else await this.insertion.insert(entity, tx);
+      await this.query.run(DELETE_BY_ID, [offlineId], tx);
+    });
   }
 }

@@ -93,6 +93,52 @@ describe('AddressBookDao', () => {
   });
 });
 
+describe('AddressBookDao.replaceOfflineAddress', () => {
+  const rows = () =>
+    raw((s) => s.prepare('SELECT AddressId, City, IsFavorite, IsDefault FROM AddressBook').all());
+
+  beforeEach(async () => {
+    await db.addressBookDao.insertAddress(address(9, { city: 'Ipoh', isDefault: true }));
+    await db.addressBookDao.insertAddress(address(-1, { city: 'Klang', isDefault: true }));
+  });
+
+  it.each([
+    [
+      'the default moves to a new server id, the old default cleared',
+      501,
+      true,
+      [
+        { AddressId: 9, City: 'Ipoh', IsFavorite: null, IsDefault: 0 },
+        { AddressId: 501, City: 'Klang', IsFavorite: 1, IsDefault: 1 },
+      ],
+    ],
+    [
+      'a server id already stored is updated in place; other defaults stay when it was none',
+      9,
+      false,
+      [{ AddressId: 9, City: 'Klang', IsFavorite: 1, IsDefault: 1 }],
+    ],
+  ])('%s', async (_case, serverId, wasDefault, expected) => {
+    const uploaded = address(serverId, { city: 'Klang', isFavorite: true, isDefault: true });
+    await db.addressBookDao.replaceOfflineAddress(uploaded, -1, wasDefault);
+    expect(rows()).toEqual(expected);
+  });
+
+  it('changes nothing when a step fails half way', async () => {
+    raw((s) =>
+      s.exec(
+        "CREATE TRIGGER keep BEFORE DELETE ON AddressBook BEGIN SELECT RAISE(ABORT, 'kept'); END",
+      ),
+    );
+    const before = rows();
+    const uploaded = address(501, { city: 'Klang', isDefault: true });
+    await expect(db.addressBookDao.replaceOfflineAddress(uploaded, -1, true)).rejects.toThrow(
+      /kept/,
+    );
+    expect(rows()).toEqual(before);
+  });
+});
+
 describe('ConsignmentDao', () => {
   const parcel = (
     consignmentId: number,

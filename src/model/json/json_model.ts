@@ -135,13 +135,22 @@ function plain<T>(read: (value: unknown) => T): JsonKind<T> {
 
 const text = plain((value) => (typeof value === 'string' ? value : fail('a string', value)));
 
-const integer = plain((value) => {
-  if (!isIntegerSource(value)) fail('an integer', value);
-  const number = Number(isLosslessNumber(value) ? value.value : value);
-  if (!Number.isSafeInteger(number)) fail('an integer', 'an integer beyond the exact range');
-  // -0 is the integer 0.
-  return number + 0;
-});
+const integer = new JsonKind(
+  (value) => {
+    if (!isIntegerSource(value)) fail('an integer', value);
+    const number = Number(isLosslessNumber(value) ? value.value : value);
+    if (!Number.isSafeInteger(number)) fail('an integer', 'an integer beyond the exact range');
+    // -0 is the integer 0.
+    return number + 0;
+  },
+  // A field set by the app's own code (a parsed form value, say) may hold NaN, an infinity or
+  // a fraction, which JSON would carry as null or as a real number: the write fails instead.
+  (value: number) => {
+    if (!Number.isSafeInteger(value)) throw new JsonTypeError([], 'a whole number', String(value));
+    return value + 0;
+  },
+  true,
+);
 
 const real = plain((value) => {
   if (!isJsonNumber(value)) fail('a number', value);
@@ -191,7 +200,7 @@ function list<T, R extends boolean>(element: JsonKind<T, R>): JsonKind<(T | null
       if (!Array.isArray(value)) fail('an array', value);
       return value.map((item: unknown, index) => within(index, () => element.read(item)));
     },
-    (items) => items.map((item) => element.write(item)),
+    (items) => items.map((item, index) => within(index, () => element.write(item))),
     element.readable,
   );
 }
@@ -206,7 +215,9 @@ function map<T, R extends boolean>(entry: JsonKind<T, R>): JsonKind<Record<strin
       return Object.fromEntries(entries);
     },
     (entries) =>
-      Object.fromEntries(Object.entries(entries).map(([key, item]) => [key, entry.write(item)])),
+      Object.fromEntries(
+        Object.entries(entries).map(([key, item]) => [key, within(key, () => entry.write(item))]),
+      ),
     entry.readable,
   );
 }
@@ -269,7 +280,9 @@ export function jsonBody<F extends JsonBodyFields>(fields: F): JsonBodyClass<F> 
     toJson(): JsonMap {
       const self = this as unknown as Record<string, unknown>;
       const json: JsonMap = {};
-      for (const { name, key, kind } of entries) json[key] = kind.write(self[name] ?? null);
+      for (const { name, key, kind } of entries) {
+        json[key] = within(key, () => kind.write(self[name] ?? null));
+      }
       return json;
     }
 
@@ -303,4 +316,27 @@ export function jsonModel<F extends JsonFields>(fields: F): JsonModelClass<F> {
   }
 
   return JsonModel as unknown as JsonModelClass<F>;
+}
+
+function isWritable(value: unknown): value is JsonWritable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as JsonWritable).toJson === 'function'
+  );
+}
+
+/**
+ * A model, map or list written out to plain JSON values, nested models through their own
+ * writers; a value that a field cannot carry fails with a JsonTypeError naming its whole path.
+ */
+export function writeJson(value: unknown): unknown {
+  if (isWritable(value)) return writeJson(value.toJson());
+  if (Array.isArray(value)) return value.map((item, index) => within(index, () => writeJson(item)));
+  if (isJsonObject(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, within(key, () => writeJson(item))]),
+    );
+  }
+  return value;
 }

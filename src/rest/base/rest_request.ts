@@ -3,6 +3,7 @@
 // and turning the answer into text or a decoded object, or into a failure.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../model/json/json_codec';
+import { JsonTypeError, writeJson, type JsonWritable } from '../../model/json/json_model';
 import { ArgumentError } from './argument_error';
 import { DecodingError } from './decoding_error';
 import { HttpFailure } from './http_failure';
@@ -21,16 +22,48 @@ export interface RestRequest {
   body?: Record<string, unknown>;
 }
 
-/** Fails the operation through its future when an argument is missing; nothing is sent. */
+/**
+ * Checks the arguments in declaration order: the first one that is missing, or a number that is
+ * not a whole number within the exact range (every number the API takes is an integer), fails
+ * the operation through its future, naming it; nothing is sent.
+ */
 export function checkArguments(args: Record<string, unknown>): void {
   for (const [name, value] of Object.entries(args)) {
     if (value === null || value === undefined) throw new ArgumentError(name);
+    if (typeof value === 'number' && !Number.isSafeInteger(value)) {
+      throw new ArgumentError(name, `must be a whole number, not ${value}`);
+    }
   }
 }
 
-/** One path segment, escaped so that it stays one segment ("/" becomes "%2F"). */
-export function pathSegment(value: string): string {
+/**
+ * One path segment, escaped so that it stays one segment ("/" becomes "%2F"). An empty text,
+ * "." or ".." would drop or climb a segment of the path, so it fails naming `parameter`.
+ */
+export function pathSegment(value: string, parameter: string): string {
+  if (value === '' || value === '.' || value === '..') {
+    throw new ArgumentError(parameter, `must not be ${JSON.stringify(value)} in a path`);
+  }
   return encodeURIComponent(value);
+}
+
+/**
+ * The body of a model written out to plain JSON values, so that a value no field of its kind
+ * may carry (an integer field holding NaN, say) fails naming the parameter and the key before
+ * anything is sent, instead of going out as null.
+ */
+export function bodyOf(parameter: string, model: JsonWritable): Record<string, unknown> {
+  try {
+    return writeJson(model) as Record<string, unknown>;
+  } catch (error) {
+    if (error instanceof JsonTypeError) {
+      throw new ArgumentError(
+        `${parameter}.${error.path}`,
+        `must be ${error.expected}, not ${error.found}`,
+      );
+    }
+    throw error;
+  }
 }
 
 /** The query text of the given pairs, in order, each value escaped (a space as "%20"). */
