@@ -153,6 +153,7 @@ describe('the route table', () => {
       LogoutScreen: '[data-screen="LoginScreen"]',
       ParceliaScreen: '[data-screen="LoginScreen"]',
       TrackAndTraceDetailsScreen: 'text="Track & Trace"',
+      PostcodeLocationFinderScreen: 'text="Postcode & Location Finder"',
     };
     await openApp(page, app.url);
     for (const name of names) {
