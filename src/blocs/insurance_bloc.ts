@@ -27,6 +27,7 @@ import { DatabaseRepository } from '../repositories/database_repository';
 import { InsuranceRepository } from '../repositories/insurance_repository';
 import { PostcodeFinderRepository } from '../repositories/postcode_finder_repository';
 import { DateUtils } from '../utils/date_utils';
+import { LatestCall } from '../utils/latest_call';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream } from '../utils/subject';
 import { Utils } from '../utils/utils';
@@ -137,8 +138,8 @@ export class InsuranceBloc {
 
   private readonly loadingSubject = new BehaviorStream<boolean>();
   private subjects = createSubjects();
-  /** The quotation round whose answers may still be published. */
-  private quotationRound = 0;
+  /** Only the latest quotation round publishes. */
+  private readonly quotationRounds = new LatestCall();
 
   requestGetQuotation: RequestGetQuotation | null = null;
 
@@ -590,8 +591,7 @@ export class InsuranceBloc {
     vehicleType: number,
     coverageType: string,
   ): Promise<void> {
-    const round = ++this.quotationRound;
-    const current = () => round === this.quotationRound;
+    const current = this.quotationRounds.next();
     this.loadingStream.add(true);
     try {
       const deviceId = await Utils.getDeviceID();
