@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Serves, and copies into the build, the sql.js wasm that jeep-sqlite loads in the browser. It
@@ -26,9 +26,85 @@ function sqlWasm(): Plugin {
   };
 }
 
+// What start-up runs while the page shows its splash, preloaded by the page itself so that none of
+// it waits for the first chunk to run: the database plugin (and the Stencil loader and element
+// of jeep-sqlite behind it in the browser), the app's shell with its styles, and the home page.
+const startUpChunks = [
+  /\/src\/database\/capacitor_sqlite_driver\.ts$/,
+  /\/jeep-sqlite\/dist\/esm\/loader\.js$/,
+  /\/jeep-sqlite\/dist\/esm\/jeep-sqlite\.entry\.js$/,
+  /\/src\/app_shell\.tsx$/,
+  /\/src\/screens\/home_screen\.tsx$/,
+];
+
+function startUpPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'kalvora-start-up-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const chunks = new Map(
+          Object.values(bundle)
+            .filter((output): output is Rolldown.OutputChunk => output.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        );
+        const withImports = (files: Iterable<string>, into = new Set<string>()) => {
+          for (const file of files) {
+            if (into.has(file)) continue;
+            into.add(file);
+            withImports(chunks.get(file)?.imports ?? [], into);
+          }
+          return into;
+        };
+        // The entry's own imports are preloaded by Vite already.
+        const entryFiles = withImports([entry.fileName]);
+        const wanted = [
+          ...withImports(
+            [...chunks.values()]
+              .filter((c) => startUpChunks.some((re) => re.test(c.facadeModuleId ?? '')))
+              .map((c) => c.fileName),
+          ),
+        ].filter((file) => !entryFiles.has(file));
+        const styles = new Set(
+          wanted.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]),
+        );
+        return [
+          ...wanted.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), sqlWasm()],
-  build: { target: 'es2022', sourcemap: true },
+  plugins: [react(), sqlWasm(), startUpPreloads()],
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // Each Ionic component module only defines its element for the React wrapper that names
+        // it; unnamed components are left out instead of all of Ionic coming along.
+        moduleSideEffects: (id) =>
+          /\/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id) ? false : undefined,
+      },
+    },
+  },
   test: {
     projects: [
       {
