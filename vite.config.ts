@@ -1,4 +1,6 @@
 import react from '@vitejs/plugin-react';
+import remapping from '@jridgewell/remapping';
+import MagicString from 'magic-string';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -91,8 +93,44 @@ function startUpPreloads(): Plugin {
   };
 }
 
+// Every dynamic import of a chunk goes through the app's chunk loader
+// (src/platform/chunk_import.ts), which asks again under a fresh address for a chunk whose fetch
+// failed: the browser would otherwise fail every later import of that address without asking the
+// server. It rewrites the finished chunks, after Vite has paired each import with what it
+// preloads, and carries the source maps along.
+function retryableChunkImports(): Plugin {
+  const chunkImport = /\bimport\((`\.\/[^`$]+\.js`|"\.\/[^"]+\.js"|'\.\/[^']+\.js')\)/g;
+  return {
+    name: 'kalvora-retryable-chunk-imports',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const out = new MagicString(chunk.code);
+          for (const match of chunk.code.matchAll(chunkImport)) {
+            out.overwrite(
+              match.index,
+              match.index + match[0].length,
+              `globalThis.__kalvoraImportChunk(${match[1]},import.meta.url)`,
+            );
+          }
+          if (!out.hasChanged()) continue;
+          chunk.code = out.toString();
+          const mapAsset = bundle[`${chunk.fileName}.map`];
+          if (!chunk.map || mapAsset?.type !== 'asset') continue;
+          const edit = out.generateMap({ hires: 'boundary', source: chunk.fileName });
+          const map = remapping([edit.toString(), chunk.map.toString()], () => null);
+          mapAsset.source = JSON.stringify({ ...map, file: chunk.map.file });
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), sqlWasm(), startUpPreloads()],
+  plugins: [react(), sqlWasm(), startUpPreloads(), retryableChunkImports()],
   build: {
     target: 'es2022',
     sourcemap: true,
