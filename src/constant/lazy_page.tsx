@@ -16,7 +16,7 @@ import { useBaseState } from '../base/base_page';
 import { Center } from '../base/center';
 import { regularTextStyle } from '../configs/text_styles';
 import { S } from '../generated/l10n';
-import { LoadingScreen } from '../screens/loading_screen';
+import { LoadingVeil } from '../widgets/loading_veil';
 import { ThemeButtonWidget } from '../widgets/theme_button_widget';
 
 export interface LazyPage<P> {
@@ -65,16 +65,16 @@ export function page<P extends object>(load: () => Promise<ComponentType<P>>): L
     return Loaded ? createElement(Loaded, props) : <PageLoading />;
   }
 
-  const lazyPage = Object.assign(Page, {
-    preload: () =>
-      start().then(
-        () => undefined,
-        () => undefined,
-      ),
-    get isLoaded() {
-      return component !== undefined;
+  const lazyPage = Object.defineProperties(Page, {
+    preload: {
+      value: () =>
+        start().then(
+          () => undefined,
+          () => undefined,
+        ),
     },
-  });
+    isLoaded: { get: () => component !== undefined },
+  }) as LazyPage<P>;
   pages.push(lazyPage as LazyPage<never>);
   return lazyPage;
 }
@@ -85,7 +85,7 @@ function PageLoading() {
   return (
     <div data-route-loading style={{ position: 'relative', height: '100%' }}>
       <BasicPage state={state} body={() => null} />
-      <LoadingScreen />
+      <LoadingVeil />
     </div>
   );
 }
