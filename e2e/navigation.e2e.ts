@@ -153,6 +153,9 @@ describe('the route table', () => {
       LogoutScreen: '[data-screen="LoginScreen"]',
       ParceliaScreen: '[data-screen="LoginScreen"]',
       TrackAndTraceDetailsScreen: 'text="Track & Trace"',
+      PostcodeLocationFinderScreen: 'text="Postcode & Location Finder"',
+      PrintScreenRoute: '[data-testid="qr-view"]',
+      PrintDetailsScreen: 'text="No record(s)"',
     };
     await openApp(page, app.url);
     for (const name of names) {

@@ -8,6 +8,7 @@ import { setupIonic } from './configs/ionic_setup';
 import { DatabaseErrorPage } from './database/database_error_page';
 import { loadInitialLocale } from './generated/locale_loader';
 import { installNativeDebugSeams } from './platform/debug_seams';
+import { connectSandboxPush } from './platform/push/sandbox_push';
 import { installDatabaseDebugSeam } from './repositories/database_debug_seam';
 import { removePageSplash } from './screens/page_splash';
 
@@ -25,6 +26,8 @@ function rootHost(): HTMLElement {
 async function renderApp(): Promise<void> {
   installNativeDebugSeams();
   installDatabaseDebugSeam();
+  // The browser's push messages in a sandbox build: connected before any push service starts.
+  connectSandboxPush();
   setupIonic();
   const host = rootHost();
   // Nothing renders before the texts of the device's locale are in place.

@@ -8,6 +8,8 @@ declare global {
       pop(result?: unknown): boolean;
       showLoading(): void;
       dismissLoading(): void;
+      pushWidgetPreview(name: string): Promise<unknown>;
+      camera: { present(text: string | null): Promise<void> };
     };
   }
 }

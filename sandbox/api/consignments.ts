@@ -14,6 +14,8 @@ import {
 import { addPrintResult } from '../fixtures/notifications';
 import { kioskPostedEvent, trackingEvents } from '../fixtures/tracking';
 import { endpoint, ok, type ApiAnswer } from '../registry';
+import { sendPush, wrapPush } from '../control';
+import { latestRegistration } from './app_init';
 
 /** The kiosk printers by the code their QR code carries. */
 export const PRINTERS: Record<string, string> = {
@@ -27,6 +29,20 @@ const refused = (message: string): ApiAnswer => ({
 });
 
 const qrCode = (refNo: string) => `E^${refNo}|`;
+
+/**
+ * Pushes a print result to the printing device as the operator does, on the push system of its
+ * latest registration, once the print's answer is on its way; a device that never registered
+ * gets none.
+ */
+function pushPrintResult(deviceId: string, payloadText: string): void {
+  const registration = latestRegistration(deviceId);
+  if (!registration) return;
+  const channel = registration.osType === 'Huawei' ? 'hms' : 'fcm';
+  setImmediate(() =>
+    sendPush(wrapPush({ channel, event: 'message', text: payloadText, token: '' })),
+  );
+}
 
 function listItem(n: Note) {
   const state = noteState(n);
@@ -287,7 +303,9 @@ endpoint({
       }
       return { reference_number: n.refNo, connoteno: n.connote };
     });
-    addPrintResult(String(req.headers.deviceid), office, item, at);
+    const deviceId = String(req.headers.deviceid);
+    const printed = addPrintResult(deviceId, office, item, at);
+    pushPrintResult(deviceId, printed.data);
     return ok({ item });
   },
 });

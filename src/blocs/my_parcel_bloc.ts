@@ -55,6 +55,15 @@ function parcelLookupResult(
   return new Map([[stored, events]]);
 }
 
+/**
+ * How a print request ended: printed; refused (an answer without success, or one that cannot
+ * be read); or failed before an answer (no device id, a network or HTTP failure).
+ */
+export type PrintOutcome =
+  | { readonly kind: 'printed' }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
 /** The tabs by their number: 0 To Print, 1 To Track, 2 Completed. */
 const tabCategories: readonly ConsignmentCategoryType[] = [
   ConsignmentCategoryType.TO_PRINT,
@@ -98,6 +107,7 @@ export class MyParcelBloc {
   private loading = new BehaviorStream<boolean>();
   private consignmentDetails = new BehaviorStream<ConsignmentDetailsModel>();
   private parcelDetailsItem = new BehaviorStream<ParcelLookupResult>();
+  private parcelDetailsFailure = new BehaviorStream<string>();
   private selectAllConsignment = new BehaviorStream<boolean>();
 
   /** The last whole list handed to each tab; the search always filters this one. */
@@ -149,6 +159,14 @@ export class MyParcelBloc {
     return this.parcelDetailsItem;
   }
 
+  /**
+   * What to tell the user when a lookup's request failed; published before the lookup's
+   * result (the events stored for the number), so a failure is not taken for an unknown number.
+   */
+  get parcelDetailsFailureStream(): BehaviorStream<string> {
+    return this.parcelDetailsFailure;
+  }
+
   get selectAllConsignmentStream(): BehaviorStream<boolean> {
     return this.selectAllConsignment;
   }
@@ -172,6 +190,7 @@ export class MyParcelBloc {
     this.loading = renew(this.loading);
     this.consignmentDetails = renew(this.consignmentDetails);
     this.parcelDetailsItem = renew(this.parcelDetailsItem);
+    this.parcelDetailsFailure = renew(this.parcelDetailsFailure);
     this.selectAllConsignment = renew(this.selectAllConsignment);
     this.tabLists = new Map();
   }
@@ -393,14 +412,21 @@ export class MyParcelBloc {
   /**
    * Looks the number up and publishes its VALID events, storing them with its row or, for a new
    * number, in a new To Track or Completed row. When the lookup fails the events stored earlier
-   * are published instead.
+   * are published instead, after what to tell the user when the request itself failed. A blank
+   * number has no record: nothing is asked for it.
    */
   async getParcelDetails(trackingNo: string): Promise<void> {
+    if (trackingNo.trim() === '') {
+      this.parcelDetailsItem.add(parcelLookupResult(false, null));
+      return;
+    }
     this.loading.add(true);
     try {
       this.parcelDetailsItem.add(await this.lookUp(trackingNo));
     } catch (error) {
       console.log(`Tracking lookup failed: ${failureText(error)}`);
+      const told = Utils.requestFailureMessage(error);
+      if (told !== null) this.parcelDetailsFailure.add(told);
       this.parcelDetailsItem.add(await this.storedLookupResult(trackingNo));
     } finally {
       this.loading.add(false);
@@ -625,36 +651,62 @@ export class MyParcelBloc {
 
   // Printing
 
-  /** Fetches one e-note's details for the print details screen, in the background. */
+  /**
+   * Fetches one e-note's details for the print details screen, in the background. The answer
+   * and the end of the request go to the subjects of the moment the request began: after a
+   * `dispose` they reach nobody, so a late answer never shows on the next screen's fresh ones.
+   */
   getConsignmentDetailsByRefNo(refNo: string): void {
-    this.loading.add(true);
+    const loading = this.loading;
+    const consignmentDetails = this.consignmentDetails;
+    loading.add(true);
     void this.consignmentRepository
       .getConsignmentDetailsByRefNo(refNo)
       .then((text) => {
         const details = EconnoteItemInfoAnswer.fromJson(decodeJson(text)).details;
-        if (details) this.consignmentDetails.add(details);
+        if (details) consignmentDetails.add(details);
       })
       .catch((error: unknown) =>
         console.log(`My Parcel: the note's details were not read: ${failureText(error)}`),
       )
-      .finally(() => this.loading.add(false));
+      .finally(() => loading.add(false));
   }
 
-  /** Sends the notes to the kiosk printer and applies the connote numbers printing gave them. */
-  async printByRefNo(printerId: string, notes: readonly ConsignmentModel[]): Promise<void> {
+  /**
+   * Sends the notes to the kiosk printer and applies the connote numbers printing gave them.
+   * Resolves with the outcome once the loading flag is cleared; it never fails.
+   */
+  async printByRefNo(printerId: string, notes: readonly ConsignmentModel[]): Promise<PrintOutcome> {
     this.loading.add(true);
+    let outcome: PrintOutcome;
     try {
       const deviceId = await Utils.getDeviceID();
       const text = await this.consignmentRepository.printByRefNo(
         deviceId,
         new PrintModel({ printerid: printerId, items: printItems(notes) }),
       );
-      const answer = PrintAnswer.fromJson(decodeJson(text));
-      if (answer.success === true) this.updateConsignment(answer.parcels);
+      outcome = this.applyPrintAnswer(text);
     } catch (error) {
       console.log(`Printing failed: ${failureText(error)}`);
+      outcome = { kind: 'failed', error };
     }
     this.loading.add(false);
+    return outcome;
+  }
+
+  private applyPrintAnswer(text: string): PrintOutcome {
+    try {
+      const answer = PrintAnswer.fromJson(decodeJson(text));
+      if (answer.success !== true) {
+        console.log('Printing refused by the server');
+        return { kind: 'refused' };
+      }
+      this.updateConsignment(answer.parcels);
+      return { kind: 'printed' };
+    } catch (error) {
+      console.log(`Printing: the answer could not be read: ${String(error)}`);
+      return { kind: 'refused' };
+    }
   }
 
   /**

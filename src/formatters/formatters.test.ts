@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AllowPatternTextFormatter } from './allow_pattern_text_formatter';
 import { DigitsOnlyTextFormatter } from './digits_only_text_formatter';
 import { LengthLimitingTextInputFormatter } from './length_limiting_text_formatter';
 import { MaxLengthTextFormatter } from './max_length_text_formatter';
@@ -101,5 +102,36 @@ describe('DigitsOnlyTextFormatter', () => {
     const result = new DigitsOnlyTextFormatter().formatEditUpdate(old, typed);
     expect(result.text).toBe(text);
     expect(result.selection).toEqual({ baseOffset: caret, extentOffset: caret });
+  });
+});
+
+describe('AllowPatternTextFormatter', () => {
+  const trackingChars = new AllowPatternTextFormatter('[a-zA-Z0-9\\s]');
+  it.each([
+    ['a pasted number with dashes', value(''), value('EP-1234 56MY', 12), 'EP1234 56MY', 11],
+    ['a sign typed mid-word', value('AB12', 2), value('AB#12', 3), 'AB12', 2],
+    ['letters, digits and blanks alone', value('A'), value('A 1'), 'A 1', 3],
+  ])(
+    'keeps only the allowed characters of %s, the caret after its character',
+    (_, old, typed, text, caret) => {
+      const result = trackingChars.formatEditUpdate(old, typed);
+      expect(result.text).toBe(text);
+      expect(result.selection).toEqual({ baseOffset: caret, extentOffset: caret });
+    },
+  );
+
+  it('gives back the very value when nothing is dropped', () => {
+    const typed = value('AB 12');
+    expect(trackingChars.formatEditUpdate(value('AB 1'), typed)).toBe(typed);
+  });
+
+  it.each([
+    ['a multi-character pattern keeps whole matches', '[0-9]{2}', '12a345', '1234'],
+    ['an anchored pattern keeps only the matching start', '^[0-9]+', '12ab34', '12'],
+    ['an anchored pattern with no match at the start keeps nothing', '^[0-9]+', 'ab34', ''],
+  ])('%s', (_, pattern, typed, text) => {
+    expect(
+      new AllowPatternTextFormatter(pattern).formatEditUpdate(value(''), value(typed)).text,
+    ).toBe(text);
   });
 });

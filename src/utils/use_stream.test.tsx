@@ -20,3 +20,25 @@ describe('useStream', () => {
     expect(screen.getByText('fixed')).toBeInTheDocument();
   });
 });
+
+describe('the end of a stream', () => {
+  function Ended({ stream }: { stream: BehaviorStream<string> }) {
+    const s = useStream(stream);
+    return <p>{`${s.value ?? 'nothing'} ${s.isDone ? 'ended' : 'open'}`}</p>;
+  }
+
+  it('is seen with the last value, also when the stream ended before the first build', () => {
+    const stream = new BehaviorStream<string>();
+    render(<Ended stream={stream} />);
+    expect(screen.getByText('nothing open')).toBeInTheDocument();
+    act(() => stream.add('last'));
+    act(() => stream.close());
+    expect(screen.getByText('last ended')).toBeInTheDocument();
+
+    const closed = new BehaviorStream<string>();
+    closed.add('kept');
+    closed.close();
+    render(<Ended stream={closed} />);
+    expect(screen.getByText('kept ended')).toBeInTheDocument();
+  });
+});

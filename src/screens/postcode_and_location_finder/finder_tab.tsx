@@ -1,0 +1,85 @@
+// What the postcode tab and the location tab share: a search field over the lines of the latest
+// lookup. Each tab owns its bloc, its loading flag and its field; a tab that is left is
+// discarded, so coming back to it starts empty.
+import { useEffect, useState } from 'react';
+import { LoadingBloc } from '../../blocs/loading_bloc';
+import { PostcodeFinderBloc } from '../../blocs/postcode_finder_bloc';
+import { regularTextStyle } from '../../configs/text_styles';
+import type { TextInputFormatter } from '../../formatters/text_editing_value';
+import { S } from '../../generated/l10n';
+import { TextEditingController } from '../../utils/text_editing_controller';
+import { useStream } from '../../utils/use_stream';
+import { SearchBarWidget } from '../../widgets/search_bar_widget';
+import type { TextInputType } from '../../widgets/text_input_type';
+import { LoadingScreen } from '../loading_screen';
+import './finder_tab.css';
+
+export interface FinderTabProps {
+  hintText: string;
+  textInputType: TextInputType;
+  maxLength?: number;
+  textInputFormatterList?: readonly TextInputFormatter[];
+  /** The tab's lookup; settles when the lookup has ended, whatever its outcome. */
+  lookup: (bloc: PostcodeFinderBloc, text: string) => Promise<void>;
+}
+
+export function FinderTab({
+  hintText,
+  textInputType,
+  maxLength,
+  textInputFormatterList,
+  lookup,
+}: FinderTabProps) {
+  const [bloc] = useState(() => new PostcodeFinderBloc());
+  const [loadingBloc] = useState(() => new LoadingBloc());
+  const [controller] = useState(() => new TextEditingController());
+  const lines = useStream(bloc.postcodeLocationListStream).value;
+
+  useEffect(() => {
+    const stop = loadingBloc.loadingStream.listen((loading) =>
+      loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
+    );
+    return () => {
+      stop();
+      LoadingScreen.dismissLoading();
+    };
+  }, [loadingBloc]);
+
+  // The text goes as it stands, an empty or short one included.
+  const onGetLocation = () => {
+    loadingBloc.updateLoading(true);
+    void lookup(bloc, controller.text).finally(() => loadingBloc.updateLoading(false));
+  };
+
+  return (
+    <div className="finder-tab">
+      <div className="finder-tab__search">
+        <SearchBarWidget
+          formTextStyle={regularTextStyle({ color: 0xff000000, fontSize: 14 })}
+          hintText={hintText}
+          hintTextStyle={regularTextStyle({ color: 0xff9e9e9e, fontSize: 14 })}
+          suffixFunction={onGetLocation}
+          submitFunction={onGetLocation}
+          textEditingController={controller}
+          maxLength={maxLength}
+          textInputAction="search"
+          textInputType={textInputType}
+          textInputFormatterList={textInputFormatterList}
+        />
+      </div>
+      {lines && lines.length > 0 ? (
+        <ul className="finder-tab__lines" style={regularTextStyle({ fontSize: 14 })}>
+          {lines.map((line, index) => (
+            <li key={index} className="finder-tab__line">
+              {line}
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <div className="finder-tab__empty" style={regularTextStyle({ fontSize: 14 })}>
+          {S.current.no_record}
+        </div>
+      )}
+    </div>
+  );
+}
