@@ -135,6 +135,20 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     rolldownOptions: {
+      output: {
+        // The libraries and layers behind the app's shell, each its own chunk so that one
+        // changing leaves the others cached; all are preloaded with the shell.
+        codeSplitting: {
+          // A group takes only its own modules, not what they import.
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'react', test: /\/node_modules\/(react|react-dom|scheduler)\// },
+            { name: 'axios', test: /\/node_modules\/axios\// },
+            { name: 'models', test: /\/src\/model\/(?!json\/)/ },
+            { name: 'repositories', test: /\/src\/(repositories|rest)\// },
+          ],
+        },
+      },
       treeshake: {
         // Each Ionic component module only defines its element for the React wrapper that names
         // it; unnamed components are left out instead of all of Ionic coming along.
