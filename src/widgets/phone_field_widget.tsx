@@ -26,7 +26,6 @@ const formatters = [
   new LengthLimitingTextInputFormatter(phoneMaxLength),
 ];
 
-
 export interface PhoneFieldWidgetProps {
   label: string;
   /** The digits, without the prefix; owned by the screen. */
