@@ -34,7 +34,7 @@ export function AddressBookScreen({ isPicking }: AddressBookScreenProps) {
               <button
                 key="close"
                 type="button"
-                className="app-bar__action-button"
+                className="app-bar__icon-button"
                 aria-label="Close"
                 onClick={() => navigator.pop()}
               >

@@ -196,7 +196,7 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
         <button
           key="delete"
           type="button"
-          className="app-bar__action-button"
+          className="app-bar__icon-button"
           aria-label="Delete"
           onClick={() => {
             if (addressBook.addressId !== null) void bloc.deleteAddress(addressBook.addressId);
