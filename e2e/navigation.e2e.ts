@@ -157,6 +157,8 @@ describe('the route table', () => {
       PostcodeLocationFinderScreen: 'text="Postcode & Location Finder"',
       PrintScreenRoute: '[data-testid="qr-view"]',
       PrintDetailsScreen: 'text="No record(s)"',
+      AddressBookScreen: 'h1:text-is("Address Book")',
+      AddressDetailScreen: 'h1:text-is("New Address")',
     };
     await openApp(page, app.url);
     for (const name of names) {

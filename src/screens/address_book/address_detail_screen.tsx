@@ -12,7 +12,6 @@ import { AddressBookBloc, isAddressBookSuccessText } from '../../blocs/address_b
 import { PostcodeFinderBloc } from '../../blocs/postcode_finder_bloc';
 import { IconType } from '../../constant/enums';
 import { Routes } from '../../constant/routes';
-import { SearchAddressDelegate } from '../../delegates/search_address_delegate';
 import { DigitsOnlyTextFormatter } from '../../formatters/digits_only_text_formatter';
 import { MaxLengthTextFormatter } from '../../formatters/max_length_text_formatter';
 import { S } from '../../generated/l10n';
@@ -30,16 +29,15 @@ import {
 import { FocusNode } from '../../utils/focus_node';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
-import { Utils } from '../../utils/utils';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CheckBoxRowWidget } from '../../widgets/check_box_row_widget';
 import { DialogBox } from '../../widgets/dialog_box';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
 import { Form } from '../../widgets/form';
 import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
-import { showSearch } from '../../widgets/search_page';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
+import { useAddressSearchField } from '../use_address_search_field';
 import './address_book.css';
 
 export interface AddressDetailScreenProps {
@@ -95,7 +93,6 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
   useEffect(() => {
     latestCallback.current = callback;
   });
-  const searching = useRef(false);
 
   useLoadingOverlay(() => bloc.loadingStream);
 
@@ -126,27 +123,7 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
   }, [bloc]);
 
   // Line 1 is filled from the address search, which its focus opens.
-  const openSearch = () => {
-    if (searching.current) return;
-    searching.current = true;
-    focus.line1.unfocus();
-    Utils.hideKeyboard();
-    void showSearch(navigator, new SearchAddressDelegate(c.line1.text))
-      .then((model) => {
-        Utils.populateAddress(c.line1, c.line2, c.line3, model, c.city, c.postcode, c.state);
-      })
-      .finally(() => {
-        searching.current = false;
-      });
-  };
-  useEffect(
-    () =>
-      focus.line1.addListener(() => {
-        if (focus.line1.hasFocus) openSearch();
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [focus],
-  );
+  const openSearch = useAddressSearchField(focus.line1, c);
 
   const onPostcodeChanged = usePostcodeLookup(
     {
