@@ -1,7 +1,6 @@
 // The address book: the Favourite and All tabs. In normal mode the rows open the address form;
 // in picking mode (opened by the e-consignment wizard) a tapped row is handed back and the close
 // button hands back nothing.
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
@@ -9,7 +8,7 @@ import { useBaseState } from '../../base/base_page';
 import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
 import { TabBarWidget } from '../../widgets/tab_bar_widget';
 import { AllTab } from './all/all_tab';
 import { FavouriteTab } from './favourite/favorite_tab';
@@ -31,15 +30,12 @@ export function AddressBookScreen({ isPicking }: AddressBookScreenProps) {
           <AppBarWidget
             title={S.current.address_book}
             actions={[
-              <button
+              <AppBarIconButton
                 key="close"
-                type="button"
-                className="app-bar__icon-button"
-                aria-label="Close"
-                onClick={() => navigator.pop()}
-              >
-                <IonIcon icon={close} style={{ fontSize: 24 }} aria-hidden="true" />
-              </button>,
+                label="Close"
+                icon={close}
+                onPressed={() => navigator.pop()}
+              />,
             ]}
           />
         ) : (

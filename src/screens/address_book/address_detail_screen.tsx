@@ -3,7 +3,6 @@
 // city and state. City and state come from the postcode. The save's or delete's result text
 // opens a dialog; after a success its "Ok" runs the caller's callback and closes the form, after
 // a failure it closes the dialog only, so the form stays as typed.
-import { IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
@@ -29,7 +28,7 @@ import {
 import { FocusNode } from '../../utils/focus_node';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
 import { CheckBoxRowWidget } from '../../widgets/check_box_row_widget';
 import { DialogBox } from '../../widgets/dialog_box';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
@@ -170,17 +169,15 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
 
   const actions = isEdit
     ? [
-        <button
+        <AppBarIconButton
           key="delete"
-          type="button"
-          className="app-bar__icon-button"
-          aria-label="Delete"
-          onClick={() => {
+          label="Delete"
+          icon={trash}
+          size={18}
+          onPressed={() => {
             if (addressBook.addressId !== null) void bloc.deleteAddress(addressBook.addressId);
           }}
-        >
-          <IonIcon icon={trash} style={{ fontSize: 18, color: '#ffffff' }} aria-hidden="true" />
-        </button>,
+        />,
       ]
     : undefined;
 
