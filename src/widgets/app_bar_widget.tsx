@@ -1,7 +1,7 @@
 // The top bar of every full screen: a white title, an optional menu or back button before it and
 // optional actions at the right end. Without an icon type there is no leading button at all.
 import { IonIcon } from '@ionic/react';
-import { arrowBack, menu } from 'ionicons/icons';
+import { arrowBack, close, menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { mediumTextStyle } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
@@ -44,5 +44,14 @@ export function AppBarWidget({ title, actions, iconType, onPressed }: AppBarWidg
         </div>
       )}
     </header>
+  );
+}
+
+/** The close icon among a bar's actions. */
+export function AppBarCloseButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <button type="button" className="app-bar__icon-button" aria-label="Close" onClick={onPressed}>
+      <IonIcon icon={close} aria-hidden="true" />
+    </button>
   );
 }

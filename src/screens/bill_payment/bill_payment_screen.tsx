@@ -2,8 +2,6 @@
 // it, hands e-wallet payment links to the phone so that the wallet's app takes the payment, and
 // veils the screen until the first page has loaded. Every way out closes the page at once; the
 // web page's own history is never stepped back.
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
@@ -12,9 +10,9 @@ import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
 import { WebView, type LoadRequest, type WebViewController } from '../../platform/web_view';
-import { addressForLog, handOverToEWallet, isEWalletAddress } from '../../utils/e_wallet';
+import { addressForLog, handOverAndReturn, isEWalletAddress } from '../../utils/e_wallet';
 import { SecureStorageUtil } from '../../utils/secure_storage_util';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarCloseButton, AppBarWidget } from '../../widgets/app_bar_widget';
 import { LoadingScreen } from '../loading_screen';
 import { billPaymentAddress, isGatewayNotification } from './bill_payment_address';
 import '../web_page_screen.css';
@@ -56,18 +54,9 @@ export function BillPaymentScreen() {
       console.log(addressForLog(url));
       return;
     }
-    if (!isEWalletAddress(url)) return;
-    handOverToEWallet(url)
-      .then(
-        (handedOver) => {
-          if (handedOver) return controller.current?.loadRequest(start);
-        },
-        (error: unknown) =>
-          console.log(`Bill payment: the e-wallet hand-over failed: ${String(error)}`),
-      )
-      .catch((error: unknown) =>
-        console.log(`Bill payment: the start page did not load: ${String(error)}`),
-      );
+    if (isEWalletAddress(url)) {
+      handOverAndReturn(url, () => controller.current, start, 'Bill payment');
+    }
   };
 
   const leave = () => navigator.pop();
@@ -80,17 +69,7 @@ export function BillPaymentScreen() {
           title={S.current.bill_payment}
           iconType={IconType.back}
           onPressed={leave}
-          actions={[
-            <button
-              key="close"
-              type="button"
-              className="app-bar__icon-button"
-              aria-label="Close"
-              onClick={leave}
-            >
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>,
-          ]}
+          actions={[<AppBarCloseButton key="close" onPressed={leave} />]}
         />
       )}
       body={() => (
