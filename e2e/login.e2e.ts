@@ -222,4 +222,19 @@ describe('the login gate', () => {
     expect(await gate(page).count()).toBe(0);
     expect(await loginScreen(page).count()).toBe(0);
   });
+
+  it('lets a guest go on to a new consignment', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await page.evaluate(() => {
+      void window.kalvoraDebug!.pushWidgetPreview('loginGate:NEW_CONSIGNMENT');
+    });
+    await gate(page).waitFor();
+    await settled(page);
+    await page.screenshot({ path: '.e2e-results/login_gate_new_consignment.png' });
+    await shown(page).getByRole('button', { name: 'Continue as Guest' }).click();
+    await expect.poll(() => gate(page).count()).toBe(0);
+    expect(await shown(page).locator('[data-screen="LoginScreen"]').count()).toBe(0);
+    await shown(page).locator('[data-screen="NewConsignmentScreen"]').waitFor();
+  });
 });
