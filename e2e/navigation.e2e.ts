@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shown, useApp } from './support/app';
+import { entered, shown, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 
 const logo = 'img[src$="assets/images/logo_white_background.jpg"]';
@@ -102,12 +102,14 @@ describe('the route table', () => {
     const { page } = app;
     await openApp(page, app.url);
     await pushNamed(page, 'NotificationDetailsScreen');
-    await shown(page).locator('[data-screen="NotificationDetailsScreen"]').waitFor();
-    expect(await argumentsOf(page)).toEqual({ notificationEntity: 'none' });
+    await shown(page).getByText('Notification Details').waitFor();
+    expect(await shown(page).locator('.notification-details').innerText()).toBe('');
 
-    await pushNamed(page, 'NotificationDetailsScreen', { NOTIFICATION_ENTITY: { id: 7 } });
-    await expect.poll(() => argumentsOf(page)).toEqual({ notificationEntity: 'given' });
-    expect(await page.locator('[data-screen="NotificationDetailsScreen"]').count()).toBe(2);
+    await pushNamed(page, 'NotificationDetailsScreen', {
+      NOTIFICATION_ENTITY: { id: 7, title: 'Seven' },
+    });
+    await shown(page).getByText('Seven').waitFor();
+    expect(await page.locator('.notification-details').count()).toBe(2);
   });
 
   it('opens the page of every one of its 38 names', async () => {
@@ -162,6 +164,10 @@ describe('the route table', () => {
       PostcodeLocationFinderScreen: 'text="Postcode & Location Finder"',
       PrintScreenRoute: '[data-testid="qr-view"]',
       PrintDetailsScreen: 'text="No record(s)"',
+      NotificationScreen: 'text="Notifications"',
+      NotificationDetailsScreen: 'text="Notification Details"',
+      NotificationDetails2Screen: 'text="My Rating"',
+      ContactInfoScreenRoute: 'text="Contact Info"',
     };
     await openApp(page, app.url);
     for (const name of names) {
@@ -204,6 +210,7 @@ describe('popping and the loading overlay', () => {
     await openApp(page, app.url);
     await pushNamed(page, 'apiScreen');
     await shown(page).getByText('Coming soon').waitFor();
+    await entered(page);
     // A button of the page below the veil, counting its clicks.
     await shown(page).evaluate((root) => {
       const button = document.createElement('button');

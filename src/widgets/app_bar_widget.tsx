@@ -1,7 +1,7 @@
 // The top bar of every full screen: a white title, an optional menu or back button before it and
 // optional actions at the right end. Without an icon type there is no leading button at all.
 import { IonIcon } from '@ionic/react';
-import { arrowBack, close, menu } from 'ionicons/icons';
+import { arrowBack, menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { mediumTextStyle } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
@@ -15,6 +15,27 @@ export interface AppBarWidgetProps {
   iconType?: IconType;
   /** What a tap on the leading button does; none: nothing. */
   onPressed?: () => void;
+}
+
+export interface AppBarIconActionProps {
+  icon: string;
+  /** What assistive technology calls the button. */
+  label: string;
+  onPressed?: () => void;
+}
+
+/** A white icon button for the bar's actions, in the leading button's look. */
+export function AppBarIconAction({ icon, label, onPressed }: AppBarIconActionProps) {
+  return (
+    <button
+      type="button"
+      className="app-bar__icon-button"
+      aria-label={label}
+      onClick={() => onPressed?.()}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
 }
 
 export function AppBarWidget({ title, actions, iconType, onPressed }: AppBarWidgetProps) {
@@ -44,14 +65,5 @@ export function AppBarWidget({ title, actions, iconType, onPressed }: AppBarWidg
         </div>
       )}
     </header>
-  );
-}
-
-/** The close icon among a bar's actions. */
-export function AppBarCloseButton({ onPressed }: { onPressed: () => void }) {
-  return (
-    <button type="button" className="app-bar__icon-button" aria-label="Close" onClick={onPressed}>
-      <IonIcon icon={close} aria-hidden="true" />
-    </button>
   );
 }

@@ -1,5 +1,6 @@
 // The page before the new-consignment wizard and bill payment when nobody is logged in: sign up
 // or log in (both through the portal's login page), or, for a new consignment, go on as a guest.
+import { close } from 'ionicons/icons';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { FlavorConfig } from '../../configs/flavor_config';
@@ -8,7 +9,7 @@ import { ScreenType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { UrlLauncher } from '../../utils/url_launcher';
-import { AppBarCloseButton, AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarIconAction, AppBarWidget } from '../../widgets/app_bar_widget';
 import { assetUrl } from '../../widgets/image_asset_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { LoginScreen } from './login_screen';
@@ -47,7 +48,7 @@ export function LoginEntryScreen({ type, onSuccess }: LoginEntryScreenProps) {
       />,
     );
 
-  const closeButton = <AppBarCloseButton key="close" onPressed={leave} />;
+  const closeButton = <AppBarIconAction key="close" icon={close} label="Close" onPressed={leave} />;
   const faqButton = (
     <button
       key="faq"
