@@ -205,15 +205,20 @@ describe('the login gate', () => {
   const app = useApp();
   const gate = (page: Page) => page.locator('[data-screen="LoginEntryScreen"]');
 
+  /** The gate of a feature, as the gated feature opens it, when its transition has ended. */
+  async function openGate(page: Page, type: 'BILL_PAYMENT' | 'NEW_CONSIGNMENT') {
+    await page.evaluate((name) => {
+      void window.kalvoraDebug!.pushWidgetPreview(name);
+    }, `loginGate:${type}`);
+    await gate(page).waitFor();
+    await settled(page);
+  }
+
   it('logs in through the gate: neither page stays and the feature opens', async () => {
     const { page } = app;
     await openApp(page, app.url);
-    await page.evaluate(() => {
-      void window.kalvoraDebug!.pushWidgetPreview('loginGate:BILL_PAYMENT');
-    });
-    await gate(page).waitFor();
+    await openGate(page, 'BILL_PAYMENT');
     expect(await shown(page).getByRole('button', { name: 'Continue as Guest' }).count()).toBe(0);
-    await settled(page);
     await page.screenshot({ path: '.e2e-results/login_gate_bill_payment.png' });
     await shown(page).getByRole('button', { name: 'LOGIN' }).click();
     await frameOf(page).getByLabel('E-mail').waitFor();
@@ -226,11 +231,7 @@ describe('the login gate', () => {
   it('lets a guest go on to a new consignment', async () => {
     const { page } = app;
     await openApp(page, app.url);
-    await page.evaluate(() => {
-      void window.kalvoraDebug!.pushWidgetPreview('loginGate:NEW_CONSIGNMENT');
-    });
-    await gate(page).waitFor();
-    await settled(page);
+    await openGate(page, 'NEW_CONSIGNMENT');
     await page.screenshot({ path: '.e2e-results/login_gate_new_consignment.png' });
     await shown(page).getByRole('button', { name: 'Continue as Guest' }).click();
     await expect.poll(() => gate(page).count()).toBe(0);

@@ -1,19 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { entered, shown, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 
 const logo = 'img[src$="assets/images/logo_white_background.jpg"]';
-
-// The placeholder pages name their screen and show their arguments.
-const argumentsOf = (page: Page) =>
-  shown(page)
-    .locator('[data-argument]')
-    .evaluateAll((rows) =>
-      Object.fromEntries(
-        rows.map((r) => [r.getAttribute('data-argument'), r.querySelector('dd')!.textContent]),
-      ),
-    );
 
 describe('start-up', () => {
   const app = useApp();
