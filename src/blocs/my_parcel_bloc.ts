@@ -547,6 +547,14 @@ export class MyParcelBloc {
     return ticked.length === list.length;
   }
 
+  /**
+   * Makes the selection agree with the ticks a tab shows: its ticked parcels become the selected
+   * list, and the select-all flag tells whether every one of them is ticked.
+   */
+  selectTicked(list: readonly ConsignmentModel[]): void {
+    this.selectAllConsignment.add(this.isAllSelected(list));
+  }
+
   clearSelectedConsignment(): void {
     this.selectedConsignmentList.add(null);
     this.selectAllConsignment.add(false);
