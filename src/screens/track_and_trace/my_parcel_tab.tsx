@@ -199,9 +199,10 @@ export function MyParcelTab({
   // Every full list publishes the flag, so it has a value whenever the header row is shown.
   const allTicked = allFlag.value === true;
 
+  // The list that ends the refresh brings parcels with no ticks, and with them an empty
+  // selection: emptying it already would leave the rows ticked under a selection of none.
   const _onRefresh = async () => {
     refreshData();
-    bloc.clearSelectedConsignment();
   };
 
   const _selectedConsignment = (value: boolean, parcel: ConsignmentModel) => {
@@ -321,9 +322,12 @@ export function MyParcelTab({
             />
           }
           empty={
-            <span style={regularTextStyle({ color: 0xff000000, fontSize: 14 })}>
-              {S.current.no_record}
-            </span>
+            // Nothing is told before the first list has come (the overlay is shown meanwhile).
+            tabList !== undefined && (
+              <span style={regularTextStyle({ color: 0xff000000, fontSize: 14 })}>
+                {S.current.no_record}
+              </span>
+            )
           }
           renderItem={(parcel) => (
             <ItemTrackAndTrace
