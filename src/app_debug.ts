@@ -6,6 +6,7 @@ import { addDebugControls, installNavigatorDebugSeams } from './platform/debug_s
 import { PageRoute } from './platform/navigator';
 import { sandboxPush } from './platform/push/sandbox_push';
 import { LoadingScreen } from './screens/loading_screen';
+import { WorkMeter } from './utils/work_meter';
 
 /** The sandbox build's view of the push messages' app-wide subjects, as plain JSON. */
 export interface PushDebugControls {
@@ -54,5 +55,8 @@ export function installAppDebugSeams(): void {
     dismissLoading: () => LoadingScreen.dismissLoading(),
     pushWidgetPreview,
   });
-  addDebugControls({ push: pushDebugControls() });
+  addDebugControls({
+    push: pushDebugControls(),
+    workMeter: { start: () => WorkMeter.start(), take: () => WorkMeter.take() },
+  });
 }
