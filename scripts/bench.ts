@@ -12,7 +12,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 import { findChromium, NO_BROWSER_MESSAGE } from '../e2e/support/chromium';
 import { BENCH_EMAIL, BENCH_NOTES, benchLocalRows } from '../sandbox/fixtures/bench_parcels';
 import { startSandbox } from '../sandbox/server';
@@ -76,6 +76,21 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+}
+
+/** A phone-sized touch screen, as the end-to-end tests have it. */
+function phoneContext(browser: Browser, options: BrowserContextOptions = {}) {
+  return browser.newContext({
+    viewport: { width: 411, height: 683 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    ...options,
+  });
+}
+
 function build(...args: string[]): void {
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
     stdio: 'inherit',
@@ -87,21 +102,12 @@ async function benchStartUp(executablePath: string): Promise<void> {
   build();
 
   const sandbox = await startSandbox({ app: { kind: 'dist', dir: dist } });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const browser = await launch(executablePath);
   const sizes = new Map<string, number>();
   const samples: Sample[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 411, height: 683 },
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 2,
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -201,22 +207,12 @@ const observeMyParcel = `
 async function benchMyParcel(executablePath: string): Promise<void> {
   build('--mode', 'sandbox', '--outDir', sandboxDist);
   const sandbox = await startSandbox({ app: { kind: 'dist', dir: sandboxDist } });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const browser = await launch(executablePath);
   const rows = benchLocalRows();
   const samples: MyParcelSample[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 411, height: 683 },
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 2,
-        timezoneId: 'Asia/Kuala_Lumpur',
-      });
+      const context = await phoneContext(browser, { timezoneId: 'Asia/Kuala_Lumpur' });
       const page = await context.newPage();
       await page.addInitScript({ content: observeMyParcel });
       await page.goto(`${sandbox.url}/`);

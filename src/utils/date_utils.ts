@@ -1,6 +1,12 @@
 // The app's dates: fixed patterns, server time stamps shown in the operator's time (UTC+8),
 // and dates of birth read from identity numbers.
-import { DateFormat, formatInOperatorTime, isRealDate, type DateFields } from './date_format';
+import {
+  DateFormat,
+  fieldsOf,
+  formatInOperatorTime,
+  isRealDate,
+  type DateFields,
+} from './date_format';
 import { readDisplayDate, writeDisplayDate } from './display_date';
 
 const dateTimePattern = 'MMM dd yyyy, hh:mm:ss a';
@@ -11,15 +17,6 @@ const serverTimePattern = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)(?:\.|Z?$)/;
 const operatorOffsetMs = 8 * 3600_000;
 
 let standard: DateFormat | undefined;
-
-const localFields = (d: Date): DateFields => ({
-  year: d.getFullYear(),
-  month: d.getMonth() + 1,
-  day: d.getDate(),
-  hour: d.getHours(),
-  minute: d.getMinutes(),
-  second: d.getSeconds(),
-});
 
 const utcFields = (d: Date): DateFields => ({
   year: d.getUTCFullYear(),
@@ -70,7 +67,7 @@ export class DateUtils {
 
   static getDateTimeByTimestamp(milliseconds: number): string {
     const date = new Date(milliseconds);
-    const quick = Number.isNaN(date.getTime()) ? null : writeDisplayDate(localFields(date));
+    const quick = Number.isNaN(date.getTime()) ? null : writeDisplayDate(fieldsOf(date));
     return quick ?? DateUtils.formatTimestamp(milliseconds, dateTimePattern);
   }
 

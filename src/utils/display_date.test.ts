@@ -2,19 +2,10 @@
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setDefaultLocale } from '../generated/default_locale';
-import { dateLocale } from './date_format';
+import { dateLocale, fieldsOf } from './date_format';
 import { readDisplayDate, writeDisplayDate } from './display_date';
 
 const pattern = 'MMM dd yyyy, hh:mm:ss a';
-const fieldsOf = (d: Date) => ({
-  year: d.getFullYear(),
-  month: d.getMonth() + 1,
-  day: d.getDate(),
-  hour: d.getHours(),
-  minute: d.getMinutes(),
-  second: d.getSeconds(),
-});
-
 afterEach(() => setDefaultLocale('en'));
 
 describe('the display date', () => {
