@@ -160,6 +160,9 @@ describe('the route table', () => {
       ContactInfoScreenRoute: 'text="Contact Info"',
       AddressBookScreen: 'h1:text-is("Address Book")',
       AddressDetailScreen: 'h1:text-is("New Address")',
+      InsuranceEntryScreenRoute: 'text="Select the vehicle coverage"',
+      InsuranceScreenRoute: 'text="Please enter your details below:"',
+      QuotationFailedScreenRoute: 'text="Sorry, we are unable to provide you with a quotation."',
     };
     await openApp(page, app.url);
     for (const name of names) {
