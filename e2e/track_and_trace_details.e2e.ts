@@ -3,9 +3,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CONNOTES } from '../sandbox/fixtures/tracking';
 import { shown, useApp } from './support/app';
-import { openApp } from './support/navigation';
+import { openApp, pushNamed } from './support/navigation';
 
 const RETAIN = 'Would you like to retain this tracking number in your My Parcels folder?';
+const SERVER_ERROR = 'Sorry, we are experiencing some issues now. Please try again later.';
 
 /** Opens the screen for the number; its closing result lands in `window.closedWith`. */
 async function openDetails(page: Page, number: string): Promise<void> {
@@ -121,6 +122,9 @@ describe('the tracking details screen', () => {
     });
     await openDetails(page, CONNOTES.outForDelivery);
     await looked(page);
+    await dialog(page).getByText('Tracking service unavailable', { exact: true }).waitFor();
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
     expect(await eventRows(page)).toEqual(fresh);
     expect(await shown(page).getByText('No record(s)').count()).toBe(0);
   });
@@ -224,5 +228,88 @@ describe('the tracking details screen', () => {
     expect(await shown(page).getByText('No record(s)').count()).toBe(0);
     await shown(page).getByText('No record(s)').waitFor();
     expect(await page.locator('.loading-screen').count()).toBe(0);
+  });
+  it.each([
+    [
+      'a 500',
+      { status: 500, body: { success: false, error: 'Tracking service unavailable' } },
+      'Tracking service unavailable',
+    ],
+    [
+      'an HTML answer',
+      { status: 200, body: '<!DOCTYPE html><html><body>Bad gateway</body></html>' },
+      SERVER_ERROR,
+    ],
+    ['a dropped connection', { drop: true }, 'System Error'],
+  ])('tells %s as a server error, not as an unknown number', async (_name, answer, told) => {
+    const { page } = app;
+    const scenario = (times: number) =>
+      app.control('scenario', {
+        method: 'GET',
+        path: '/api/v1/g2/getParcelDetails',
+        times,
+        ...answer,
+      });
+    await openApp(page, app.url);
+    // Kept earlier, with its events.
+    await openDetails(page, CONNOTES.outForDelivery);
+    await looked(page);
+    const kept = await eventRows(page);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => closedWith(page)).toBe(true);
+
+    // Every lookup from here on fails (the browser may send a dropped request again).
+    await scenario(10);
+    const unknown = 'EP12345678X';
+    await openDetails(page, unknown);
+    await looked(page);
+    await dialog(page).getByText(told, { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByText(RETAIN).count()).toBe(0);
+    expect(await dialog(page).count()).toBe(1);
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await shown(page).getByText('No record(s)').waitFor();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => closedWith(page)).toBe(false);
+
+    await openDetails(page, CONNOTES.outForDelivery);
+    await looked(page);
+    await dialog(page).getByText(told, { exact: true }).waitFor();
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await eventRows(page)).toEqual(kept);
+  });
+
+  it('asks nothing for a blank number and offers nothing', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await page.evaluate(() => {
+      void window.kalvoraDebug!.pushNamed('TrackAndTraceDetailsScreen', '            ');
+    });
+    await shown(page).getByText('No record(s)').waitFor();
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(0);
+    expect((await app.requests()).filter((r) => r.path.endsWith('getParcelDetails'))).toEqual([]);
+  });
+
+  it('"No" tapped while "Yes" keeps the number leaves the page below in place', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await pushNamed(page, 'apiScreen');
+    await shown(page).getByText('Coming soon').waitFor();
+    await openDetails(page, 'EP12345678X');
+    await dialog(page).getByText(RETAIN).waitFor();
+    // Both taps land before the number is stored.
+    await dialog(page).evaluate((card) => {
+      const button = (name: string) =>
+        [...card.querySelectorAll('button')].find((b) => b.textContent?.trim() === name)!;
+      button('Yes').click();
+      button('No').click();
+    });
+    await expect.poll(() => closedWith(page)).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(0);
+    expect(await shown(page).getByText('Coming soon').isVisible()).toBe(true);
   });
 });

@@ -1,7 +1,17 @@
 // The sandbox build's test seams of the app's navigation (nothing in a production build).
 import { Routes } from './constant/routes';
 import { installNavigatorDebugSeams } from './platform/debug_seams';
+import { PageRoute } from './platform/navigator';
 import { LoadingScreen } from './screens/loading_screen';
+
+/** Opens a page of shared components as the screens place them; only a sandbox build has them. */
+async function pushWidgetPreview(name: string): Promise<unknown> {
+  if (import.meta.env.VITE_SANDBOX !== 'true') throw new Error('No widget previews in this build');
+  const { widgetPreview } = await import('./testing/widget_previews');
+  const navigator = Routes.navigatorKey.currentState;
+  if (!navigator) throw new Error('The navigator is not shown yet');
+  return navigator.push(new PageRoute(() => widgetPreview(name)));
+}
 
 export function installAppDebugSeams(): void {
   installNavigatorDebugSeams({
@@ -10,5 +20,6 @@ export function installAppDebugSeams(): void {
     pop: (result) => Routes.navigatorKey.currentState?.pop(result) ?? false,
     showLoading: () => LoadingScreen.showLoading(),
     dismissLoading: () => LoadingScreen.dismissLoading(),
+    pushWidgetPreview,
   });
 }

@@ -7,12 +7,20 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+import { basename, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import type { LoggedRequest } from '../../sandbox/control';
 import { sandboxClient } from '../../sandbox/test_client';
 import { findChromium, NO_BROWSER_MESSAGE } from './chromium';
 
 export const VIEWPORT = { width: 411, height: 683 };
+
+/** Where a failed test's screenshot goes: the test results' folder, by file and test name. */
+export function failureScreenshotPath(file: string, test: string): string {
+  const dir = process.env.TEST_RESULTS_DIR ?? '.e2e-results';
+  const name = `${basename(file, '.e2e.ts')}--${test}`.replace(/[^A-Za-z0-9_-]+/g, '_');
+  return join(dir, 'screenshots', `${name.slice(0, 150)}.png`);
+}
 
 export interface AppHarness {
   readonly url: string;
@@ -70,7 +78,14 @@ export function useApp(options: { permissions?: string[] } = {}): AppHarness {
     page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    // A failed test leaves what the page showed at its end, as a test result.
+    const failed = task.result?.state === 'fail' || (task.result?.errors?.length ?? 0) > 0;
+    if (failed && page && !page.isClosed()) {
+      await page
+        .screenshot({ path: failureScreenshotPath(task.file?.name ?? 'e2e', task.name) })
+        .catch((error: unknown) => console.error('no failure screenshot:', error));
+    }
     await context?.close();
   });
 

@@ -8,6 +8,7 @@ declare global {
       pop(result?: unknown): boolean;
       showLoading(): void;
       dismissLoading(): void;
+      pushWidgetPreview(name: string): Promise<unknown>;
     };
   }
 }

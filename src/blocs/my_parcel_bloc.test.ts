@@ -1,9 +1,10 @@
 // MyParcelBloc on a real SQLite file (the Node driver) against the sandbox.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CONNOTES } from '../../sandbox/fixtures/tracking';
 import { USERS } from '../../sandbox/fixtures/users';
 import { ConsignmentEntity } from '../database/entities/consignment_entity';
 import { ConsignmentModel } from '../model/object/consignment_model';
+import { Locale, S } from '../generated/l10n';
 import { ParcelDetailsItemModel } from '../model/object/parcel_details_item_model';
 import { DateUtils } from '../utils/date_utils';
 import { parcelDetailsText } from '../utils/tracking_state';
@@ -11,9 +12,11 @@ import { MyParcelBloc, type ParcelLookupResult } from './my_parcel_bloc';
 import { recorded, withMyParcelStore } from './my_parcel_test_support';
 
 const setup = withMyParcelStore();
+beforeAll(() => S.load(new Locale('en')));
 const used = setup.used;
 
 const AISYAH = USERS[0]!.email;
+const SERVER_ERROR = 'Sorry, we are experiencing some issues now. Please try again later.';
 const at = (...parts: [number, number, number, number?]) => new Date(...parts).getTime();
 const rows = () => setup.database.consignmentDao.getConsignmentList();
 const rowOf = async (id: number) => (await rows()).find((r) => r.consignmentId === id);
@@ -378,6 +381,57 @@ describe('the tracking lookup', () => {
     expect([key, eventsJson(events)]).toEqual([stored, expected]);
     expect(loading).toEqual([true, false]);
   });
+
+  it.each([
+    [
+      'an error status',
+      { status: 500, body: { success: false, error: 'Tracking down' } },
+      'Tracking down',
+    ],
+    [
+      'an answer that is not JSON',
+      { status: 200, body: '<!DOCTYPE html><p>Gateway</p>' },
+      SERVER_ERROR,
+    ],
+    ['a dropped connection', { drop: true }, 'System Error'],
+  ])('tells the failure of %s apart from an unknown number', async (_name, answer, told) => {
+    await addRows({ ...tracked(1, CONNOTES.aisyahDelivered, at(2024, 0, 1)), parcelDetails: null });
+    for (const number of ['ER999999999MY', CONNOTES.aisyahDelivered]) {
+      await used.control.scenario({
+        method: 'GET',
+        path: '/api/v1/g2/getParcelDetails',
+        ...answer,
+      });
+      const bloc = new MyParcelBloc();
+      const order: string[] = [];
+      bloc.parcelDetailsFailureStream.listen((text) => order.push(`told ${text}`));
+      bloc.parcelDetailsItemStream.listen((result) => order.push(`result ${[...result.keys()]}`));
+      await bloc.getParcelDetails(number);
+      const stored = number === CONNOTES.aisyahDelivered;
+      expect(order).toEqual([`told ${told}`, `result ${stored}`]);
+    }
+  });
+
+  it('tells nothing when the server answers, with or without events', async () => {
+    for (const number of [CONNOTES.returned, 'ER999999999MY']) {
+      const bloc = new MyParcelBloc();
+      await bloc.getParcelDetails(number);
+      expect(bloc.parcelDetailsItemStream.hasValue).toBe(true);
+      expect(bloc.parcelDetailsFailureStream.hasValue).toBe(false);
+    }
+  });
+
+  it.each(['', '   '])(
+    'asks nothing for the blank number %j: no record at once',
+    async (number) => {
+      const bloc = new MyParcelBloc();
+      const lookup = bloc.getParcelDetails(number);
+      expect(only(bloc.parcelDetailsItemStream.value)).toEqual([[false, null]]);
+      await lookup;
+      expect(bloc.loadingStream.hasValue).toBe(false);
+      expect(await used.control.requests()).toEqual([]);
+    },
+  );
 
   it('keeps a number without events as a bare To Track row', async () => {
     await addRows(toPrint(9, 'KVR1', at(2024, 0, 1)));

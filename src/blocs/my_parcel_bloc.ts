@@ -98,6 +98,7 @@ export class MyParcelBloc {
   private loading = new BehaviorStream<boolean>();
   private consignmentDetails = new BehaviorStream<ConsignmentDetailsModel>();
   private parcelDetailsItem = new BehaviorStream<ParcelLookupResult>();
+  private parcelDetailsFailure = new BehaviorStream<string>();
   private selectAllConsignment = new BehaviorStream<boolean>();
 
   /** The last whole list handed to each tab; the search always filters this one. */
@@ -149,6 +150,14 @@ export class MyParcelBloc {
     return this.parcelDetailsItem;
   }
 
+  /**
+   * What to tell the user when a lookup's request failed; published before the lookup's
+   * result (the events stored for the number), so a failure is not taken for an unknown number.
+   */
+  get parcelDetailsFailureStream(): BehaviorStream<string> {
+    return this.parcelDetailsFailure;
+  }
+
   get selectAllConsignmentStream(): BehaviorStream<boolean> {
     return this.selectAllConsignment;
   }
@@ -172,6 +181,7 @@ export class MyParcelBloc {
     this.loading = renew(this.loading);
     this.consignmentDetails = renew(this.consignmentDetails);
     this.parcelDetailsItem = renew(this.parcelDetailsItem);
+    this.parcelDetailsFailure = renew(this.parcelDetailsFailure);
     this.selectAllConsignment = renew(this.selectAllConsignment);
     this.tabLists = new Map();
   }
@@ -393,14 +403,21 @@ export class MyParcelBloc {
   /**
    * Looks the number up and publishes its VALID events, storing them with its row or, for a new
    * number, in a new To Track or Completed row. When the lookup fails the events stored earlier
-   * are published instead.
+   * are published instead, after what to tell the user when the request itself failed. A blank
+   * number has no record: nothing is asked for it.
    */
   async getParcelDetails(trackingNo: string): Promise<void> {
+    if (trackingNo.trim() === '') {
+      this.parcelDetailsItem.add(parcelLookupResult(false, null));
+      return;
+    }
     this.loading.add(true);
     try {
       this.parcelDetailsItem.add(await this.lookUp(trackingNo));
     } catch (error) {
       console.log(`Tracking lookup failed: ${failureText(error)}`);
+      const told = Utils.requestFailureMessage(error);
+      if (told !== null) this.parcelDetailsFailure.add(told);
       this.parcelDetailsItem.add(await this.storedLookupResult(trackingNo));
     } finally {
       this.loading.add(false);

@@ -55,6 +55,8 @@ export interface NavigatorDebugControls {
   pop(result?: unknown): boolean;
   showLoading(): void;
   dismissLoading(): void;
+  /** Opens a page that shows shared components as the screens place them. */
+  pushWidgetPreview(name: string): Promise<unknown>;
 }
 
 /** Adds the navigation controls to `window.kalvoraDebug` in a sandbox build only. */

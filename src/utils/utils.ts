@@ -11,6 +11,8 @@ import {
   screenshotChannel,
 } from '../platform/native_channel_names';
 import { decodeJson, isJsonObject, isLosslessNumber } from '../model/json/json_codec';
+import { S } from '../generated/l10n';
+import { DecodingError } from '../rest/base/decoding_error';
 import { HttpFailure } from '../rest/base/http_failure';
 import { formatMoney } from './money';
 import type { TextEditingController } from './text_editing_controller';
@@ -109,6 +111,17 @@ export class Utils {
       console.log('<!DOCTYPE html>');
       return systemError;
     }
+  }
+
+  /**
+   * What to tell the user when a request itself failed: the server-error message for a failed
+   * exchange (an error status, a time-out, a dropped connection), the app's own server-error
+   * text for an answer that cannot be read; none for any other failure.
+   */
+  static requestFailureMessage(error: unknown): string | null {
+    if (error instanceof DecodingError) return S.current.err_server_error;
+    if (error instanceof HttpFailure) return Utils.serverErrorMessage(error);
+    return null;
   }
 
   /** The server answers 403 during its day-end processing. */

@@ -82,31 +82,44 @@ describe('CustomizeExpansionTile', () => {
     expect(screen.queryByText('Insurer A details')).toBeNull();
   });
 
-  it('without storage keys, tiles of one page still keep a flag each', () => {
+  it('without storage keys, each tile keeps its own flag by its place, also when built anew', () => {
     const tile = (name: string) => (
-      <CustomizeExpansionTile title={name} backgroundColor={0xffdcdcdc} iconColor={0xff000000}>
+      <CustomizeExpansionTile
+        key={name}
+        title={name}
+        backgroundColor={0xffdcdcdc}
+        iconColor={0xff000000}
+      >
         <p>{`${name} details`}</p>
       </CustomizeExpansionTile>
     );
     const bucket = new PageStorageBucket();
-    const page = () => (
+    const page = (names: string[]) => (
       <PageStorage bucket={bucket}>
-        {tile('Insurer A')}
-        {tile('Insurer B')}
+        <section>
+          <h2>Quotations</h2>
+          {names.map(tile)}
+        </section>
       </PageStorage>
     );
-    const view = render(page());
-    fireEvent.click(header('Insurer A'));
+    const view = render(page(['Insurer A', 'Insurer B', 'Insurer C']));
+    fireEvent.click(header('Insurer B'));
     advance(250);
-    view.rerender(page());
-    expect(header('Insurer A')).toHaveAttribute('aria-expanded', 'true');
-    expect(header('Insurer B')).toHaveAttribute('aria-expanded', 'false');
-    view.unmount();
-    // A tile built after another was opened does not start open.
-    render(tile('Insurer C'), {
-      wrapper: ({ children }) => <PageStorage bucket={bucket}>{children}</PageStorage>,
-    });
+    view.rerender(page(['Insurer A', 'Insurer B', 'Insurer C']));
+    expect(header('Insurer B')).toHaveAttribute('aria-expanded', 'true');
+
+    // Another tab was shown, then this one again: every tile is built anew.
+    view.rerender(<PageStorage bucket={bucket}>{null}</PageStorage>);
+    view.rerender(page(['Insurer A', 'Insurer B', 'Insurer C']));
+    expect(header('Insurer A')).toHaveAttribute('aria-expanded', 'false');
+    expect(header('Insurer B')).toHaveAttribute('aria-expanded', 'true');
+    // Open at once: drawn at its full height, without animating.
+    expect(clipOf('Insurer B').style.height).toBe('');
     expect(header('Insurer C')).toHaveAttribute('aria-expanded', 'false');
+
+    // A tile added after another was opened does not start open.
+    view.rerender(page(['Insurer A', 'Insurer B', 'Insurer C', 'Insurer D']));
+    expect(header('Insurer D')).toHaveAttribute('aria-expanded', 'false');
   });
 
   it('without a stored flag starts as the caller asks', () => {

@@ -1,15 +1,20 @@
 // A filled card whose body opens under its header from the middle outward, in 200 ms, while the
 // chevron turns half a turn. Once closed and at rest the body is not built at all. The open
-// flag is kept in the page's storage, under the tile's own identifier, so that a tile built
-// again on the same page comes back as it was and no two tiles share a flag.
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// flag is kept in the page's storage, under the tile's storage key or, without one, under its
+// place among the page's tiles, so that a tile built again on the same page (after switching
+// tabs, say) comes back as it was and no two tiles shown together share a flag.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colorToCss, type Color } from '../configs/config_color';
 import { regularTextStyle } from '../configs/text_styles';
 import { Curves } from './curves';
-import { usePageStorageBucket } from './page_storage';
+import { usePageStorageBucket, type PageStorageBucket } from './page_storage';
 import './customize_expansion_tile.css';
 
 export const expansionDurationMs = 200;
+const placedKind = 'CustomizeExpansionTile';
+
+const placeKey = (bucket: PageStorageBucket, tile: Element) =>
+  `${placedKind}#${bucket.placeOf(placedKind, tile)}`;
 
 export interface CustomizeExpansionTileProps {
   leading?: ReactNode;
@@ -23,7 +28,7 @@ export interface CustomizeExpansionTileProps {
   iconColor: Color;
   /** The flag of a tile that has nothing stored yet. */
   initiallyExpanded?: boolean;
-  /** Identifies the tile's stored flag on its page; without one the flag lasts while it is mounted. */
+  /** Identifies the tile's stored flag on its page; without one its place among the tiles does. */
   storageKey?: string;
 }
 
@@ -53,15 +58,35 @@ export function CustomizeExpansionTile({
   storageKey,
 }: CustomizeExpansionTileProps) {
   const bucket = usePageStorageBucket();
-  const ownId = useId();
-  const identifier = `CustomizeExpansionTile:${storageKey ?? ownId}`;
+  const card = useRef<HTMLDivElement>(null);
+  const keyed = storageKey === undefined ? null : `${placedKind}:${storageKey}`;
+  // A keyed tile is known before it is drawn; one without a key by its place once it has one.
+  const identifier = (): string | null => {
+    if (keyed !== null) return keyed;
+    return bucket && card.current ? placeKey(bucket, card.current) : null;
+  };
 
   const [expanded, setExpanded] = useState(
-    () => bucket?.readState<boolean>(identifier) ?? initiallyExpanded,
+    () => (keyed !== null ? bucket?.readState<boolean>(keyed) : undefined) ?? initiallyExpanded,
   );
   // The animation's value: 0 closed, 1 open. A stored open tile starts at 1, without animating.
   const [progress, setProgress] = useState(() => (expanded ? 1 : 0));
   const progressRef = useRef(progress);
+
+  // An unkeyed tile takes its place among the page's tiles and, before it is first painted, the
+  // flag stored for that place.
+  useLayoutEffect(() => {
+    const element = card.current;
+    if (!bucket || storageKey !== undefined || !element) return;
+    const stopCounting = bucket.addPlaced(placedKind, element);
+    const stored = bucket.readState<boolean>(placeKey(bucket, element));
+    if (stored !== undefined) {
+      progressRef.current = stored ? 1 : 0;
+      setProgress(progressRef.current);
+      setExpanded(stored);
+    }
+    return stopCounting;
+  }, [bucket, storageKey]);
 
   // Runs the animation towards the flag from wherever it stands, so a second tap reverses it.
   useEffect(() => {
@@ -98,12 +123,17 @@ export function CustomizeExpansionTile({
   const handleTap = () => {
     const next = !expanded;
     setExpanded(next);
-    bucket?.writeState(identifier, next);
+    const key = identifier();
+    if (key !== null) bucket?.writeState(key, next);
     onExpansionChanged?.(next);
   };
 
   return (
-    <div className="kal-expansion-tile" style={{ backgroundColor: colorToCss(backgroundColor) }}>
+    <div
+      ref={card}
+      className="kal-expansion-tile"
+      style={{ backgroundColor: colorToCss(backgroundColor) }}
+    >
       <div
         className="kal-expansion-tile__header"
         role="button"

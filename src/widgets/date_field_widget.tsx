@@ -1,7 +1,6 @@
 // The read-only date field: a tap opens the date picker, from 1 January 1900 to 1 January 2100,
 // and the chosen day is written into the screen's controller as "dd-MM-yyyy".
 import { useId } from 'react';
-import { colorToCss } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
 import { regularTextStyle } from '../configs/text_styles';
 import { useNavigator } from '../platform/navigator';
@@ -9,7 +8,7 @@ import { DateUtils } from '../utils/date_utils';
 import { useHasFocus, type FocusNode } from '../utils/focus_node';
 import { useControllerText, type TextEditingController } from '../utils/text_editing_controller';
 import { showDatePicker, today, type CalendarDay } from './date_picker';
-import { FieldLabel, fieldDisabledFill, useFieldInputRef } from './field_parts';
+import { FieldLabel, fieldBoxFill, fieldDisabledFill, useFieldInputRef } from './field_parts';
 import './edit_text_field_widget.css';
 
 export const firstPickableDate: CalendarDay = { year: 1900, month: 1, day: 1 };
@@ -57,7 +56,7 @@ export function DateFieldWidget({ focusNode, label, controller }: DateFieldWidge
 
   return (
     <div className="kal-field edit-text-field kal-date-field">
-      <div className="kal-field__box" style={{ background: colorToCss(fieldDisabledFill) }}>
+      <div className="kal-field__box" style={fieldBoxFill(fieldDisabledFill)}>
         <FieldLabel htmlFor={id} floating={raised} raised={raised} restColor={0xff000000}>
           {label}
         </FieldLabel>

@@ -9,7 +9,9 @@ beforeAll(loadEnglishTexts);
 
 function show(message: string, options?: DialogBoxOptions): NavigatorState {
   const navigator = renderNavigator();
-  act(() => DialogBox.showDialogBox(navigator, message, options));
+  act(() => {
+    DialogBox.showDialogBox(navigator, message, options);
+  });
   return navigator;
 }
 
@@ -127,8 +129,12 @@ describe('DialogBox.showDialogBox', () => {
     });
     expect(dialog()).toBeNull();
 
-    act(() => DialogBox.showDialogBox(navigator, 'Second'));
-    act(() => DialogBox.showDialogBox(navigator, 'Third'));
+    act(() => {
+      DialogBox.showDialogBox(navigator, 'Second');
+    });
+    act(() => {
+      DialogBox.showDialogBox(navigator, 'Third');
+    });
     expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'modal', 'modal']);
     const dialogs = screen.getAllByRole('dialog');
     await userEvent.click(within(dialogs[1]).getByRole('button', { name: 'Ok' }));

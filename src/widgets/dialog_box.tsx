@@ -87,16 +87,18 @@ export function DialogBox({
 
 /**
  * Opens the dialog over the page of `context` (the caller's navigator, from `useNavigator()`,
- * the app's one root navigator) and returns at once; how the dialog closes is not reported.
+ * the app's one root navigator) and returns at once with the dialog's route, through which an
+ * action closes this dialog and no other; how the dialog closes is not reported.
  */
 DialogBox.showDialogBox = (
   context: NavigatorState,
   message: string,
   { barrierDismissible, overrideBack = false, ...props }: DialogBoxOptions = {},
-): void => {
+): ModalRoute => {
   const route = new ModalRoute(() => <DialogBox message={message} {...props} />, {
     barrierDismissible: barrierDismissible ?? true,
     onWillPop: () => !overrideBack,
   });
   void context.push(route);
+  return route;
 };

@@ -3,13 +3,12 @@
 // list opens as a menu on the app's navigator. Creating it takes the focus away from the field
 // that holds it, and it keeps the page around it alive.
 import { useEffect, useState } from 'react';
-import { colorToCss } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
 import { regularTextStyle } from '../configs/text_styles';
 import type { DropdownItem } from '../model/object/dropdown_item';
 import { ModalRoute, useNavigator, useRoute } from '../platform/navigator';
 import { Utils } from '../utils/utils';
-import { fieldDisabledFill } from './field_parts';
+import { fieldBoxFill, fieldDisabledFill } from './field_parts';
 import { BorderLabel } from './floating_label_text_widget';
 import { useAutomaticKeepAlive } from './keep_alive';
 import { textOverflowStyle, type TextOverflow } from './text_overflow';
@@ -136,7 +135,7 @@ export function DropdownWidget<K>({
       <div
         className="kal-field__box kal-dropdown__box"
         style={{
-          background: enabled ? 'transparent' : colorToCss(fieldDisabledFill),
+          ...fieldBoxFill(enabled ? null : fieldDisabledFill),
           height: height === null ? undefined : screenUtil.scaleHeight(height),
         }}
       >

@@ -2,7 +2,7 @@
 // line fed by the form's validator or by the error of a bloc's stream, and the keyboard's next
 // key handing the focus on. The screen owns the controller and the focus nodes.
 import { useCallback, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { colorToCss, type Color } from '../configs/config_color';
+import type { Color } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
 import { regularTextStyle } from '../configs/text_styles';
 import { LengthLimitingTextInputFormatter } from '../formatters/length_limiting_text_formatter';
@@ -12,6 +12,7 @@ import { useControllerText, type TextEditingController } from '../utils/text_edi
 import type { StreamSnapshot } from '../utils/use_stream';
 import {
   ClearButton,
+  fieldBoxFill,
   fieldDisabledFill,
   FieldLabel,
   onNextFieldKey,
@@ -147,10 +148,7 @@ export function EditTextFieldWidget({
 
   return (
     <div className={classes.join(' ')}>
-      <div
-        className="kal-field__box"
-        style={{ background: enabled ? 'transparent' : colorToCss(fieldDisabledFill) }}
-      >
+      <div className="kal-field__box" style={fieldBoxFill(enabled ? null : fieldDisabledFill)}>
         <FieldLabel htmlFor={id} floating={floating} raised={raised} restColor={labelColor}>
           {label}
         </FieldLabel>

@@ -2,7 +2,8 @@
 // the keyboard's next-field action, the floating label, the clear button and the field colours.
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useCallback, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { colorToCss, type Color } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
 import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
 import type { FormattedInput } from '../formatters/input_formatting';
@@ -14,6 +15,13 @@ import './field_parts.css';
 
 export const fieldGrey = 0xff9e9e9e;
 export const fieldDisabledFill = 0xffeeeeee;
+
+/** A field box's fill (none: the page shows through), also under the label's patch. */
+export function fieldBoxFill(fill: Color | null): CSSProperties {
+  if (fill === null) return {};
+  const css = colorToCss(fill);
+  return { background: css, ['--kal-field-fill' as string]: css };
+}
 
 /** The input's ref: typing goes through `formatters`, and `focusNode` (if any) holds the input. */
 export function useFieldInputRef(

@@ -6,6 +6,7 @@ import { useRoute, type Route } from '../platform/navigator';
 
 export class PageStorageBucket {
   private readonly states = new Map<string, unknown>();
+  private readonly placed = new Map<string, Set<Element>>();
 
   readState<T>(identifier: string): T | undefined {
     return this.states.get(identifier) as T | undefined;
@@ -13,6 +14,26 @@ export class PageStorageBucket {
 
   writeState(identifier: string, value: unknown): void {
     this.states.set(identifier, value);
+  }
+
+  /**
+   * Counts `element` among the shown elements of `kind` on the page until the returned removal
+   * is called, so that an element without a key of its own can be known by its place.
+   */
+  addPlaced(kind: string, element: Element): () => void {
+    let elements = this.placed.get(kind);
+    if (!elements) this.placed.set(kind, (elements = new Set()));
+    elements.add(element);
+    return () => elements.delete(element);
+  }
+
+  /** How many counted elements of `kind` come before `element` in the page. */
+  placeOf(kind: string, element: Element): number {
+    let place = 0;
+    for (const other of this.placed.get(kind) ?? []) {
+      if (other.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) place++;
+    }
+    return place;
   }
 }
 

@@ -41,11 +41,9 @@ function setup(isRequired: boolean, text = '', focusNode?: FocusNode) {
       focusNode={focusNode}
     />
   );
-  const view = renderScaled(ui());
+  renderScaled(ui());
   const input = screen.getByLabelText<HTMLInputElement>('Mobile No.');
-  // The screen building its page again, with the same field.
-  const rebuildScreen = () => view.rerender(ui());
-  return { controller, input, rebuildScreen, validate: () => validateForm(formKey) };
+  return { controller, input, validate: () => validateForm(formKey) };
 }
 
 const shownError = () => screen.queryByText(message);
@@ -105,13 +103,22 @@ describe('PhoneFieldWidget', () => {
     expect(shownError()).toBeNull();
   });
 
-  it('starts again without the error when the screen builds it anew', () => {
-    const { input, rebuildScreen, validate } = setup(true, '');
-    validate();
+  it('keeps the error when the screen renders again, and drops it for another controller', () => {
+    const formKey = new FormKey();
+    const first = new TextEditingController('12');
+    const ui = (controller: TextEditingController) => (
+      <Screen controller={controller} formKey={formKey} isRequired />
+    );
+    const view = renderScaled(ui(first));
+    expect(validateForm(formKey)).toBe(false);
+    // A screen sets some state of its own after validating: a new props object, same field.
+    view.rerender(ui(first));
     expect(shownError()).toBeInTheDocument();
-    rebuildScreen();
+    expect(isRed(screen.getByLabelText('Mobile No.'))).toBe(true);
+
+    view.rerender(ui(new TextEditingController('12')));
     expect(shownError()).toBeNull();
-    expect(isRed(input)).toBe(false);
+    expect(isRed(screen.getByLabelText('Mobile No.'))).toBe(false);
   });
 
   it('asks for the focus when it fails', () => {

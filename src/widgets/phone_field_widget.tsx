@@ -36,21 +36,27 @@ export interface PhoneFieldWidgetProps {
   nextFocus?: FocusNode;
 }
 
-export function PhoneFieldWidget(props: PhoneFieldWidgetProps) {
-  const { label, controller, isRequired, focusNode, nextFocus } = props;
+export function PhoneFieldWidget({
+  label,
+  controller,
+  isRequired,
+  focusNode,
+  nextFocus,
+}: PhoneFieldWidgetProps) {
   const id = useId();
   const screenUtil = useScreenUtil();
   const text = useControllerText(controller);
   const inputRef = useFieldInputRef(formatters, focusNode);
-  // The error flag belongs to this build of the field: validation sets it, typing leaves it, and
-  // the screen building the field anew (new props) starts again without it.
-  const [failedBuild, setFailedBuild] = useState<PhoneFieldWidgetProps | null>(null);
-  const hasError = failedBuild === props;
+  // The error flag is the field's own: a failed validation sets it and the next validation
+  // decides it again; typing and the screen re-rendering leave it. It belongs to the number it
+  // was found on, so a field given another controller starts without it.
+  const [failedController, setFailedController] = useState<TextEditingController | null>(null);
+  const hasError = failedController === controller;
 
   useFormField(() => {
     const length = controller.text.replace(/[^0-9]/g, '').length;
     const invalid = isPhoneLengthInvalid(length, isRequired);
-    setFailedBuild(invalid ? props : null);
+    setFailedController(invalid ? controller : null);
     if (invalid) focusNode?.requestFocus();
     return !invalid;
   });

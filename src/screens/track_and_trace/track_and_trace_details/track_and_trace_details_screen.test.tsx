@@ -45,18 +45,8 @@ describe('the retain dialog', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('tells the user when the number cannot be kept and stays usable', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(MyParcelBloc.prototype, 'getParcelDetails').mockImplementation(async function (
-      this: MyParcelBloc,
-    ) {
-      const none: ParcelLookupResult = new Map([[false, null]]);
-      this.parcelDetailsItemStream.add(none);
-    });
-    const insert = vi
-      .spyOn(MyParcelBloc.prototype, 'insertParcelDetails')
-      .mockRejectedValueOnce(new Error('database is locked'))
-      .mockResolvedValueOnce(undefined);
+  /** The navigator with a start page and, over it, the screen for `trackingNo`. */
+  function openScreen(trackingNo: string) {
     render(
       <ScreenUtilInit>
         <Navigator
@@ -71,8 +61,28 @@ describe('the retain dialog', () => {
     const navigator = Routes.navigatorKey.currentState!;
     let closed: Promise<unknown> | undefined;
     act(() => {
-      closed = navigator.push(<TrackAndTraceDetailsScreen trackingNo="EP12345678X" />);
+      closed = navigator.push(<TrackAndTraceDetailsScreen trackingNo={trackingNo} />);
     });
+    return { navigator, closed: () => closed };
+  }
+
+  function answerUnknown() {
+    vi.spyOn(MyParcelBloc.prototype, 'getParcelDetails').mockImplementation(async function (
+      this: MyParcelBloc,
+    ) {
+      const none: ParcelLookupResult = new Map([[false, null]]);
+      this.parcelDetailsItemStream.add(none);
+    });
+  }
+
+  it('tells the user when the number cannot be kept and stays usable', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    answerUnknown();
+    const insert = vi
+      .spyOn(MyParcelBloc.prototype, 'insertParcelDetails')
+      .mockRejectedValueOnce(new Error('database is locked'))
+      .mockResolvedValueOnce(undefined);
+    const { navigator, closed } = openScreen(' EP12345678X ');
     await screen.findByText(RETAIN);
 
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
@@ -82,9 +92,39 @@ describe('the retain dialog', () => {
     await waitFor(() => expect(screen.queryByText(TOLD)).toBeNull());
 
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
-    await expect(closed).resolves.toBe(true);
+    await expect(closed()).resolves.toBe(true);
     expect(insert).toHaveBeenCalledTimes(2);
+    // Kept without the blanks around it.
     expect(insert).toHaveBeenCalledWith('EP12345678X');
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('takes one answer: "No" while "Yes" stores the number leaves the page below', async () => {
+    answerUnknown();
+    let stored!: () => void;
+    vi.spyOn(MyParcelBloc.prototype, 'insertParcelDetails').mockReturnValue(
+      new Promise<void>((resolve) => (stored = resolve)),
+    );
+    const { navigator, closed } = openScreen('EP12345678X');
+    await screen.findByText(RETAIN);
+    const start = navigator.stack[0];
+
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    expect(navigator.stack).toHaveLength(3);
+    await act(async () => stored());
+    await expect(closed()).resolves.toBe(true);
+    expect(navigator.stack).toEqual([start]);
+  });
+
+  it.each([
+    ['blank', '   '],
+    ['ten characters long once trimmed', ' EP1234567X '],
+  ])('offers nothing for a number %s', async (_name, trackingNo) => {
+    answerUnknown();
+    openScreen(trackingNo);
+    await screen.findByText('No record(s)');
+    await act(async () => {});
+    expect(screen.queryByText(RETAIN)).toBeNull();
   });
 });

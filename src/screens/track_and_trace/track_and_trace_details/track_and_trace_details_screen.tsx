@@ -1,14 +1,20 @@
 // The tracking events of one number. A number the phone does not keep and the server knows
-// nothing about may be kept in My Parcel through the retain dialog. The screen closes with true
-// when the opener's parcel list should be reloaded.
-import { useEffect, useRef, useState } from 'react';
+// nothing about may be kept in My Parcel through the retain dialog; a lookup whose request
+// failed is told as a failure instead (with the events kept for the number, if any). The screen
+// closes with true when the opener's parcel list should be reloaded.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BasicPage } from '../../../base/basic_page';
 import { useBaseState } from '../../../base/base_page';
 import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
 import { IconType } from '../../../constant/enums';
 import { S } from '../../../generated/l10n';
 import { MyParcelBloc, type ParcelLookupResult } from '../../../blocs/my_parcel_bloc';
-import { useNavigator, useWillPop, type NavigatorState } from '../../../platform/navigator';
+import {
+  useNavigator,
+  useRoute,
+  useWillPop,
+  type NavigatorState,
+} from '../../../platform/navigator';
 import { useStream } from '../../../utils/use_stream';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { DialogBox } from '../../../widgets/dialog_box';
@@ -30,35 +36,46 @@ function entryOf(result: ParcelLookupResult | undefined) {
   return entry;
 }
 
+/** Closes the screen with `result`: its own route, whatever lies on top of it. */
+type CloseScreen = (result: boolean) => void;
+
 /**
- * Asks whether to keep the number. "Yes" stores it and closes the screen with true; when it
- * cannot be stored the user is told and the question stays open. "No" closes with false.
+ * Asks whether to keep the number (trimmed). "Yes" stores it and closes the screen with true;
+ * when it cannot be stored the user is told and the question stays open. "No" closes with
+ * false. The answer is taken once: a "No" while "Yes" stores the number does nothing.
  */
-function showRetainDialog(navigator: NavigatorState, bloc: MyParcelBloc, trackingNo: string): void {
-  let storing = false;
-  DialogBox.showDialogBox(navigator, S.current.retain_tracking_number, {
+function showRetainDialog(
+  navigator: NavigatorState,
+  bloc: MyParcelBloc,
+  trackingNo: string,
+  closeScreen: CloseScreen,
+): void {
+  let settled = false;
+  const dialog = DialogBox.showDialogBox(navigator, S.current.retain_tracking_number, {
     barrierDismissible: false,
     overrideBack: true,
     positiveTitle: S.current.yes,
     negativeTitle: S.current.no,
     positiveFunction: () => {
-      if (storing) return;
-      storing = true;
-      bloc.insertParcelDetails(trackingNo).then(
+      if (settled) return;
+      settled = true;
+      bloc.insertParcelDetails(trackingNo.trim()).then(
         () => {
-          navigator.pop();
-          navigator.pop(true);
+          navigator.removeRoute(dialog);
+          closeScreen(true);
         },
         (error: unknown) => {
-          storing = false;
+          settled = false;
           console.log(`The tracking number was not kept: ${String(error)}`);
           DialogBox.showDialogBox(navigator, S.current.err_server_error);
         },
       );
     },
     negativeFunction: () => {
-      navigator.pop();
-      navigator.pop(false);
+      if (settled) return;
+      settled = true;
+      navigator.removeRoute(dialog);
+      closeScreen(false);
     },
   });
 }
@@ -66,6 +83,7 @@ function showRetainDialog(navigator: NavigatorState, bloc: MyParcelBloc, trackin
 export function TrackAndTraceDetailsScreen({ trackingNo }: TrackAndTraceDetailsScreenProps) {
   const state = useBaseState();
   const navigator = useNavigator();
+  const route = useRoute();
   const [bloc] = useState(() => new MyParcelBloc());
   const stored = useRef(false);
   const lookup = useStream(bloc.parcelDetailsItemStream);
@@ -85,7 +103,16 @@ export function TrackAndTraceDetailsScreen({ trackingNo }: TrackAndTraceDetailsS
     };
   }, [bloc, trackingNo]);
 
-  // Each lookup result is looked at once, after it has been drawn.
+  const closeScreen = useCallback(
+    (result: boolean) => {
+      if (route) navigator.removeRoute(route, result);
+      else navigator.pop(result);
+    },
+    [navigator, route],
+  );
+
+  // Each lookup result is looked at once, after it has been drawn. A failed request is told as
+  // such, never taken for a number the server does not know.
   const handled = useRef<ParcelLookupResult | undefined>(undefined);
   useEffect(() => {
     const result = lookup.value;
@@ -94,8 +121,12 @@ export function TrackAndTraceDetailsScreen({ trackingNo }: TrackAndTraceDetailsS
     const current = entryOf(result);
     if (!current) return;
     if (current[0]) stored.current = true;
-    else if (trackingNo.length > retainableLength) showRetainDialog(navigator, bloc, trackingNo);
-  }, [lookup.value, navigator, bloc, trackingNo]);
+    const failure = bloc.parcelDetailsFailureStream.valueOrUndefined;
+    if (failure !== undefined) DialogBox.showDialogBox(navigator, failure);
+    else if (!current[0] && trackingNo.trim().length > retainableLength) {
+      showRetainDialog(navigator, bloc, trackingNo, closeScreen);
+    }
+  }, [lookup.value, navigator, bloc, trackingNo, closeScreen]);
 
   const events = entry?.[0] === true ? (entry[1] ?? []) : [];
 
@@ -106,7 +137,7 @@ export function TrackAndTraceDetailsScreen({ trackingNo }: TrackAndTraceDetailsS
         <AppBarWidget
           title={S.current.track_and_trace}
           iconType={IconType.back}
-          onPressed={() => navigator.pop(stored.current)}
+          onPressed={() => closeScreen(stored.current)}
         />
       )}
       body={() => (

@@ -1,0 +1,147 @@
+// Shared components in the real browser, placed as the app's screens place them (the sandbox
+// build's preview pages): what jsdom cannot see, paint and layout.
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shown, useApp } from './support/app';
+import { openApp } from './support/navigation';
+
+async function openPreview(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => {
+    void window.kalvoraDebug!.pushWidgetPreview(n);
+  }, name);
+  await shown(page).locator('.basic-page__body').waitFor();
+}
+
+/** A finger on the screen, moved in small steps as a real one is. */
+async function touchDrag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  by: number,
+  steps = 20,
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x, y: from.y + (by * i) / steps }],
+    });
+  }
+}
+
+/**
+ * What is drawn on top at the point: of the elements there, top first, the first that paints
+ * anything (a fill, a picture, a shape), named by its nearest test id. The refresher takes no
+ * touches (Ionic hands them to the list), so for this look it is made to take them.
+ */
+function drawnAt(page: Page, x: number, y: number): Promise<string | null> {
+  return page.evaluate(
+    ([px, py]) => {
+      const paints = (e: Element) => {
+        if (e instanceof SVGGeometryElement || e instanceof HTMLImageElement) return true;
+        if ([...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())) {
+          return true;
+        }
+        const style = getComputedStyle(e);
+        const fill = style.backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+        return style.backgroundImage !== 'none' || fill.length === 3 || (fill[3] ?? 0) > 0;
+      };
+      const look = document.createElement('style');
+      look.textContent = 'ion-refresher, ion-refresher * { pointer-events: auto !important; }';
+      document.head.append(look);
+      try {
+        const top = document.elementsFromPoint(px!, py!).find(paints);
+        return top?.closest('[data-testid]')?.getAttribute('data-testid') ?? top?.className ?? null;
+      } finally {
+        look.remove();
+      }
+    },
+    [x, y] as const,
+  );
+}
+
+const centreOf = (box: { x: number; y: number; width: number; height: number } | null) =>
+  [box!.x + box!.width / 2, box!.y + box!.height / 2] as const;
+
+const release = (cdp: CDPSession) =>
+  cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+describe('the pull-to-refresh header inside a page frame', () => {
+  const app = useApp();
+
+  it('shows the drop where the list moved down, then the loading animation, then the time', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await openPreview(page, 'pullToRefresh');
+    await shown(page).getByText('Parcel 1', { exact: true }).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const list = await shown(page).getByText('Refreshed 0 times').boundingBox();
+
+    await touchDrag(cdp, { x: 205, y: list!.y + 10 }, 160);
+    await page.waitForTimeout(200);
+    const drop = await shown(page).getByTestId('refresh-drop').boundingBox();
+    // The stretched part of the drop, below the renew icon.
+    expect(await drawnAt(page, drop!.x + drop!.width / 2, drop!.y + 50)).toBe('refresh-drop');
+
+    await release(cdp);
+    const loading = shown(page).locator('img[src$="loading.gif"]');
+    await loading.waitFor();
+    expect(await drawnAt(page, ...centreOf(await loading.boundingBox()))).toBe('refresh-header');
+
+    const line = shown(page).getByText(
+      /^Refreshed at [A-Z][a-z]{2} \d{2} \d{4}, \d{2}:\d{2}:\d{2} [AP]M$/,
+    );
+    await line.waitFor();
+    expect(await drawnAt(page, ...centreOf(await line.boundingBox()))).toBe('refresh-header');
+    await shown(page).getByText('Refreshed 1 times').waitFor();
+    // Then the list closes over it.
+    await line.waitFor({ state: 'detached' });
+  });
+});
+
+describe('a phone field in a form', () => {
+  const app = useApp();
+
+  it('still shows its message after the screen renders again', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await openPreview(page, 'phoneField');
+    await shown(page).getByRole('button', { name: 'Submit' }).click();
+    // The screen set its own state after validating: it has rendered again.
+    await shown(page).getByTestId('outcome').getByText('Refused').waitFor();
+    const message = shown(page).getByText('Enter Phone Number (min 8 digits)');
+    expect(await message.isVisible()).toBe(true);
+    expect(await message.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(237, 28, 36)');
+
+    await shown(page).getByLabel('Mobile No.').fill('123456789');
+    await shown(page).getByRole('button', { name: 'Submit' }).click();
+    await shown(page).getByTestId('outcome').getByText('Sent').waitFor();
+    expect(await message.count()).toBe(0);
+  });
+});
+
+describe('cards in a scrolling column', () => {
+  const app = useApp();
+
+  it('keep the height of their content', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await openPreview(page, 'cards');
+    await shown(page).getByText('Premium: RM 1,234.00').waitFor();
+    const heights = await shown(page)
+      .locator('.kal-display-container, .kal-expansion-tile')
+      .evaluateAll((cards) =>
+        cards.map((card) => ({
+          height: card.getBoundingClientRect().height,
+          content: [...card.children].reduce((sum, c) => sum + c.getBoundingClientRect().height, 0),
+        })),
+      );
+    expect(heights).toHaveLength(2);
+    for (const { height, content } of heights) {
+      expect(content).toBeGreaterThan(80);
+      expect(height).toBeCloseTo(content, 0);
+    }
+    // The column scrolls to what lies below them.
+    await shown(page).getByText('Line 12').scrollIntoViewIfNeeded();
+    expect(await shown(page).getByText('Line 12').isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,141 @@
+// Pages of the sandbox build that show shared components the way the screens of the app place
+// them, so that end-to-end tests can look at them in a real browser before every screen that
+// uses them exists. Never part of a production build.
+import { IonContent } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { BasicPage } from '../base/basic_page';
+import { useBaseState } from '../base/base_page';
+import { regularTextStyle } from '../configs/text_styles';
+import { IconType } from '../constant/enums';
+import { useNavigator } from '../platform/navigator';
+import { FormKey } from '../utils/form_key';
+import { TextEditingController } from '../utils/text_editing_controller';
+import { AppBarWidget } from '../widgets/app_bar_widget';
+import { CustomizeExpansionTile } from '../widgets/customize_expansion_tile';
+import { DisplayContainerWidget } from '../widgets/display_container_widget';
+import { Form } from '../widgets/form';
+import { PhoneFieldWidget } from '../widgets/phone_field_widget';
+import { PullToRefreshHeader } from '../widgets/pull_to_refresh_header';
+import { RefreshController } from '../widgets/refresh_controller';
+import { ThemeButtonWidget } from '../widgets/theme_button_widget';
+import './widget_previews.css';
+
+/** How long the preview's refresh takes before it reports completion. */
+const refreshMs = 1200;
+
+function PreviewPage({ title, children }: { title: string; children: ReactNode }) {
+  const state = useBaseState();
+  const navigator = useNavigator();
+  return (
+    <BasicPage
+      state={state}
+      appBar={() => (
+        <AppBarWidget title={title} iconType={IconType.back} onPressed={() => navigator.pop()} />
+      )}
+      body={() => children}
+    />
+  );
+}
+
+/** A list under the pull-to-refresh header, as the My Parcel tabs and the home screen hold it. */
+function PullToRefreshPreview() {
+  const [controller] = useState(() => new RefreshController());
+  const [refreshes, setRefreshes] = useState(0);
+  return (
+    <PreviewPage title="Refresh">
+      <IonContent>
+        <PullToRefreshHeader
+          controller={controller}
+          onRefresh={() =>
+            setTimeout(() => {
+              setRefreshes((n) => n + 1);
+              controller.refreshCompleted();
+            }, refreshMs)
+          }
+        />
+        <ul className="widget-preview__list" style={regularTextStyle({ fontSize: 14 })}>
+          <li>Refreshed {refreshes} times</li>
+          {Array.from({ length: 20 }, (_, i) => (
+            <li key={i}>{`Parcel ${i + 1}`}</li>
+          ))}
+        </ul>
+      </IonContent>
+    </PreviewPage>
+  );
+}
+
+/** A form with a phone field whose screen sets state of its own after validating. */
+function PhoneFieldPreview() {
+  const [formKey] = useState(() => new FormKey());
+  const [controller] = useState(() => new TextEditingController('1234'));
+  const [outcome, setOutcome] = useState('Not checked');
+  return (
+    <PreviewPage title="Phone">
+      <div className="widget-preview__form">
+        <Form formKey={formKey}>
+          <PhoneFieldWidget label="Mobile No." controller={controller} isRequired />
+        </Form>
+        <ThemeButtonWidget
+          title="Submit"
+          onPressed={() => {
+            const valid = formKey.currentState?.validate() ?? false;
+            setOutcome(valid ? 'Sent' : 'Refused');
+          }}
+        />
+        <p data-testid="outcome">{outcome}</p>
+      </div>
+    </PreviewPage>
+  );
+}
+
+const fillerLines = Array.from({ length: 12 }, (_, i) => `Line ${i + 1}`);
+
+/** A display container and an expansion tile in a scrolling column that is short of room. */
+function CardsPreview() {
+  return (
+    <PreviewPage title="Cards">
+      <div className="widget-preview__column">
+        <DisplayContainerWidget
+          title="Vehicle Details"
+          iconPath="assets/images/qr_code.png"
+          isEditable
+          child={
+            <div className="widget-preview__card-body" data-testid="container-content">
+              <p>Vehicle No.: WXY 1234</p>
+              <p>Make: Perodua Myvi</p>
+            </div>
+          }
+        />
+        <CustomizeExpansionTile
+          title={<span>Insurer A</span>}
+          backgroundColor={0xffdcdcdc}
+          iconColor={0xff000000}
+          initiallyExpanded
+        >
+          <div className="widget-preview__card-body" data-testid="tile-content">
+            <p>Premium: RM 1,234.00</p>
+            <p>Sum insured: RM 30,000.00</p>
+          </div>
+        </CustomizeExpansionTile>
+        {fillerLines.map((line) => (
+          <p key={line} className="widget-preview__filler">
+            {line}
+          </p>
+        ))}
+      </div>
+    </PreviewPage>
+  );
+}
+
+const previews: Record<string, () => ReactNode> = {
+  pullToRefresh: () => <PullToRefreshPreview />,
+  phoneField: () => <PhoneFieldPreview />,
+  cards: () => <CardsPreview />,
+};
+
+/** The preview of `name`; fails for a name it does not know. */
+export function widgetPreview(name: string): ReactNode {
+  const build = previews[name];
+  if (!build) throw new Error(`No widget preview "${name}"`);
+  return build();
+}
