@@ -4,7 +4,7 @@ import { Center } from '../base/center';
 import { NavigatorKey, PageRoute, type Route, type RouteSettings } from '../platform/navigator';
 import { SplashScreen } from '../screens/splash_screen';
 import { FormKey } from '../utils/form_key';
-import { ScreenType, type TransactionType } from './enums';
+import { ScreenType, TransactionType } from './enums';
 import * as Page from './route_pages';
 
 /** A key of a route's argument map; none when the argument is no map or lacks the key. */
@@ -19,6 +19,25 @@ function read(argument: unknown, key: string): unknown {
 /** The tracking number a route hands over; a push or a link may carry it as a number. */
 function trackingNumberOf(argument: unknown): string {
   return typeof argument === 'string' || typeof argument === 'number' ? String(argument) : '';
+}
+
+/**
+ * What the transaction details read of their argument map: a whole-number "insuranceId" (none
+ * otherwise) and the "transactionType", PAST unless it says PRESENT. "roadtaxId" is not read.
+ */
+export function transactionDetailsArguments(argument: unknown): {
+  insuranceId: number | null;
+  transactionType: TransactionType;
+} {
+  const insuranceId = read(argument, 'insuranceId');
+  return {
+    insuranceId:
+      typeof insuranceId === 'number' && Number.isSafeInteger(insuranceId) ? insuranceId : null,
+    transactionType:
+      read(argument, 'transactionType') === TransactionType.PRESENT
+        ? TransactionType.PRESENT
+        : TransactionType.PAST,
+  };
 }
 
 type PageBuilder = (argument: unknown) => ReactNode;
@@ -71,12 +90,7 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
   ],
   [
     'TransactionDetailsScreenRoute',
-    (a) => (
-      <Page.TransactionDetailsScreen
-        insuranceId={read(a, 'insuranceId') as number | undefined}
-        transactionType={read(a, 'transactionType') as TransactionType | undefined}
-      />
-    ),
+    (a) => <Page.TransactionDetailsScreen {...transactionDetailsArguments(a)} />,
   ],
   ['RoadTaxActivityScreenRoute', () => <Page.RoadTaxActivityScreen />],
   ['RoadTaxEntryScreenRoute', () => <Page.RoadTaxEntryScreen />],
@@ -92,6 +106,10 @@ function UnknownRoutePage({ name }: { name: string }) {
     </Center>
   );
 }
+
+// The name each route was made for, so that a screen can tell a route of the table (the home
+// screen below it, say) without the route or its page holding the name.
+const routeNames = new WeakMap<Route, string>();
 
 let navigatorKey: NavigatorKey | undefined;
 let formKey: FormKey | undefined;
@@ -121,12 +139,19 @@ export const Routes = {
     const row = table.find(([name]) => name === settings.name);
     const argument = settings.arguments;
     // The route keeps neither the name nor the argument: a page learns nothing from its route.
-    return new PageRoute(() =>
+    const route = new PageRoute(() =>
       row ? (
         <Suspense fallback={null}>{row[1](argument)}</Suspense>
       ) : (
         <UnknownRoutePage name={settings.name} />
       ),
     );
+    routeNames.set(route, settings.name);
+    return route;
+  },
+
+  /** Whether the route was made by `generateRoute` for the name. */
+  isNamed(route: Route, name: string): boolean {
+    return routeNames.get(route) === name;
   },
 };
