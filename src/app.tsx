@@ -28,9 +28,9 @@ export function App() {
 
   useEffect(() => {
     document.title = appTitle;
-    installAppDebugSeams();
+    installAppDebugSeams(globalData.loginBloc);
     document.documentElement.lang = getDefaultLocale();
-  }, []);
+  }, [globalData]);
 
   return (
     <GlobalDataProvider value={globalData}>

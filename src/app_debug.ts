@@ -1,6 +1,8 @@
-// The sandbox build's test seams of the app's navigation (nothing in a production build).
+// The sandbox build's test seams of the app's navigation and sign-in (nothing in a production
+// build).
+import type { LoginBloc } from './blocs/login_bloc';
 import { Routes } from './constant/routes';
-import { installNavigatorDebugSeams } from './platform/debug_seams';
+import { addDebugControls, installNavigatorDebugSeams } from './platform/debug_seams';
 import { PageRoute } from './platform/navigator';
 import { LoadingScreen } from './screens/loading_screen';
 
@@ -13,7 +15,7 @@ async function pushWidgetPreview(name: string): Promise<unknown> {
   return navigator.push(new PageRoute(() => widgetPreview(name)));
 }
 
-export function installAppDebugSeams(): void {
+export function installAppDebugSeams(loginBloc: LoginBloc): void {
   installNavigatorDebugSeams({
     pushNamed: (name, argument) =>
       Routes.navigatorKey.currentState?.pushNamed(name, argument) ?? Promise.resolve(undefined),
@@ -22,4 +24,6 @@ export function installAppDebugSeams(): void {
     dismissLoading: () => LoadingScreen.dismissLoading(),
     pushWidgetPreview,
   });
+  // Signs in with a token of the portal's login page, as the login screen hands it over.
+  addDebugControls({ requestUser: (token: string) => loginBloc.requestUser(token) });
 }
