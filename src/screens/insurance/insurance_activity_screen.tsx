@@ -9,6 +9,7 @@ import { paymentOutcome } from '../../blocs/payment_outcome';
 import { TransactionBloc } from '../../blocs/transaction_bloc';
 import { regularTextStyle } from '../../configs/text_styles';
 import { TransactionType } from '../../constant/enums';
+import { TransactionDetailsScreen as TransactionDetailsPage } from '../../constant/route_pages';
 import { S } from '../../generated/l10n';
 import type { PaymentModel } from '../../model/object/payment_model';
 import { useNavigator } from '../../platform/navigator';
@@ -42,6 +43,8 @@ export function InsuranceActivityScreen() {
       loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
     );
     void bloc.getPaymentHistory();
+    // A tapped row opens its details at once, without a blank page while their code loads.
+    TransactionDetailsPage.preload();
     return () => {
       stop();
       LoadingScreen.dismissLoading();
@@ -53,6 +56,8 @@ export function InsuranceActivityScreen() {
 
   const body = () => {
     if (history.hasError) return <Message text={Utils.serverErrorMessage(history.error)} />;
+    // Under the loading veil there is nothing to tell yet.
+    if (!history.hasValue) return null;
     const records = history.value ?? [];
     if (records.length === 0) return <Message text={S.current.no_record} />;
     return (
