@@ -154,6 +154,8 @@ describe('the route table', () => {
       ParceliaScreen: '[data-screen="LoginScreen"]',
       TrackAndTraceDetailsScreen: 'text="Track & Trace"',
       PostcodeLocationFinderScreen: 'text="Postcode & Location Finder"',
+      PrintScreenRoute: '[data-testid="qr-view"]',
+      PrintDetailsScreen: 'text="No record(s)"',
     };
     await openApp(page, app.url);
     for (const name of names) {

@@ -1,4 +1,5 @@
-// Test control: the request log, scripted answers (scenarios) and pushes to the app.
+// Test control: the request log, scripted answers (scenarios), pushes to the app and the push
+// topics it subscribed to.
 import type { ServerResponse } from 'node:http';
 
 export interface LoggedRequest {
@@ -36,6 +37,7 @@ export function requests(): LoggedRequest[] {
 export function resetControl(): void {
   log.length = 0;
   scenarios = [];
+  topics.length = 0;
 }
 
 export function parseScenario(value: unknown): Scenario | string {
@@ -79,39 +81,79 @@ export function takeScenario(method: string, path: string): Scenario | undefined
 export type PushChannel = 'fcm' | 'hms';
 export type PushEvent = 'message' | 'opened' | 'token';
 
-export function parsePush(
-  value: unknown,
-): { channel: PushChannel; event: PushEvent; payload: Record<string, unknown> } | string {
+export interface PushRequest {
+  channel: PushChannel;
+  event: PushEvent;
+  /** The payload as JSON text, or absent when the push carries none. */
+  text: string | undefined;
+  token: string;
+}
+
+export function parsePush(value: unknown): PushRequest | string {
   if (typeof value !== 'object' || value === null) return 'push: expected an object';
   const v = value as Record<string, unknown>;
   if (v.channel !== 'fcm' && v.channel !== 'hms') return 'channel: expected "fcm" or "hms"';
   if (v.event !== 'message' && v.event !== 'opened' && v.event !== 'token')
     return 'event: expected "message", "opened" or "token"';
-  if (typeof v.payload !== 'object' || v.payload === null || Array.isArray(v.payload))
+  if (v.payload !== undefined && v.payloadText !== undefined)
+    return 'payload: give either "payload" or "payloadText"';
+  if (
+    v.payload !== undefined &&
+    (typeof v.payload !== 'object' || v.payload === null || Array.isArray(v.payload))
+  )
     return 'payload: expected an object';
-  return { channel: v.channel, event: v.event, payload: v.payload as Record<string, unknown> };
+  if (v.payloadText !== undefined && typeof v.payloadText !== 'string')
+    return 'payloadText: expected a text';
+  const payload = v.payload as Record<string, unknown> | undefined;
+  if (v.event === 'token' && typeof payload?.token !== 'string')
+    return 'payload.token: expected a text';
+  return {
+    channel: v.channel,
+    event: v.event,
+    text: typeof v.payloadText === 'string' ? v.payloadText : payload && JSON.stringify(payload),
+    token: typeof payload?.token === 'string' ? payload.token : '',
+  };
 }
 
 /**
- * Wraps a push as each push system hands it to the app on the phone: Firebase gives a remote
- * message with `data` (texts) and an optional `notification`; Huawei gives a remote message
- * whose `data` is one JSON text.
+ * Wraps a push as each push system hands it to the app on the phone: Firebase puts the payload
+ * text under `message` of the message's `data`; Huawei's native side hands a data message's
+ * text on as it is, and the kit's opened event carries it under `message` of `extras`. A push
+ * without a payload has no `message` entry.
  */
-export function wrapPush(channel: PushChannel, event: PushEvent, payload: Record<string, unknown>) {
-  if (event === 'token') return { channel, event, token: String(payload.token ?? '') };
-  const { notification, ...rest } = payload as { notification?: unknown };
-  const data = Object.fromEntries(
-    Object.entries(rest).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
-  );
-  const message =
-    channel === 'fcm'
-      ? { messageId: `fcm-${Date.now()}`, data, notification: notification ?? null }
-      : {
-          messageId: `hms-${Date.now()}`,
-          data: JSON.stringify(data),
-          notification: notification ?? null,
-        };
-  return { channel, event, message };
+export function wrapPush(push: PushRequest) {
+  const { channel, event, text } = push;
+  if (event === 'token') return { channel, event, token: push.token };
+  const entry = text === undefined ? {} : { message: text };
+  if (channel === 'fcm') return { channel, event, message: { data: entry } };
+  if (event === 'opened') return { channel, event, message: { extras: entry } };
+  return { channel, event, message: text ?? null };
+}
+
+export interface TopicSubscription {
+  channel: PushChannel;
+  token: string;
+  topic: string;
+}
+
+const topics: TopicSubscription[] = [];
+
+export function parseTopic(value: unknown): TopicSubscription | string {
+  if (typeof value !== 'object' || value === null) return 'topic: expected an object';
+  const v = value as Record<string, unknown>;
+  if (v.channel !== 'fcm' && v.channel !== 'hms') return 'channel: expected "fcm" or "hms"';
+  if (typeof v.token !== 'string') return 'token: expected a text';
+  if (typeof v.topic !== 'string' || v.topic === '') return 'topic: expected a text';
+  return { channel: v.channel, token: v.token, topic: v.topic };
+}
+
+export function addTopic(subscription: TopicSubscription): void {
+  topics.push(subscription);
+}
+
+/** Every topic subscription since reset, in arrival order. */
+export function topicSubscriptions(): TopicSubscription[] {
+  return topics;
 }
 
 export function addPushListener(res: ServerResponse): void {
@@ -119,10 +161,16 @@ export function addPushListener(res: ServerResponse): void {
   res.on('close', () => pushListeners.delete(res));
 }
 
+/** Sends to every open stream; gives how many listeners it reached. */
 export function sendPush(wrapped: unknown): number {
   const line = `data: ${JSON.stringify(wrapped)}\n\n`;
-  for (const res of pushListeners) res.write(line);
-  return pushListeners.size;
+  let reached = 0;
+  for (const res of pushListeners) {
+    if (res.destroyed || res.writableEnded) continue;
+    res.write(line);
+    reached += 1;
+  }
+  return reached;
 }
 
 export function closePushListeners(): void {

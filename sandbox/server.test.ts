@@ -161,24 +161,138 @@ describe('request log', () => {
   });
 });
 
+/** A listener on the push stream that reads its events one by one. */
+async function listenToPushes() {
+  const controller = new AbortController();
+  const stream = await fetch(`${sandbox.url}/__sandbox/push/stream`, {
+    signal: controller.signal,
+  });
+  const reader = stream.body!.getReader();
+  await reader.read(); // the connection comment
+  return {
+    async next(): Promise<unknown> {
+      const chunk = new TextDecoder().decode((await reader.read()).value);
+      return JSON.parse(chunk.replace(/^data: /, ''));
+    },
+    close: () => controller.abort(),
+  };
+}
+
+const push = (body: unknown) =>
+  fetch(`${sandbox.url}/__sandbox/push`, { method: 'POST', body: JSON.stringify(body) });
+
 describe('push stream', () => {
-  it('delivers a push wrapped as the push system wraps it', async () => {
-    const controller = new AbortController();
-    const stream = await fetch(`${sandbox.url}/__sandbox/push/stream`, {
-      signal: controller.signal,
+  const payload = { notificationType: 3, trackNtrace: { refNo: 'EP1' } };
+  const text = JSON.stringify(payload);
+
+  it.each([
+    ['fcm', 'message', { data: { message: text } }],
+    ['fcm', 'opened', { data: { message: text } }],
+    ['hms', 'message', text],
+    ['hms', 'opened', { extras: { message: text } }],
+  ])('puts the payload text of an %s %s where the push system has it', async (c, e, message) => {
+    const pushes = await listenToPushes();
+    const res = await push({ channel: c, event: e, payload });
+    expect(await res.json()).toEqual({ success: true, delivered: 1 });
+    expect(await pushes.next()).toEqual({ channel: c, event: e, message });
+    pushes.close();
+  });
+
+  it('places a payloadText unchanged, leaves out `message` without a payload, and hands a token on', async () => {
+    const pushes = await listenToPushes();
+    await push({ channel: 'fcm', event: 'message', payloadText: '[1, "not an object"' });
+    expect(await pushes.next()).toMatchObject({
+      message: { data: { message: '[1, "not an object"' } },
     });
-    const reader = stream.body!.getReader();
-    await reader.read(); // the connection comment
-    const res = await fetch(`${sandbox.url}/__sandbox/push`, {
+    await push({ channel: 'hms', event: 'opened' });
+    expect(await pushes.next()).toMatchObject({ message: { extras: {} } });
+    await push({ channel: 'hms', event: 'message' });
+    expect(await pushes.next()).toMatchObject({ message: null });
+    await push({ channel: 'hms', event: 'token', payload: { token: 'tok-2' } });
+    expect(await pushes.next()).toEqual({ channel: 'hms', event: 'token', token: 'tok-2' });
+    pushes.close();
+  });
+
+  it.each([
+    [{ channel: 'apns', event: 'message', payload: {} }, 'channel'],
+    [{ channel: 'fcm', event: 'message', payload: [] }, 'payload'],
+    [{ channel: 'fcm', event: 'message', payload: {}, payloadText: '{}' }, 'either'],
+    [{ channel: 'fcm', event: 'message', payloadText: 3 }, 'payloadText'],
+    [{ channel: 'hms', event: 'token' }, 'payload.token'],
+  ])('refuses a malformed push %j with 400', async (body, word) => {
+    const res = await push(body);
+    expect(res.status).toBe(400);
+    expect(await res.text()).toContain(word);
+  });
+
+  it('counts no listener when none is connected', async () => {
+    expect(await (await push({ channel: 'fcm', event: 'message' })).json()).toMatchObject({
+      delivered: 0,
+    });
+  });
+});
+
+describe('push topics', () => {
+  const subscribe = (body: unknown) =>
+    fetch(`${sandbox.url}/__sandbox/push/topic`, { method: 'POST', body: JSON.stringify(body) });
+  const topics = async () => (await fetch(`${sandbox.url}/__sandbox/push/topics`)).json();
+
+  it('lists subscriptions in order until a reset, and refuses one without a topic', async () => {
+    const first = await subscribe({ channel: 'fcm', token: 'a', topic: 'Kalvora' });
+    expect(await first.json()).toEqual({ success: true, result: 'Subscribed' });
+    await subscribe({ channel: 'hms', token: 'b', topic: 'Kalvora' });
+    expect((await subscribe({ channel: 'hms', token: 'b' })).status).toBe(400);
+    expect(await topics()).toEqual([
+      { channel: 'fcm', token: 'a', topic: 'Kalvora' },
+      { channel: 'hms', token: 'b', topic: 'Kalvora' },
+    ]);
+    await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+    expect(await topics()).toEqual([]);
+  });
+});
+
+describe('the print-result push', () => {
+  const print = (deviceId: string, items: string) =>
+    fetch(`${sandbox.url}/api/v1/g3/postMobilePrintingByRefNo`, {
       method: 'POST',
-      body: JSON.stringify({ channel: 'hms', event: 'message', payload: { type: 'NEWS', id: 3 } }),
+      headers: { deviceId, 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ printerid: 'KVK-KLSENTRAL-01', items }),
     });
-    expect(await res.json()).toMatchObject({ delivered: 1 });
-    const chunk = new TextDecoder().decode((await reader.read()).value);
-    const event = JSON.parse(chunk.replace(/^data: /, ''));
-    expect(event).toMatchObject({ channel: 'hms', event: 'message' });
-    expect(JSON.parse(event.message.data)).toEqual({ type: 'NEWS', id: '3' });
-    controller.abort();
+
+  it.each([
+    ['Android', 'fcm'],
+    ['Huawei', 'hms'],
+  ])(
+    'goes after a print on the channel of the device latest registered as %s',
+    async (osType, channel) => {
+      await appInit({ deviceId: 'dev-p', osType: osType === 'Android' ? 'Huawei' : 'Android' });
+      await appInit({ deviceId: 'dev-p', deviceToken: 't', osType });
+      const pushes = await listenToPushes();
+      const answer = (await (await print('dev-p', 'KVR2412010001')).json()) as {
+        results: { item: unknown[] };
+      };
+      const event = (await pushes.next()) as { channel: string; message: unknown };
+      pushes.close();
+      expect(event.channel).toBe(channel);
+      const text =
+        channel === 'fcm'
+          ? (event.message as { data: { message: string } }).data.message
+          : (event.message as string);
+      expect(JSON.parse(text)).toMatchObject({
+        notificationType: 2,
+        items: answer.results.item,
+      });
+    },
+  );
+
+  it('goes to no device that never registered, nor after a refused print', async () => {
+    const pushes = await listenToPushes();
+    await print('dev-never', 'KVR2412010001');
+    await appInit({ deviceId: 'dev-r', osType: 'Android' });
+    await print('dev-r', 'NO-SUCH-NOTE');
+    await push({ channel: 'hms', event: 'message', payloadText: 'marker' });
+    expect(await pushes.next()).toMatchObject({ channel: 'hms', message: 'marker' });
+    pushes.close();
   });
 });
 

@@ -6,14 +6,17 @@ import { checkRequest, parseQuery } from './contract';
 import {
   addPushListener,
   addScenario,
+  addTopic,
   closePushListeners,
   parsePush,
   parseScenario,
+  parseTopic,
   record,
   requests,
   resetControl,
   sendPush,
   takeScenario,
+  topicSubscriptions,
   wrapPush,
 } from './control';
 import './endpoints';
@@ -116,8 +119,17 @@ async function handleControl(
   if (req.method === 'POST' && path === '/__sandbox/push') {
     const p = parsePush(parseJson(body));
     if (typeof p === 'string') return sendText(res, 400, p);
-    const delivered = sendPush(wrapPush(p.channel, p.event, p.payload));
+    const delivered = sendPush(wrapPush(p));
     return send(res, { body: { success: true, delivered } });
+  }
+  if (req.method === 'POST' && path === '/__sandbox/push/topic') {
+    const t = parseTopic(parseJson(body));
+    if (typeof t === 'string') return sendText(res, 400, t);
+    addTopic(t);
+    return send(res, { body: { success: true, result: 'Subscribed' } });
+  }
+  if (req.method === 'GET' && path === '/__sandbox/push/topics') {
+    return send(res, { body: topicSubscriptions() });
   }
   if (req.method === 'GET' && path === '/__sandbox/push/stream') {
     res.writeHead(200, {

@@ -1,10 +1,14 @@
-// Test helpers for talking to a running sandbox: its request log and scripted answers.
-import type { LoggedRequest } from './control';
+// Test helpers for talking to a running sandbox: its request log, scripted answers and pushes.
+import type { LoggedRequest, TopicSubscription } from './control';
 
 export interface SandboxClient {
   reset(): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
   scenario(s: Record<string, unknown>): Promise<void>;
+  /** Sends a push to the app's stream; gives how many listeners it reached. */
+  push(p: Record<string, unknown>): Promise<number>;
+  /** The push topics subscribed to since reset, in order. */
+  topics(): Promise<TopicSubscription[]>;
 }
 
 export function sandboxClient(url: string): SandboxClient {
@@ -21,6 +25,14 @@ export function sandboxClient(url: string): SandboxClient {
         body: JSON.stringify(s),
       });
       if (!res.ok) throw new Error(`scenario refused: ${await res.text()}`);
+    },
+    async push(p) {
+      const res = await fetch(`${url}/__sandbox/push`, { method: 'POST', body: JSON.stringify(p) });
+      if (!res.ok) throw new Error(`push refused: ${await res.text()}`);
+      return ((await res.json()) as { delivered: number }).delivered;
+    },
+    async topics() {
+      return (await (await fetch(`${url}/__sandbox/push/topics`)).json()) as TopicSubscription[];
     },
   };
 }

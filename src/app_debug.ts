@@ -1,10 +1,41 @@
-// The sandbox build's test seams of the app's navigation and sign-in (nothing in a production
-// build).
+// The sandbox build's test seams of the app's navigation, of the sign-in and of what push
+// messages hand to the screens (nothing in a production build).
 import type { LoginBloc } from './blocs/login_bloc';
 import { Routes } from './constant/routes';
+import { GlobalData } from './global_data';
 import { addDebugControls, installNavigatorDebugSeams } from './platform/debug_seams';
 import { PageRoute } from './platform/navigator';
+import { sandboxPush } from './platform/push/sandbox_push';
 import { LoadingScreen } from './screens/loading_screen';
+
+/** The sandbox build's view of the push messages' app-wide subjects, as plain JSON. */
+export interface PushDebugControls {
+  /** The latest forced-update notice as {url: message}, or null. */
+  appUpdate(): Record<string, string> | null;
+  /** The latest print-result list, or null. */
+  consignmentNotification(): Array<{
+    reference_number: string | null;
+    connoteno: string | null;
+  }> | null;
+  /** Whether the push stream is connected, so that a push sent now reaches the app. */
+  connected(): boolean;
+}
+
+export function pushDebugControls(): PushDebugControls {
+  return {
+    appUpdate() {
+      const notice = GlobalData.appUpdateSubject.valueOrUndefined;
+      return notice ? Object.fromEntries(notice) : null;
+    },
+    consignmentNotification() {
+      const parcels = GlobalData.consignmentNotificationSubject.valueOrUndefined;
+      return parcels
+        ? parcels.map((p) => ({ reference_number: p.referenceNumber, connoteno: p.connoteno }))
+        : null;
+    },
+    connected: () => sandboxPush()?.connected ?? false,
+  };
+}
 
 /** Opens a page of shared components as the screens place them; only a sandbox build has them. */
 async function pushWidgetPreview(name: string): Promise<unknown> {
@@ -24,6 +55,7 @@ export function installAppDebugSeams(loginBloc: LoginBloc): void {
     dismissLoading: () => LoadingScreen.dismissLoading(),
     pushWidgetPreview,
   });
+  addDebugControls({ push: pushDebugControls() });
   // Signs in with a token of the portal's login page, as the login screen hands it over.
   addDebugControls({ requestUser: (token: string) => loginBloc.requestUser(token) });
 }

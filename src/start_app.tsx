@@ -6,6 +6,7 @@ import { installConfiguration } from './configs/app_configuration';
 import { openAppDatabase, type AppDatabase } from './database/app_database';
 import { loadInitialLocale } from './generated/locale_loader';
 import { installNativeDebugSeams } from './platform/debug_seams';
+import { connectSandboxPush } from './platform/push/sandbox_push';
 import { DatabaseErrorPage } from './database/database_error_page';
 import {
   setupAppDatabaseDependencyLocator,
@@ -50,6 +51,8 @@ function renderDatabaseError(): void {
 async function renderApp(): Promise<void> {
   installNativeDebugSeams();
   installDatabaseDebugSeam();
+  // The browser's push messages in a sandbox build: connected before any push service starts.
+  connectSandboxPush();
   setupIonicReact({ mode: 'md' });
   const host = rootHost();
   // Nothing renders before the texts of the device's locale are in place.

@@ -30,6 +30,11 @@ export interface AppHarness {
   control(path: string, body?: unknown): Promise<unknown>;
   /** Every request the sandbox received since the last reset. */
   requests(): Promise<LoggedRequest[]>;
+  /**
+   * Grants or refuses the camera to the app from now on (refused until a test grants it); the
+   * browser's camera is Chromium's fake one.
+   */
+  camera(permission: 'granted' | 'refused'): Promise<void>;
 }
 
 /** Ionic keeps covered pages in the DOM; this is the one on top. */
@@ -58,6 +63,8 @@ export function useApp(options: { permissions?: string[] } = {}): AppHarness {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A generated picture stands in for the camera; the permission stays the test's.
+        '--use-fake-device-for-media-stream',
       ],
     });
   });
@@ -106,5 +113,9 @@ export function useApp(options: { permissions?: string[] } = {}): AppHarness {
       return res.json();
     },
     requests: () => sandbox.requests(),
+    async camera(permission) {
+      if (permission === 'granted') await context.grantPermissions(['camera'], { origin: url });
+      else await context.clearPermissions();
+    },
   };
 }

@@ -12,6 +12,7 @@ declare global {
       dismissLoading(): void;
       pushWidgetPreview(name: string): Promise<unknown>;
       requestUser(token: string): Promise<void>;
+      camera: { present(text: string | null): Promise<void> };
     };
   }
 }

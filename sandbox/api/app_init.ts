@@ -2,13 +2,19 @@ import { t } from '../contract';
 import { endpoint, ok } from '../registry';
 import { slice } from '../state';
 
+interface Registration {
+  deviceId: string;
+  deviceToken: string | null;
+  osType: string;
+}
+
 interface AppInitState {
   /** What the registration answers; tests change it through a scenario or here. */
   forceUpdate: number;
   version: number;
   url: string;
   message: string;
-  registered: Array<{ deviceId: string; deviceToken: string | null; osType: string }>;
+  registered: Registration[];
 }
 
 export const appInit = slice<AppInitState>('appInit', () => ({
@@ -44,3 +50,8 @@ endpoint({
     });
   },
 });
+
+/** The device's latest registration, or none when it never registered. */
+export function latestRegistration(deviceId: string): Registration | undefined {
+  return appInit().registered.findLast((r) => r.deviceId === deviceId);
+}

@@ -14,6 +14,8 @@ import {
 import { addPrintResult } from '../fixtures/notifications';
 import { kioskPostedEvent, trackingEvents } from '../fixtures/tracking';
 import { endpoint, ok, type ApiAnswer } from '../registry';
+import { sendPush, wrapPush } from '../control';
+import { latestRegistration } from './app_init';
 
 /** The kiosk printers by the code their QR code carries. */
 export const PRINTERS: Record<string, string> = {
@@ -27,6 +29,20 @@ const refused = (message: string): ApiAnswer => ({
 });
 
 const qrCode = (refNo: string) => `E^${refNo}|`;
+
+/**
+ * Pushes a print result to the printing device as the operator does, on the push system of its
+ * latest registration, once the print's answer is on its way; a device that never registered
+ * gets none.
+ */
+function pushPrintResult(deviceId: string, payloadText: string): void {
+  const registration = latestRegistration(deviceId);
+  if (!registration) return;
+  const channel = registration.osType === 'Huawei' ? 'hms' : 'fcm';
+  setImmediate(() =>
+    sendPush(wrapPush({ channel, event: 'message', text: payloadText, token: '' })),
+  );
+}
 
 function listItem(n: Note) {
   const state = noteState(n);
@@ -126,7 +142,8 @@ endpoint({
   },
 });
 
-const CREATE_KEYS = [
+/** The keys of a new note, in the order the app writes them. */
+export const E_CONNOTE_KEYS = [
   'shipperName',
   'senderCompanyName',
   'shipperAddress1',
@@ -150,6 +167,7 @@ const CREATE_KEYS = [
   'receiverPhone',
   'receiverEmail',
   'consigmentDate',
+  'consignment_Type',
   'totalPackage',
   'totalWeight',
   'lwh',
@@ -168,59 +186,53 @@ const CREATE_KEYS = [
   'estimatedPrice',
   'userAgent',
 ] as const;
-const REQUIRED = new Set(['shipperName', 'receiverName', 'totalWeight']);
 
 endpoint({
   method: 'POST',
   path: '/api/v1/g3/createEConnoteDocument',
   headers: ['content-type'],
-  body: t.object({
-    ...Object.fromEntries(
-      CREATE_KEYS.map((k) => [k, REQUIRED.has(k) ? t.required(t.string()) : t.string()]),
-    ),
-    consignment_Type: t.any(),
-  }),
+  // The service reads every one of its 41 keys: a key missing or renamed is refused.
+  body: t.object(Object.fromEntries(E_CONNOTE_KEYS.map((k) => [k, t.required(t.string())]))),
   handle(req) {
-    const b = req.json as Partial<Record<(typeof CREATE_KEYS)[number], string>>;
+    const b = req.json as Record<(typeof E_CONNOTE_KEYS)[number], string>;
     const weight = Number(b.totalWeight);
     if (!Number.isFinite(weight) || weight <= 0) return refused('Invalid total weight');
     const at = new Date();
     const { id, refNo } = nextNoteIds(at);
-    const text = (v: string | undefined) => v ?? '';
     const n = makeNote({
       id,
       refNo,
       created: at.toISOString(),
-      email: text(b.email),
-      deviceID: b.deviceID ?? null,
-      userAgent: b.userAgent ?? null,
+      email: b.email,
+      deviceID: b.deviceID,
+      userAgent: b.userAgent,
       weight,
-      estimatedprice: text(b.estimatedPrice),
-      client: text(b.client) || 'MOBILE',
-      routing: text(b.routing),
-      productDescription: text(b.productdescription),
-      contentValue: text(b.contentvalue),
+      estimatedprice: b.estimatedPrice,
+      client: b.client || 'MOBILE',
+      routing: b.routing,
+      productDescription: b.productdescription,
+      contentValue: b.contentvalue,
       sender: {
-        name: text(b.shipperName),
-        phone: text(b.shipperPhone),
-        email: text(b.shipperEmail),
-        address1: text(b.shipperAddress1),
-        address2: text(b.shipperAddress2),
-        address3: text(b.shipperAddress3),
-        postcode: text(b.shipperPostalCode),
-        city: text(b.shipperCity),
-        state: text(b.shipperState),
+        name: b.shipperName,
+        phone: b.shipperPhone,
+        email: b.shipperEmail,
+        address1: b.shipperAddress1,
+        address2: b.shipperAddress2,
+        address3: b.shipperAddress3,
+        postcode: b.shipperPostalCode,
+        city: b.shipperCity,
+        state: b.shipperState,
       },
       receiver: {
-        name: text(b.receiverName),
-        phone: text(b.receiverPhone),
-        email: text(b.receiverEmail),
-        address1: text(b.receiverAddress1),
-        address2: text(b.receiverAddress2),
-        address3: text(b.receiverAddress3),
-        postcode: text(b.receiverPostalCode),
-        city: text(b.receiverCity),
-        state: text(b.receiverState),
+        name: b.receiverName,
+        phone: b.receiverPhone,
+        email: b.receiverEmail,
+        address1: b.receiverAddress1,
+        address2: b.receiverAddress2,
+        address3: b.receiverAddress3,
+        postcode: b.receiverPostalCode,
+        city: b.receiverCity,
+        state: b.receiverState,
       },
     });
     addNote(n);
@@ -287,7 +299,9 @@ endpoint({
       }
       return { reference_number: n.refNo, connoteno: n.connote };
     });
-    addPrintResult(String(req.headers.deviceid), office, item, at);
+    const deviceId = String(req.headers.deviceid);
+    const printed = addPrintResult(deviceId, office, item, at);
+    pushPrintResult(deviceId, printed.data);
     return ok({ item });
   },
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
+import { E_CONNOTE_KEYS } from './consignments';
 
 let sandbox: Sandbox;
 
@@ -124,5 +125,37 @@ describe('the contract of the address, postage, insurance and payment calls', ()
     });
     expect(res.status).toBe(400);
     expect(await res.text()).toContain(key);
+  });
+});
+
+describe('the contract of creating a note', () => {
+  const note = Object.fromEntries(E_CONNOTE_KEYS.map((key) => [key, '1']));
+  const { consignment_Type: _type, ...withoutType } = note;
+  const { consigmentDate, ...rest } = note;
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['without its type', withoutType, 'consignment_Type: missing'],
+    ['with a key spelt right', { ...rest, consignmentDate: consigmentDate! }, 'consigmentDate'],
+    ['with a null key', { ...note, estimatedPrice: null }, 'estimatedPrice'],
+  ])('refuses a note %s with 400 naming the key', async (_case, body, key) => {
+    const res = await fetch(`${sandbox.url}/api/v1/g3/createEConnoteDocument`, {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+    expect(await res.text()).toContain(key);
+  });
+
+  it('creates a note with all 41 keys, and refuses a weight of 0 in the envelope', async () => {
+    const send = (totalWeight: string) =>
+      fetch(`${sandbox.url}/api/v1/g3/createEConnoteDocument`, {
+        method: 'POST',
+        headers: JSON_TYPE,
+        body: JSON.stringify({ ...note, totalWeight }),
+      }).then(async (res) => [res.status, ((await res.json()) as { success: boolean }).success]);
+    expect(E_CONNOTE_KEYS).toHaveLength(41);
+    expect(await send('1.5')).toEqual([200, true]);
+    expect(await send('0')).toEqual([200, false]);
   });
 });

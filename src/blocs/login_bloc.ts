@@ -7,13 +7,11 @@ import { addressUnder, buildSettings } from '../configs/build_settings';
 import type { AddressBookEntity } from '../database/entities/address_book_entity';
 import type { UserEntity } from '../database/entities/user_entity';
 import { dependencyLocator } from '../dependencies/service_locator';
-import { isJsonNumber } from '../model/json/json_codec';
 import { Address } from '../model/object/address';
 import { AuthenticationModel } from '../model/object/authentication_model';
 import { Customer } from '../model/object/customer';
 import { ProfileModel } from '../model/object/profile_model';
 import { RequestCreateNewAddress } from '../model/request/request_create_new_address';
-import type { ResponsePostAddress } from '../model/response/response_post_address';
 import { ServerError } from '../rest/base/server_error';
 import { AddressBookRepository } from '../repositories/address_book_repository';
 import { DatabaseRepository } from '../repositories/database_repository';
@@ -21,12 +19,10 @@ import { LoginRepository } from '../repositories/login_repository';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream } from '../utils/subject';
 import { Utils } from '../utils/utils';
+import { ADDRESS_LINE_SEPARATOR, serverAddressId } from './address_book_store';
 
 /** The portal pages of the tabs Dashboard, Shipment, Top Up and Transactions, by tab index. */
 const PORTAL_TAB_PAGES = ['dashboard', 'create-single', 'topup-order', 'transactions'] as const;
-
-/** How the address lines of an `AddressBook` row are joined. */
-const LINE_SEPARATOR = '<|>';
 
 /** One portal tab index with its page's address; null for an index without a tab. */
 export type SelectedPortalItem = ReadonlyMap<number, string | null>;
@@ -258,7 +254,7 @@ function uploadRequest(row: AddressBookEntity, email: string, name: string) {
   const address = new Address({
     regionId: '',
     countryId: 'MY',
-    street: row.address.split(LINE_SEPARATOR),
+    street: row.address.split(ADDRESS_LINE_SEPARATOR),
     company: '',
     telephone: row.phoneNo,
     postCode: row.postalCode,
@@ -274,13 +270,4 @@ function uploadRequest(row: AddressBookEntity, email: string, name: string) {
   return new RequestCreateNewAddress({
     customer: new Customer({ email, name, addresses: [address] }),
   });
-}
-
-/** The new address's id from `results[0].data.address_id`: a whole number above 0, or null. */
-function serverAddressId(answer: ResponsePostAddress): number | null {
-  const value = answer.results?.[0]?.data?.['address_id'];
-  const text = typeof value === 'string' ? value.trim() : isJsonNumber(value) ? String(value) : '';
-  if (!/^\d+$/.test(text)) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) && id > 0 ? id : null;
 }

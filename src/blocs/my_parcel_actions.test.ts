@@ -7,6 +7,7 @@ import { ConsignmentEntity } from '../database/entities/consignment_entity';
 import { ConsignmentModel } from '../model/object/consignment_model';
 import { ParcelModel } from '../model/object/parcel_model';
 import { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
+import { Utils } from '../utils/utils';
 import { MyParcelBloc } from './my_parcel_bloc';
 import { ConsignmentCategoryType } from '../constant/enums';
 import { recorded, withMyParcelStore } from './my_parcel_test_support';
@@ -276,7 +277,9 @@ describe('printing', () => {
     untouched.isSelected = true;
     const lists = recorded(bloc.consignmentListStream);
 
-    await bloc.printByRefNo('KVK-KLSENTRAL-01', [first, second]);
+    expect(await bloc.printByRefNo('KVK-KLSENTRAL-01', [first, second])).toEqual({
+      kind: 'printed',
+    });
 
     const [request, ...more] = await sent('v1/g3/postMobilePrintingByRefNo');
     expect(more).toEqual([]);
@@ -300,7 +303,7 @@ describe('printing', () => {
     const a = byRef('KVR-A');
     const lists = recorded(bloc.consignmentListStream);
 
-    await bloc.printByRefNo('KVK-NOWHERE', [a]);
+    expect(await bloc.printByRefNo('KVK-NOWHERE', [a])).toEqual({ kind: 'refused' });
     expect(lists).toHaveLength(1);
 
     await used.control.scenario({
@@ -321,6 +324,28 @@ describe('printing', () => {
     expect(a.connote).toBe('ER000000001MY');
     expect(byRef('KVR-B').connote).toBe('ER000000002MY');
     expect(lists).toHaveLength(2);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: { success: false, error: 'Printer offline' } }, 'failed'],
+    ['an unreadable answer', { status: 200, body: '<html>busy</html>' }, 'refused'],
+    ['an answer without success', { status: 200, body: { results: { item: [] } } }, 'refused'],
+  ] as const)('resolves %s as %s, the loading flag cleared first', async (_, answer, kind) => {
+    await used.control.scenario({
+      method: 'POST',
+      path: '/api/v1/g3/postMobilePrintingByRefNo',
+      ...answer,
+    });
+    const bloc = new MyParcelBloc();
+    const loading = recorded(bloc.loadingStream);
+    const outcome = await bloc
+      .printByRefNo('KVK-KLSENTRAL-01', [serverNote({ refNo: 'KVR2412010001' })])
+      .then((o) => ({ o, loading: [...loading] }));
+    expect(outcome.o.kind).toBe(kind);
+    expect(outcome.loading).toEqual([true, false]);
+    if (outcome.o.kind === 'failed') {
+      expect(Utils.serverErrorMessage(outcome.o.error)).toBe('Printer offline');
+    }
   });
 
   it('applies print results only on the instance that holds a list', () => {

@@ -55,6 +55,15 @@ function parcelLookupResult(
   return new Map([[stored, events]]);
 }
 
+/**
+ * How a print request ended: printed; refused (an answer without success, or one that cannot
+ * be read); or failed before an answer (no device id, a network or HTTP failure).
+ */
+export type PrintOutcome =
+  | { readonly kind: 'printed' }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
 /** The tabs by their number: 0 To Print, 1 To Track, 2 Completed. */
 const tabCategories: readonly ConsignmentCategoryType[] = [
   ConsignmentCategoryType.TO_PRINT,
@@ -642,36 +651,62 @@ export class MyParcelBloc {
 
   // Printing
 
-  /** Fetches one e-note's details for the print details screen, in the background. */
+  /**
+   * Fetches one e-note's details for the print details screen, in the background. The answer
+   * and the end of the request go to the subjects of the moment the request began: after a
+   * `dispose` they reach nobody, so a late answer never shows on the next screen's fresh ones.
+   */
   getConsignmentDetailsByRefNo(refNo: string): void {
-    this.loading.add(true);
+    const loading = this.loading;
+    const consignmentDetails = this.consignmentDetails;
+    loading.add(true);
     void this.consignmentRepository
       .getConsignmentDetailsByRefNo(refNo)
       .then((text) => {
         const details = EconnoteItemInfoAnswer.fromJson(decodeJson(text)).details;
-        if (details) this.consignmentDetails.add(details);
+        if (details) consignmentDetails.add(details);
       })
       .catch((error: unknown) =>
         console.log(`My Parcel: the note's details were not read: ${failureText(error)}`),
       )
-      .finally(() => this.loading.add(false));
+      .finally(() => loading.add(false));
   }
 
-  /** Sends the notes to the kiosk printer and applies the connote numbers printing gave them. */
-  async printByRefNo(printerId: string, notes: readonly ConsignmentModel[]): Promise<void> {
+  /**
+   * Sends the notes to the kiosk printer and applies the connote numbers printing gave them.
+   * Resolves with the outcome once the loading flag is cleared; it never fails.
+   */
+  async printByRefNo(printerId: string, notes: readonly ConsignmentModel[]): Promise<PrintOutcome> {
     this.loading.add(true);
+    let outcome: PrintOutcome;
     try {
       const deviceId = await Utils.getDeviceID();
       const text = await this.consignmentRepository.printByRefNo(
         deviceId,
         new PrintModel({ printerid: printerId, items: printItems(notes) }),
       );
-      const answer = PrintAnswer.fromJson(decodeJson(text));
-      if (answer.success === true) this.updateConsignment(answer.parcels);
+      outcome = this.applyPrintAnswer(text);
     } catch (error) {
       console.log(`Printing failed: ${failureText(error)}`);
+      outcome = { kind: 'failed', error };
     }
     this.loading.add(false);
+    return outcome;
+  }
+
+  private applyPrintAnswer(text: string): PrintOutcome {
+    try {
+      const answer = PrintAnswer.fromJson(decodeJson(text));
+      if (answer.success !== true) {
+        console.log('Printing refused by the server');
+        return { kind: 'refused' };
+      }
+      this.updateConsignment(answer.parcels);
+      return { kind: 'printed' };
+    } catch (error) {
+      console.log(`Printing: the answer could not be read: ${String(error)}`);
+      return { kind: 'refused' };
+    }
   }
 
   /**

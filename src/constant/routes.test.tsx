@@ -55,15 +55,12 @@ describe('Routes', () => {
   });
 
   it.each([
-    ['PrintScreenRoute', { CONSIGNMENTS: [] }, 'PrintScreen', { consignments: 'given' }],
-    ['PrintScreenRoute', {}, 'PrintScreen', { consignments: 'none' }],
     [
       'QuotationFailedScreenRoute',
       { MOBILE_NO: '0123' },
       'QuotationFailedScreen',
       { mobileNo: '0123' },
     ],
-    ['PrintDetailsScreen', { refNo: 'R1' }, 'PrintDetailsScreen', { consignment: 'given' }],
     ['AddressBookScreen', true, 'AddressBookScreen', { isPicking: 'true' }],
     ['NotificationScreen', { ignored: 1 }, 'NotificationScreen', {}],
   ])('%s with %j builds %s with %j', async (name, argument, page, shown) => {

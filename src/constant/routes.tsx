@@ -3,6 +3,7 @@ import { Suspense, type ReactNode } from 'react';
 import { Center } from '../base/center';
 import { NavigatorKey, PageRoute, type Route, type RouteSettings } from '../platform/navigator';
 import { SplashScreen } from '../screens/splash_screen';
+import { ConsignmentModel } from '../model/object/consignment_model';
 import { FormKey } from '../utils/form_key';
 import { ScreenType, TransactionType } from './enums';
 import * as Page from './route_pages';
@@ -19,6 +20,27 @@ function read(argument: unknown, key: string): unknown {
 /** The tracking number a route hands over; a push or a link may carry it as a number. */
 function trackingNumberOf(argument: unknown): string {
   return typeof argument === 'string' || typeof argument === 'number' ? String(argument) : '';
+}
+
+/**
+ * A parcel a route hands over: the model itself, or a plain JSON object (a push or a test seam
+ * gives one) read as one; anything else is none.
+ */
+function consignmentOf(value: unknown): ConsignmentModel | null {
+  if (value instanceof ConsignmentModel) return value;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  try {
+    return ConsignmentModel.fromJson(value);
+  } catch (error) {
+    console.log(`A route's parcel could not be read: ${String(error)}`);
+    return null;
+  }
+}
+
+/** The parcels of a route's list; none when it is no list. */
+function consignmentsOf(value: unknown): ConsignmentModel[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.map(consignmentOf).filter((m): m is ConsignmentModel => m !== null);
 }
 
 /**
@@ -65,7 +87,7 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
     'TrackAndTraceDetailsScreen',
     (a) => <Page.TrackAndTraceDetailsScreen trackingNo={trackingNumberOf(a)} />,
   ],
-  ['PrintDetailsScreen', (a) => <Page.PrintDetailsScreen consignment={a} />],
+  ['PrintDetailsScreen', (a) => <Page.PrintDetailsScreen consignment={consignmentOf(a)} />],
   ['AddressBookScreen', (a) => <Page.AddressBookScreen isPicking={a as boolean} />],
   ['AddressDetailScreen', () => <Page.AddressDetailScreen />],
   ['AskKalScreen', () => <Page.AskKalScreen />],
@@ -76,7 +98,10 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['NewConsignmentScreenRoute', () => <Page.NewConsignmentScreen />],
   ['GenerateConsignmentScreenRoute', (a) => <Page.GenerateConsignmentScreen eConnote={a} />],
   ['ProfileScreenRoute', () => <Page.ProfileScreen />],
-  ['PrintScreenRoute', (a) => <Page.PrintScreen consignments={read(a, 'CONSIGNMENTS')} />],
+  [
+    'PrintScreenRoute',
+    (a) => <Page.PrintScreen consignments={consignmentsOf(read(a, 'CONSIGNMENTS'))} />,
+  ],
   ['DetailsScreenRoute', (a) => <Page.DetailsScreen bannerItem={read(a, 'DETAILS')} />],
   ['InsuranceEntryScreenRoute', () => <Page.InsuranceEntryScreen />],
   [

@@ -3,6 +3,7 @@ import { readBuildSettings, setBuildSettings } from '../configs/build_settings';
 import { PlatformType } from '../constant/enums';
 import { Utils } from '../utils/utils';
 import { installNativeDebugSeams, type NativeDebugControls } from './debug_seams';
+import { browserNativeSide } from './method_channel';
 
 type DebugWindow = { kalvoraDebug?: { native?: NativeDebugControls; pushNamed?: unknown } };
 const debugWindow = () => window as unknown as DebugWindow;
@@ -13,6 +14,7 @@ function sandboxBuild(sandbox: boolean) {
 
 afterEach(() => {
   delete debugWindow().kalvoraDebug;
+  localStorage.clear();
 });
 
 describe('the browser channels scripted through kalvoraDebug.native', () => {
@@ -32,6 +34,17 @@ describe('the browser channels scripted through kalvoraDebug.native', () => {
     installNativeDebugSeams();
     debugWindow().kalvoraDebug!.native!.setPushServices(services);
     await expect(Utils.checkPlatformType()).resolves.toBe(expected);
+  });
+
+  it('keeps the chosen push services for the next start', async () => {
+    sandboxBuild(true);
+    installNativeDebugSeams();
+    debugWindow().kalvoraDebug!.native!.setPushServices('HMS');
+    // A new start of the page: the stand-in answers its default until the seams are installed.
+    browserNativeSide().pushServices = 'GMS';
+    installNativeDebugSeams();
+    await expect(Utils.checkPlatformType()).resolves.toBe(PlatformType.HMS);
+    debugWindow().kalvoraDebug!.native!.setPushServices('GMS');
   });
 
   it('answers the third-party keyboard flag and refuses unknown push services', async () => {

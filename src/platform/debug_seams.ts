@@ -4,9 +4,13 @@
 import { buildSettings } from '../configs/build_settings';
 import type { PushServices } from './method_channel_browser';
 import { browserNativeSide } from './method_channel';
+import { presentCode } from './qr_camera/presented_code';
 
 export interface NativeDebugControls {
-  /** Which push services the phone has: "GMS" (the default), "HMS" or none. */
+  /**
+   * Which push services the phone has: "GMS" (the default), "HMS" or none; kept for the next
+   * start, so that a test sets it and reloads.
+   */
   setPushServices(services: PushServices): void;
   /** Whether a keyboard other than the system's is in use (off by default). */
   setThirdPartyKeyboard(inUse: boolean): void;
@@ -14,14 +18,23 @@ export interface NativeDebugControls {
   takeScreenshot(): Promise<unknown>;
 }
 
+const isPushServices = (value: unknown): value is PushServices =>
+  value === 'GMS' || value === 'HMS' || value === 'none';
+
+/** Where the push services' choice is kept for the next start of the page. */
+const pushServicesKey = 'kalvoraDebug.pushServices';
+
 export function nativeDebugControls(): NativeDebugControls {
   const side = browserNativeSide();
+  const kept = localStorage.getItem(pushServicesKey);
+  if (isPushServices(kept)) side.pushServices = kept;
   return {
     setPushServices(services) {
-      if (services !== 'GMS' && services !== 'HMS' && services !== 'none') {
+      if (!isPushServices(services)) {
         throw new Error(`Unknown push services "${String(services)}"`);
       }
       side.pushServices = services;
+      localStorage.setItem(pushServicesKey, services);
     },
     setThirdPartyKeyboard(inUse) {
       side.thirdPartyKeyboard = inUse === true;
@@ -42,9 +55,20 @@ export function addDebugControls(controls: Record<string, unknown>): void {
   target.kalvoraDebug = { ...target.kalvoraDebug, ...controls };
 }
 
-/** Adds `native` to `window.kalvoraDebug` in a sandbox build; does nothing in any other. */
+/** What the browser camera is held at. */
+export interface CameraDebugControls {
+  /** Holds the camera at a QR code of `text` (none: at nothing); resolves once it is drawn. */
+  present(text: string | null): Promise<void>;
+}
+
+/**
+ * Adds `native` and `camera` to `window.kalvoraDebug` in a sandbox build; does nothing in any
+ * other.
+ */
 export function installNativeDebugSeams(): void {
-  addDebugControls({ native: nativeDebugControls() });
+  if (!buildSettings().sandbox) return;
+  const camera: CameraDebugControls = { present: (text) => presentCode(text ?? null) };
+  addDebugControls({ native: nativeDebugControls(), camera });
 }
 
 /** The navigation and loading-overlay controls of the sandbox build. */

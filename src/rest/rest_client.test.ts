@@ -366,8 +366,15 @@ describe('the sandbox behind the operations', () => {
   });
 
   it('creates a note that can then be printed, tagged and deleted', async () => {
+    // The service reads all 41 keys; those the test does not care about go as empty texts.
+    const blank = Object.fromEntries(
+      Object.keys(new RequestCreateEConnote().toJson())
+        .filter((key) => key !== 'consignment_Type')
+        .map((key) => [key, '']),
+    );
     const created = await rest.createEConnoteDocument(
       new RequestCreateEConnote({
+        ...blank,
         shipperName: 'Aisyah Rahman',
         shipperPostalCode: '59100',
         receiverName: 'Tan Mei Ling',

@@ -54,6 +54,14 @@ describe('SplashScreen', () => {
     },
   );
 
+  it('prints a Firebase start that fails instead of leaving it unhandled', async () => {
+    vi.spyOn(Utils, 'checkPlatformType').mockResolvedValue(PlatformType.GMS);
+    vi.mocked(FirebasePushService.init).mockRejectedValue(new Error('no token'));
+    mount();
+    await act(async () => {});
+    expect(console.log).toHaveBeenCalledWith('The push service did not start: Error: no token');
+  });
+
   it('puts the home page in its own place after 3000 ms, even when covered, without waiting for the push service', async () => {
     vi.spyOn(Utils, 'checkPlatformType').mockReturnValue(new Promise(() => {}));
     const navigator = mount();

@@ -17,12 +17,14 @@ export const splashWait = 3000;
 async function startPushService(): Promise<void> {
   switch (await Utils.checkPlatformType()) {
     case PlatformType.GMS:
-      void FirebasePushService.init();
+      FirebasePushService.init().catch((error: unknown) =>
+        console.log(`The push service did not start: ${String(error)}`),
+      );
       break;
     case PlatformType.HMS:
       HmsPushService.init();
       break;
-    default:
+    case PlatformType.NOT_IMPLEMENTED:
       console.log('Something went wrong');
   }
 }

@@ -28,9 +28,14 @@ export function validateForm(formKey: FormKey): boolean {
   return valid;
 }
 
-/** An app navigator showing `home`, without the platform's back signals (tests send them). */
-export function renderNavigator(home: ReactNode = <p>home page</p>): NavigatorState {
-  const key = new NavigatorKey();
+/**
+ * An app navigator showing `home`, without the platform's back signals (tests send them);
+ * mounted under `key` when given (the app's root key, for screens that reach it).
+ */
+export function renderNavigator(
+  home: ReactNode = <p>home page</p>,
+  key: NavigatorKey = new NavigatorKey(),
+): NavigatorState {
   renderScaled(
     <Navigator
       navigatorKey={key}

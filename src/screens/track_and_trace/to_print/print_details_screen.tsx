@@ -1,10 +1,210 @@
-// Stands in for PrintDetailsScreen until its own feature is built; takes the screen's final arguments.
-import { PlaceholderPage } from '../../placeholder_page';
+// One note of the To Print list before it is printed: its weight, content, sender, receiver and
+// estimated price as the server gives them, and "Scan To Print", which opens the print screen
+// with this one parcel. Every print details screen shares one bloc for the whole process.
+import { useEffect } from 'react';
+import { useBaseState } from '../../../base/base_page';
+import { BasicPage } from '../../../base/basic_page';
+import { MyParcelBloc } from '../../../blocs/my_parcel_bloc';
+import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
+import { IconType } from '../../../constant/enums';
+import { S } from '../../../generated/l10n';
+import { hasValue } from '../../../model/object/address_text';
+import type { ConsignmentDetailsModel } from '../../../model/object/consignment_details_model';
+import type { ConsignmentModel } from '../../../model/object/consignment_model';
+import { useNavigator } from '../../../platform/navigator';
+import { useStream } from '../../../utils/use_stream';
+import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { ImageAssetWidget } from '../../../widgets/image_asset_widget';
+import { ThemeButtonWidget } from '../../../widgets/theme_button_widget';
+import { LoadingScreen } from '../../loading_screen';
+import './print_details_screen.css';
 
 export interface PrintDetailsScreenProps {
-  consignment: unknown;
+  consignment: ConsignmentModel | null | undefined;
+}
+
+let _bloc: MyParcelBloc | undefined;
+
+/** The one bloc of every print details screen, made on first use. */
+function bloc(): MyParcelBloc {
+  return (_bloc ??= new MyParcelBloc());
+}
+
+const grey = 0xff9e9e9e;
+const black = 0xff000000;
+
+/** The parcel's connote number, else its reference number, else nothing. */
+export function printDetailsScreenTitle(consignment: ConsignmentModel | null | undefined): string {
+  if (hasValue(consignment?.connote)) return consignment!.connote!;
+  if (hasValue(consignment?.refNo)) return consignment!.refNo!;
+  return '';
+}
+
+/** A Malaysian phone as shown: "+60" put in front unless it is there; nothing for none. */
+export function phoneLine(phone: string | null | undefined): string {
+  if (!hasValue(phone)) return '';
+  return phone!.startsWith('+60') ? phone! : `+60${phone!}`;
+}
+
+/** The weight in its shortest form, whole numbers with ".0", and " kg"; nothing for none. */
+export function weightLine(weight: number | null | undefined): string {
+  if (weight === null || weight === undefined || !Number.isFinite(weight)) return '';
+  return `${Number.isInteger(weight) ? weight.toFixed(1) : String(weight)} kg`;
+}
+
+/** "RM " and the price text; nothing for none. */
+export function priceLine(price: string | null | undefined): string {
+  return hasValue(price) ? `RM ${price!}` : '';
+}
+
+/** Whether an answer belongs to the parcel: one naming another reference number does not. */
+function isFor(details: ConsignmentDetailsModel, consignment: ConsignmentModel | null | undefined) {
+  return !hasValue(details.referenceNumber) || details.referenceNumber === consignment?.refNo;
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="print-details__row">
+      <span style={regularTextStyle({ color: grey, fontSize: 13 })}>{label}</span>
+      <span className="print-details__value" style={boldTextStyle({ color: black, fontSize: 14 })}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function PartyCard(props: {
+  name: string | null;
+  chip: string;
+  chipClass: string;
+  phone: string | null;
+  address: string;
+}) {
+  return (
+    <div className="print-details__card" data-testid={`print-details-${props.chipClass}`}>
+      <div className="print-details__card-head">
+        <span className="print-details__value" style={boldTextStyle({ fontSize: 14 })}>
+          {props.name ?? ''}
+        </span>
+        <span
+          className={`print-details__chip print-details__chip--${props.chipClass}`}
+          style={boldTextStyle({ color: 0xffffffff, fontSize: 11 })}
+        >
+          {props.chip}
+        </span>
+      </div>
+      <span style={regularTextStyle({ fontSize: 13 })}>{phoneLine(props.phone)}</span>
+      <span style={regularTextStyle({ fontSize: 13 })}>{props.address}</span>
+    </div>
+  );
+}
+
+function Details({
+  details,
+  consignment,
+}: {
+  details: ConsignmentDetailsModel;
+  consignment: ConsignmentModel | null | undefined;
+}) {
+  return (
+    <div className="print-details__content">
+      <div className="print-details__notice">
+        <ImageAssetWidget path="assets/images/blue_info.png" width={24} height={24} />
+        <div>
+          <div style={boldTextStyle({ fontSize: 14 })}>{S.current.disclaimer}</div>
+          <div style={regularTextStyle({ fontSize: 12 })}>
+            {S.current.process_will_only_be_completed}
+          </div>
+        </div>
+      </div>
+      <Row label={S.current.total_weight} value={weightLine(details.totalweight)} />
+      <Row label={S.current.content_value} value={details.contentValue ?? ''} />
+      <div className="print-details__block">
+        <span style={regularTextStyle({ color: grey, fontSize: 13 })}>
+          {S.current.desc_of_content}
+        </span>
+        <span className="print-details__value" style={boldTextStyle({ fontSize: 14 })}>
+          {details.productDescription ?? ''}
+        </span>
+      </div>
+      <PartyCard
+        name={details.sendername}
+        chip={S.current.sender}
+        chipClass="sender"
+        phone={details.senderphone}
+        address={details.senderAddress}
+      />
+      <PartyCard
+        name={details.receivername}
+        chip={S.current.receiver}
+        chipClass="receiver"
+        phone={details.receiverphone}
+        address={details.receiverAddress}
+      />
+      <div className="print-details__row">
+        <span style={boldTextStyle({ fontSize: 14 })}>{S.current.estimated_price}</span>
+        <span className="print-details__value" style={boldTextStyle({ fontSize: 14 })}>
+          {priceLine(consignment?.estimatedprice)}
+        </span>
+      </div>
+    </div>
+  );
 }
 
 export function PrintDetailsScreen({ consignment }: PrintDetailsScreenProps) {
-  return <PlaceholderPage name="PrintDetailsScreen" details={{ consignment }} />;
+  const state = useBaseState();
+  const navigator = useNavigator();
+  const shared = bloc();
+  const details = useStream(shared.consignmentDetailsStream).value;
+  const refNo = consignment?.refNo;
+
+  useEffect(() => {
+    const stop = shared.loadingStream.listen((loading) =>
+      loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
+    );
+    if (hasValue(refNo)) shared.getConsignmentDetailsByRefNo(refNo!);
+    return () => {
+      stop();
+      LoadingScreen.dismissLoading();
+      shared.dispose();
+    };
+  }, [shared, refNo]);
+
+  const shown = details && isFor(details, consignment) ? details : undefined;
+
+  return (
+    <BasicPage
+      state={state}
+      appBar={() => (
+        <AppBarWidget
+          title={printDetailsScreenTitle(consignment)}
+          iconType={IconType.back}
+          onPressed={() => navigator.pop()}
+        />
+      )}
+      body={() => (
+        <div className="print-details">
+          <div className="print-details__scroll">
+            {shown ? (
+              <Details details={shown} consignment={consignment} />
+            ) : (
+              <div className="print-details__empty" style={regularTextStyle({ fontSize: 14 })}>
+                {S.current.no_record}
+              </div>
+            )}
+          </div>
+          <div className="print-details__bar">
+            <ThemeButtonWidget
+              title={S.current.scan_to_print}
+              onPressed={() => {
+                void navigator.pushNamed('PrintScreenRoute', {
+                  CONSIGNMENTS: consignment ? [consignment] : [],
+                });
+              }}
+            />
+          </div>
+        </div>
+      )}
+    />
+  );
 }

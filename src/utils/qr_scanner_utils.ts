@@ -1,0 +1,39 @@
+// The one way the app reads a code with the full-screen scanner. A refused camera and the
+// scanner's other platform failures come back as an ordinary error result, so callers tell
+// them from a read code by the result's kind and never see an exception for them.
+import { Routes } from '../constant/routes';
+import {
+  barcodeScanner,
+  PlatformException,
+  type BarcodeScannerPort,
+  type ScanResult,
+} from '../platform/qr_camera';
+
+export type { ScanResult, ScanResultType } from '../platform/qr_camera';
+
+const errorResult = (rawContent: string): ScanResult => ({
+  type: 'Error',
+  rawContent,
+  format: 'unknown',
+});
+
+export class QRScannerUtils {
+  constructor(
+    private readonly scanner: BarcodeScannerPort = barcodeScanner(
+      () => Routes.navigatorKey.currentState,
+    ),
+  ) {}
+
+  /** Opens the scanner; completes with its result when it closes. */
+  async scan(): Promise<ScanResult> {
+    try {
+      return await this.scanner.scan();
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      if (error.code === 'PERMISSION_NOT_GRANTED') {
+        return errorResult('The user did not grant the camera permission!');
+      }
+      return errorResult(`Unknown error: ${error.toString()}`);
+    }
+  }
+}
