@@ -156,6 +156,9 @@ describe('the route table', () => {
       PostcodeLocationFinderScreen: 'text="Postcode & Location Finder"',
       PrintScreenRoute: '[data-testid="qr-view"]',
       PrintDetailsScreen: 'text="No record(s)"',
+      // Signed out, and without an insurance id.
+      InsuranceActivityScreenRoute: 'text="No record(s)"',
+      TransactionDetailsScreenRoute: 'text="Sorry! Your payment has failed"',
     };
     await openApp(page, app.url);
     for (const name of names) {
