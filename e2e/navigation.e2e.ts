@@ -153,6 +153,7 @@ describe('the route table', () => {
       LogoutScreen: '[data-screen="LoginScreen"]',
       ParceliaScreen: '[data-screen="LoginScreen"]',
       TrackAndTraceDetailsScreen: 'text="Track & Trace"',
+      PostageCalculatorScreen: 'text="Postage Calculator"',
       PostcodeLocationFinderScreen: 'text="Postcode & Location Finder"',
       PrintScreenRoute: '[data-testid="qr-view"]',
       PrintDetailsScreen: 'text="No record(s)"',

@@ -7,6 +7,8 @@ export interface ApiRequest {
   params: Record<string, string>;
   /** Query pairs, decoded, in the order sent. */
   query: Array<[string, string]>;
+  /** The query as sent, still escaped; absent where a handler is called without a request. */
+  rawQuery?: string;
   headers: Record<string, string | string[] | undefined>;
   body: string;
   /** The body decoded as JSON, or undefined when it is not JSON. */

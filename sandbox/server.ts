@@ -202,6 +202,7 @@ async function handleServer(
         path,
         params: {},
         query: parseQuery(query),
+        rawQuery: query,
         headers: req.headers,
         body,
         json: parseJson(body),

@@ -7,6 +7,7 @@ import { S } from '../generated/l10n';
 import { PostcodeLocation } from '../model/object/postcode_location';
 import { ServerError } from '../rest/base/server_error';
 import { PostcodeFinderRepository } from '../repositories/postcode_finder_repository';
+import { LatestCall } from '../utils/latest_call';
 import { BehaviorStream } from '../utils/subject';
 
 interface PlacesAnswer {
@@ -32,16 +33,6 @@ function finderLine(place: PostcodeLocation | null, index: number): string {
     throw new Error(`The place at results[${index}] lacks one of its four texts`);
   }
   return `${location}, ${postcode} ${postOffice}, ${state}`;
-}
-
-/** Hands out call numbers of one kind of lookup; only the latest call's answer is published. */
-class LatestCall {
-  private last = 0;
-
-  next(): () => boolean {
-    const call = ++this.last;
-    return () => call === this.last;
-  }
 }
 
 export class PostcodeFinderBloc {

@@ -10,8 +10,15 @@ export interface BuildSettings {
   portalUrl: string;
   identityUrl: string;
   billPaymentUrl: string;
+  /** The e-wallet's web payment pages. */
   eWalletUrl: string;
+  /** The URL scheme of the e-wallet's app, without "://". */
+  eWalletScheme: string;
   paymentGatewayUrl: string;
+  /** The customer-care e-mail address. */
+  careEmail: string;
+  /** The operator's website host name, without scheme. */
+  websiteHost: string;
   oauthClientId: string;
   oauthClientSecret: string;
   oauthRedirectUrl: string;
@@ -50,7 +57,10 @@ export function readBuildSettings(env: Env, origin: string = pageOrigin()): Buil
     identityUrl: address('VITE_IDENTITY_URL'),
     billPaymentUrl: address('VITE_BILLPAY_URL'),
     eWalletUrl: address('VITE_EWALLET_URL'),
+    eWalletScheme: text('VITE_EWALLET_SCHEME'),
     paymentGatewayUrl: address('VITE_PAYMENT_GATEWAY_URL'),
+    careEmail: text('VITE_CARE_EMAIL'),
+    websiteHost: text('VITE_WEBSITE_HOST'),
     oauthClientId: text('VITE_OAUTH_CLIENT_ID'),
     oauthClientSecret: text('VITE_OAUTH_CLIENT_SECRET'),
     oauthRedirectUrl: text('VITE_OAUTH_REDIRECT_URL'),

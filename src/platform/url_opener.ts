@@ -9,6 +9,12 @@ export interface UrlOpener {
   /** Whether some app can open the address. */
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
+  /**
+   * Hands the address to the system as a view intent (action "action_view", data = the
+   * address), so that the app that owns it (an e-wallet) or the browser takes it; fails when
+   * nothing takes it.
+   */
+  viewIntent(url: string): Promise<void>;
 }
 
 const isWeb = (url: string) => /^https?:/i.test(url);
@@ -24,6 +30,11 @@ export class DeviceUrlOpener implements UrlOpener {
       await Browser.open({ url });
       return;
     }
+    await this.viewIntent(url);
+  }
+
+  // On Android the launcher starts an "action_view" intent on the address itself.
+  async viewIntent(url: string): Promise<void> {
     const { completed } = await AppLauncher.openUrl({ url });
     if (!completed) throw new Error(`Could not launch ${url}`);
   }
@@ -43,6 +54,11 @@ export class BrowserUrlOpener implements UrlOpener {
     const opened = window.open(url, '_blank');
     if (!opened) throw new Error(`Could not launch ${url}`);
     opened.opener = null;
+  }
+
+  /** A new tab stands in for the app that would take the address. */
+  viewIntent(url: string): Promise<void> {
+    return this.open(url);
   }
 }
 

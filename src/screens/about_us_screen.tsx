@@ -1,6 +1,111 @@
-// Stands in for AboutUsScreen until its own feature is built; takes the screen's final arguments.
-import { PlaceholderPage } from './placeholder_page';
+// Which version of the app runs, who the operator is, and three ways out: a mail to customer
+// care, the operator's website and the privacy policy. Each link reacts to its own words only.
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { BasicPage } from '../base/basic_page';
+import { useBaseState } from '../base/base_page';
+import { buildSettings } from '../configs/build_settings';
+import { FlavorConfig } from '../configs/flavor_config';
+import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
+import { IconType } from '../constant/enums';
+import { S } from '../generated/l10n';
+import { useNavigator } from '../platform/navigator';
+import { UrlLauncher } from '../utils/url_launcher';
+import { AppBarWidget } from '../widgets/app_bar_widget';
+import './about_us_screen.css';
+
+const grey = 0xff9e9e9e;
+const blue = 0xff1565c0;
+
+function Link({
+  onTap,
+  style,
+  className = 'about-us__link',
+  children,
+}: {
+  onTap: () => void;
+  style: CSSProperties;
+  className?: string;
+  children: ReactNode;
+}) {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      className={className}
+      style={style}
+      onClick={onTap}
+      onKeyDown={onKey}
+    >
+      {children}
+    </span>
+  );
+}
 
 export function AboutUsScreen() {
-  return <PlaceholderPage name="AboutUsScreen" />;
+  const state = useBaseState();
+  const navigator = useNavigator();
+  const { careEmail, websiteHost } = buildSettings();
+  const config = FlavorConfig.instance;
+  const linkStyle = regularTextStyle({ color: blue, fontSize: 14, textDecoration: 'underline' });
+
+  return (
+    <BasicPage
+      state={state}
+      appBar={() => (
+        <AppBarWidget
+          title={S.current.about_us}
+          iconType={IconType.back}
+          onPressed={() => navigator.pop()}
+        />
+      )}
+      body={() => (
+        <div className="about-us" data-screen="AboutUsScreen">
+          <img
+            className="about-us__logo"
+            src={`${import.meta.env.BASE_URL}assets/images/logo.png`}
+            alt="Kalvora"
+            width={200}
+            height={100}
+          />
+          <div
+            className="about-us__version"
+            style={regularTextStyle({ color: grey, fontSize: 14 })}
+          >
+            {`Version ${config.text('version_name') ?? ''}`}
+          </div>
+          <h2 className="about-us__heading" style={boldTextStyle({ fontSize: 16 })}>
+            {S.current.about_kalvora}
+          </h2>
+          <p className="about-us__paragraph" style={regularTextStyle({ fontSize: 14 })}>
+            {S.current.desc_about_us}
+            <Link style={linkStyle} onTap={() => new UrlLauncher(careEmail).createEmailLink()}>
+              {careEmail}
+            </Link>
+            {S.current.desc_about_us_2}
+            <Link
+              style={linkStyle}
+              onTap={() => new UrlLauncher(`https://${websiteHost}`).createUrl()}
+            >
+              {websiteHost}
+            </Link>
+            .
+          </p>
+          <hr className="about-us__line" />
+          <Link
+            className="about-us__privacy"
+            style={boldTextStyle({ fontSize: 14 })}
+            onTap={() => new UrlLauncher(config.text('privacy_statement_url') ?? '').createUrl()}
+          >
+            {S.current.privacy_policy}
+          </Link>
+        </div>
+      )}
+    />
+  );
 }

@@ -9,11 +9,19 @@ let openable: boolean;
 beforeEach(() => {
   opened = [];
   openable = true;
-  setBuildSettings(readBuildSettings({ VITE_EWALLET_URL: 'kalvorapay://wallet/' }, ''));
+  setBuildSettings(
+    readBuildSettings(
+      { VITE_EWALLET_URL: 'https://ewallet.kalvora.example/', VITE_EWALLET_SCHEME: 'kalvorapay' },
+      '',
+    ),
+  );
   setUrlOpener({
     canOpen: async () => openable,
     open: async (url) => {
       opened.push(url);
+    },
+    viewIntent: async () => {
+      throw new Error('no view intent here');
     },
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -37,13 +45,16 @@ describe('UrlLauncher.launchURL', () => {
     expect(opened).toEqual([expected]);
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'www.x.example'])(
-    'refuses %s',
-    async (address) => {
-      await expect(UrlLauncher.launchURL(address)).rejects.toThrow(`Could not launch ${address}`);
-      expect(opened).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://x#Intent;end',
+    'www.x.example',
+    'otherpay://wallet/pay',
+  ])('refuses %s', async (address) => {
+    await expect(UrlLauncher.launchURL(address)).rejects.toThrow(`Could not launch ${address}`);
+    expect(opened).toEqual([]);
+  });
 
   it('fails when no app can open the address', async () => {
     openable = false;

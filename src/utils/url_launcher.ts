@@ -13,11 +13,15 @@ function escapeOnce(address: string): string {
     .join('');
 }
 
-// Web and mail addresses, the app stores' addresses and the e-wallet's own; nothing else
-// (javascript:, file:, intent:) is handed to another app.
+// Web and mail addresses, the app stores' addresses and the e-wallet's own (its web pages and
+// its app's scheme); nothing else (javascript:, file:, intent:) is handed to another app.
 function mayOpen(address: string): boolean {
-  const eWallet = buildSettings().eWalletUrl;
-  return openableSchemes.test(address) || (eWallet !== '' && address.startsWith(eWallet));
+  const { eWalletUrl, eWalletScheme } = buildSettings();
+  return (
+    openableSchemes.test(address) ||
+    (eWalletUrl !== '' && address.startsWith(eWalletUrl)) ||
+    (eWalletScheme !== '' && address.startsWith(`${eWalletScheme}://`))
+  );
 }
 
 export class UrlLauncher {

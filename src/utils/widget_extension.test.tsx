@@ -9,7 +9,7 @@ afterEach(() => setUrlOpener(undefined));
 describe('toHyperLinkWidget', () => {
   it('shows the text with its web and e-mail addresses as links opened through the launcher', async () => {
     const open = vi.fn(async () => {});
-    setUrlOpener({ canOpen: async () => true, open });
+    setUrlOpener({ canOpen: async () => true, open, viewIntent: open });
     const { container } = render(
       WidgetExtension.toHyperLinkWidget(
         'Visit www.kalvora.com.my or write to help@kalvora.com.my today.',

@@ -9,7 +9,7 @@ import './app_bar_widget.css';
 
 export interface AppBarWidgetProps {
   title: string;
-  /** Icon buttons and the like, at the right end in this order. */
+  /** Icon buttons (class `app-bar__icon-button`: the leading button's look) and the like, at the right end in this order. */
   actions?: readonly ReactNode[];
   /** The leading button's icon; none: no leading button. */
   iconType?: IconType;

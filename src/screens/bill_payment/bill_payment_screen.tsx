@@ -1,6 +1,124 @@
-// Stands in for BillPaymentScreen until its own feature is built; takes the screen's final arguments.
-import { PlaceholderPage } from '../placeholder_page';
+// The operator's bill-payment page inside the app. The app passes the user's e-mail address to
+// it, hands e-wallet payment links to the phone so that the wallet's app takes the payment, and
+// veils the screen until the first page has loaded. Every way out closes the page at once; the
+// web page's own history is never stepped back.
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { BasicPage } from '../../base/basic_page';
+import { useBaseState } from '../../base/base_page';
+import { buildSettings } from '../../configs/build_settings';
+import { IconType } from '../../constant/enums';
+import { S } from '../../generated/l10n';
+import { useNavigator } from '../../platform/navigator';
+import { WebView, type LoadRequest, type WebViewController } from '../../platform/web_view';
+import { addressForLog, handOverToEWallet, isEWalletAddress } from '../../utils/e_wallet';
+import { SecureStorageUtil } from '../../utils/secure_storage_util';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { LoadingScreen } from '../loading_screen';
+import { billPaymentAddress, isGatewayNotification } from './bill_payment_address';
+import '../web_page_screen.css';
 
 export function BillPaymentScreen() {
-  return <PlaceholderPage name="BillPaymentScreen" />;
+  const state = useBaseState();
+  const navigator = useNavigator();
+  const [initialRequest, setInitialRequest] = useState<LoadRequest | null>(null);
+  const controller = useRef<WebViewController | null>(null);
+  // Shown when the view is created, removed once: by the first load stop or error, or leaving.
+  const veiled = useRef(false);
+
+  const unveil = () => {
+    if (!veiled.current) return;
+    veiled.current = false;
+    LoadingScreen.dismissLoading();
+  };
+
+  // The e-mail address is read once per opening; a failed read leaves the page empty.
+  useEffect(() => {
+    let open = true;
+    new SecureStorageUtil().readByKey('email').then(
+      (email) => {
+        if (open) setInitialRequest({ url: billPaymentAddress(buildSettings(), email) });
+      },
+      (error: unknown) =>
+        console.log(`Bill payment: the e-mail address was not read: ${String(error)}`),
+    );
+    return () => {
+      open = false;
+      if (veiled.current) LoadingScreen.dismissLoading();
+      veiled.current = false;
+    };
+  }, []);
+
+  const checkAddress = (url: string, start: LoadRequest) => {
+    if (isGatewayNotification(url, buildSettings())) {
+      // The query holds the payment's result: only the address itself reaches the console.
+      console.log(addressForLog(url));
+      return;
+    }
+    if (!isEWalletAddress(url)) return;
+    handOverToEWallet(url)
+      .then(
+        (handedOver) => {
+          if (handedOver) return controller.current?.loadRequest(start);
+        },
+        (error: unknown) =>
+          console.log(`Bill payment: the e-wallet hand-over failed: ${String(error)}`),
+      )
+      .catch((error: unknown) =>
+        console.log(`Bill payment: the start page did not load: ${String(error)}`),
+      );
+  };
+
+  const leave = () => navigator.pop();
+
+  return (
+    <BasicPage
+      state={state}
+      appBar={() => (
+        <AppBarWidget
+          title={S.current.bill_payment}
+          iconType={IconType.back}
+          onPressed={leave}
+          actions={[
+            <button
+              key="close"
+              type="button"
+              className="app-bar__icon-button"
+              aria-label="Close"
+              onClick={leave}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>,
+          ]}
+        />
+      )}
+      body={() => (
+        <div className="web-page-screen" data-screen="BillPaymentScreen">
+          {initialRequest && (
+            <WebView
+              initialRequest={initialRequest}
+              onWebViewCreated={(created) => {
+                controller.current = created;
+                veiled.current = true;
+                LoadingScreen.showLoading();
+              }}
+              onPageStarted={(url) => {
+                console.log(`Page started loading: ${addressForLog(url)}`);
+                checkAddress(url, initialRequest);
+              }}
+              onPageFinished={(url) => {
+                console.log(`Page finished loading: ${addressForLog(url)}`);
+                unveil();
+              }}
+              onWebResourceError={(error) => {
+                unveil();
+                console.log(`Error : ${error.description}`);
+              }}
+            />
+          )}
+        </div>
+      )}
+    />
+  );
 }
