@@ -174,7 +174,7 @@ export function TransactionDetailsScreen({
             <button
               key="close"
               type="button"
-              className="app-bar__leading"
+              className="app-bar__icon-button"
               aria-label="Close"
               onClick={isPresent ? goHome : pop}
             >
