@@ -97,12 +97,14 @@ describe('the route table', () => {
     const { page } = app;
     await openApp(page, app.url);
     await pushNamed(page, 'NotificationDetailsScreen');
-    await shown(page).locator('[data-screen="NotificationDetailsScreen"]').waitFor();
-    expect(await argumentsOf(page)).toEqual({ notificationEntity: 'none' });
+    await shown(page).getByText('Notification Details').waitFor();
+    expect(await shown(page).locator('.notification-details').innerText()).toBe('');
 
-    await pushNamed(page, 'NotificationDetailsScreen', { NOTIFICATION_ENTITY: { id: 7 } });
-    await expect.poll(() => argumentsOf(page)).toEqual({ notificationEntity: 'given' });
-    expect(await page.locator('[data-screen="NotificationDetailsScreen"]').count()).toBe(2);
+    await pushNamed(page, 'NotificationDetailsScreen', {
+      NOTIFICATION_ENTITY: { id: 7, title: 'Seven' },
+    });
+    await shown(page).getByText('Seven').waitFor();
+    expect(await page.locator('.notification-details').count()).toBe(2);
   });
 
   it('opens the page of every one of its 38 names', async () => {
@@ -157,6 +159,10 @@ describe('the route table', () => {
       PostcodeLocationFinderScreen: 'text="Postcode & Location Finder"',
       PrintScreenRoute: '[data-testid="qr-view"]',
       PrintDetailsScreen: 'text="No record(s)"',
+      NotificationScreen: 'text="Notifications"',
+      NotificationDetailsScreen: 'text="Notification Details"',
+      NotificationDetails2Screen: 'text="My Rating"',
+      ContactInfoScreenRoute: 'text="Contact Info"',
       // Signed out, and without an insurance id.
       InsuranceActivityScreenRoute: 'text="No record(s)"',
       TransactionDetailsScreenRoute: 'text="Sorry! Your payment has failed"',

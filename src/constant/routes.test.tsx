@@ -62,7 +62,7 @@ describe('Routes', () => {
       { mobileNo: '0123' },
     ],
     ['AddressBookScreen', true, 'AddressBookScreen', { isPicking: 'true' }],
-    ['NotificationScreen', { ignored: 1 }, 'NotificationScreen', {}],
+    ['OutletScreen', { ignored: 1 }, 'OutletScreen', {}],
   ])('%s with %j builds %s with %j', async (name, argument, page, shown) => {
     open(name, argument);
     await screen.findByText(page, {}, { timeout: 5000 });

@@ -17,6 +17,27 @@ export interface AppBarWidgetProps {
   onPressed?: () => void;
 }
 
+export interface AppBarIconActionProps {
+  icon: string;
+  /** What assistive technology calls the button. */
+  label: string;
+  onPressed?: () => void;
+}
+
+/** A white icon button for the bar's actions, in the leading button's look. */
+export function AppBarIconAction({ icon, label, onPressed }: AppBarIconActionProps) {
+  return (
+    <button
+      type="button"
+      className="app-bar__icon-button"
+      aria-label={label}
+      onClick={() => onPressed?.()}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
 export function AppBarWidget({ title, actions, iconType, onPressed }: AppBarWidgetProps) {
   const isMenu = iconType === IconType.menu;
   return (

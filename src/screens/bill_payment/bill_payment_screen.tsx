@@ -2,7 +2,6 @@
 // it, hands e-wallet payment links to the phone so that the wallet's app takes the payment, and
 // veils the screen until the first page has loaded. Every way out closes the page at once; the
 // web page's own history is never stepped back.
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
@@ -14,7 +13,7 @@ import { useNavigator } from '../../platform/navigator';
 import { WebView, type LoadRequest, type WebViewController } from '../../platform/web_view';
 import { addressForLog, handOverToEWallet, isEWalletAddress } from '../../utils/e_wallet';
 import { SecureStorageUtil } from '../../utils/secure_storage_util';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarIconAction, AppBarWidget } from '../../widgets/app_bar_widget';
 import { LoadingScreen } from '../loading_screen';
 import { billPaymentAddress, isGatewayNotification } from './bill_payment_address';
 import '../web_page_screen.css';
@@ -80,17 +79,7 @@ export function BillPaymentScreen() {
           title={S.current.bill_payment}
           iconType={IconType.back}
           onPressed={leave}
-          actions={[
-            <button
-              key="close"
-              type="button"
-              className="app-bar__icon-button"
-              aria-label="Close"
-              onClick={leave}
-            >
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>,
-          ]}
+          actions={[<AppBarIconAction key="close" icon={close} label="Close" onPressed={leave} />]}
         />
       )}
       body={() => (

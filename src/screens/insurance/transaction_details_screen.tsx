@@ -1,7 +1,7 @@
 // The outcome and particulars of one insurance payment, as the operator's API tells them: just
 // made (PRESENT, after the gateway handed back) or looked up later (PAST, from My Plans, a push
 // or a link).
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
@@ -17,7 +17,7 @@ import { useNavigator, useRoute, type NavigatorState, type Route } from '../../p
 import { DateUtils } from '../../utils/date_utils';
 import { useStream } from '../../utils/use_stream';
 import { Utils } from '../../utils/utils';
-import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarIconAction, AppBarWidget } from '../../widgets/app_bar_widget';
 import { LabelValueRowWidget } from '../../widgets/label_value_row_widget';
 import { StatusBoxWidget } from '../../widgets/status_box_widget';
 import { StatusTileWidget } from '../../widgets/status_tile_widget';
@@ -171,15 +171,12 @@ export function TransactionDetailsScreen({
         <AppBarWidget
           title={S.current.transaction_details}
           actions={[
-            <button
+            <AppBarIconAction
               key="close"
-              type="button"
-              className="app-bar__icon-button"
-              aria-label="Close"
-              onClick={isPresent ? goHome : pop}
-            >
-              <IonIcon icon={close} aria-hidden="true" />
-            </button>,
+              icon={close}
+              label="Close"
+              onPressed={isPresent ? goHome : pop}
+            />,
           ]}
         />
       )}
