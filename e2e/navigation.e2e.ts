@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shown, useApp } from './support/app';
+import { entered, shown, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 
 const logo = 'img[src$="assets/images/logo_white_background.jpg"]';
@@ -208,6 +208,7 @@ describe('popping and the loading overlay', () => {
     await openApp(page, app.url);
     await pushNamed(page, 'apiScreen');
     await shown(page).getByText('Coming soon').waitFor();
+    await entered(page);
     // A button of the page below the veil, counting its clicks.
     await shown(page).evaluate((root) => {
       const button = document.createElement('button');

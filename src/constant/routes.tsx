@@ -1,5 +1,5 @@
 // The app's one table of named routes, the root navigator's key and the two shared form keys.
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Center } from '../base/center';
 import { NavigatorKey, PageRoute, type Route, type RouteSettings } from '../platform/navigator';
 import { SplashScreen } from '../screens/splash_screen';
@@ -7,6 +7,7 @@ import { ConsignmentModel } from '../model/object/consignment_model';
 import { NotificationEntity } from '../database/entities/notification_entity';
 import { FormKey } from '../utils/form_key';
 import { ScreenType, TransactionType } from './enums';
+import { RouteErrorBoundary } from './lazy_page';
 import * as Page from './route_pages';
 
 /** A key of a route's argument map; none when the argument is no map or lacks the key. */
@@ -181,7 +182,7 @@ export const Routes = {
     // The route keeps neither the name nor the argument: a page learns nothing from its route.
     const route = new PageRoute(() =>
       row ? (
-        <Suspense fallback={null}>{row[1](argument)}</Suspense>
+        <RouteErrorBoundary>{row[1](argument)}</RouteErrorBoundary>
       ) : (
         <UnknownRoutePage name={settings.name} />
       ),
