@@ -9,7 +9,6 @@ import { paymentOutcome } from '../../blocs/payment_outcome';
 import { TransactionBloc } from '../../blocs/transaction_bloc';
 import { regularTextStyle } from '../../configs/text_styles';
 import { TransactionType } from '../../constant/enums';
-import { TransactionDetailsScreen as TransactionDetailsPage } from '../../constant/route_pages';
 import { S } from '../../generated/l10n';
 import type { PaymentModel } from '../../model/object/payment_model';
 import { useNavigator } from '../../platform/navigator';
@@ -43,8 +42,6 @@ export function InsuranceActivityScreen() {
       loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
     );
     void bloc.getPaymentHistory();
-    // A tapped row opens its details at once, without a blank page while their code loads.
-    TransactionDetailsPage.preload();
     return () => {
       stop();
       LoadingScreen.dismissLoading();
