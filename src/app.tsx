@@ -29,7 +29,7 @@ export function App() {
 
   useEffect(() => {
     document.title = appTitle;
-    installAppDebugSeams(globalData.loginBloc);
+    installAppDebugSeams(globalData);
     document.documentElement.lang = getDefaultLocale();
   }, [globalData]);
 

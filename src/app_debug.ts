@@ -1,6 +1,5 @@
-// The sandbox build's test seams of the app's navigation, of the sign-in and of what push
-// messages hand to the screens (nothing in a production build).
-import type { LoginBloc } from './blocs/login_bloc';
+// The sandbox build's test seams of the app's navigation and of what push messages hand to the
+// screens (nothing in a production build).
 import { Routes } from './constant/routes';
 import { GlobalData } from './global_data';
 import { addDebugControls, installNavigatorDebugSeams } from './platform/debug_seams';
@@ -46,7 +45,13 @@ async function pushWidgetPreview(name: string): Promise<unknown> {
   return navigator.push(new PageRoute(() => widgetPreview(name)));
 }
 
-export function installAppDebugSeams(loginBloc: LoginBloc): void {
+/** The sandbox build's sign-in: the app-wide login bloc's login step with a portal token. */
+export interface LoginDebugControls {
+  /** Settles once the login has published and the offline addresses are uploaded. */
+  requestUser(token: string): Promise<void>;
+}
+
+export function installAppDebugSeams(globalData: GlobalData): void {
   installNavigatorDebugSeams({
     pushNamed: (name, argument) =>
       Routes.navigatorKey.currentState?.pushNamed(name, argument) ?? Promise.resolve(undefined),
@@ -55,7 +60,8 @@ export function installAppDebugSeams(loginBloc: LoginBloc): void {
     dismissLoading: () => LoadingScreen.dismissLoading(),
     pushWidgetPreview,
   });
-  addDebugControls({ push: pushDebugControls() });
-  // Signs in with a token of the portal's login page, as the login screen hands it over.
-  addDebugControls({ requestUser: (token: string) => loginBloc.requestUser(token) });
+  const login: LoginDebugControls = {
+    requestUser: (token) => globalData.loginBloc.requestUser(token),
+  };
+  addDebugControls({ push: pushDebugControls(), login });
 }

@@ -11,7 +11,7 @@ declare global {
       showLoading(): void;
       dismissLoading(): void;
       pushWidgetPreview(name: string): Promise<unknown>;
-      requestUser(token: string): Promise<void>;
+      login: { requestUser(token: string): Promise<void> };
       camera: { present(text: string | null): Promise<void> };
     };
   }
@@ -36,5 +36,5 @@ export async function pushNamed(page: Page, name: string, argument?: unknown): P
 /** Signs the user in on the portal and hands its token to the app, as the login page does. */
 export async function signIn(page: Page, url: string, user: IdentityUser): Promise<void> {
   const { token } = await signInOnPortal(url, user.email, PORTAL_PASSWORD);
-  await page.evaluate((t) => window.kalvoraDebug!.requestUser(t), token);
+  await page.evaluate((t) => window.kalvoraDebug!.login.requestUser(t), token);
 }

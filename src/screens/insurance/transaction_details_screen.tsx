@@ -17,7 +17,7 @@ import { useNavigator, useRoute, type NavigatorState, type Route } from '../../p
 import { DateUtils } from '../../utils/date_utils';
 import { useStream } from '../../utils/use_stream';
 import { Utils } from '../../utils/utils';
-import { AppBarIconAction, AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
 import { LabelValueRowWidget } from '../../widgets/label_value_row_widget';
 import { StatusBoxWidget } from '../../widgets/status_box_widget';
 import { StatusTileWidget } from '../../widgets/status_tile_widget';
@@ -171,7 +171,7 @@ export function TransactionDetailsScreen({
         <AppBarWidget
           title={S.current.transaction_details}
           actions={[
-            <AppBarIconAction
+            <AppBarIconButton
               key="close"
               icon={close}
               label="Close"
