@@ -159,6 +159,8 @@ describe('the route table', () => {
       PrintDetailsScreen: 'text="No record(s)"',
       AddressBookScreen: 'h1:text-is("Address Book")',
       AddressDetailScreen: 'h1:text-is("New Address")',
+      NewConsignmentEntryScreen: 'text="Select how you want to print"',
+      NewConsignmentScreenRoute: 'text="Sender Info"',
     };
     await openApp(page, app.url);
     for (const name of names) {
