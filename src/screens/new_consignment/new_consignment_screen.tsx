@@ -176,9 +176,7 @@ export function NewConsignmentScreen() {
               </button>
             )}
           </div>
-          <div className="consignment-wizard__carousel">
-            <WizardCarousel controller={controller} pages={pages} onPageChanged={setPage} />
-          </div>
+          <WizardCarousel controller={controller} pages={pages} onPageChanged={setPage} />
         </div>
       )}
     />
