@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
+import remapping from '@jridgewell/remapping';
+import MagicString from 'magic-string';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Serves, and copies into the build, the sql.js wasm that jeep-sqlite loads in the browser. It
@@ -26,9 +28,135 @@ function sqlWasm(): Plugin {
   };
 }
 
+// What start-up runs while the page shows its splash, preloaded by the page itself so that none of
+// it waits for the first chunk to run: the database plugin (and the Stencil loader and element
+// of jeep-sqlite behind it in the browser), the app's shell with its styles, and the home page.
+const startUpChunks = [
+  /\/src\/database\/capacitor_sqlite_driver\.ts$/,
+  /\/jeep-sqlite\/dist\/esm\/loader\.js$/,
+  /\/jeep-sqlite\/dist\/esm\/jeep-sqlite\.entry\.js$/,
+  /\/src\/app_shell\.tsx$/,
+  /\/src\/screens\/home_screen\.tsx$/,
+];
+
+function startUpPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'kalvora-start-up-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const chunks = new Map(
+          Object.values(bundle)
+            .filter((output): output is Rolldown.OutputChunk => output.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        );
+        const withImports = (files: Iterable<string>, into = new Set<string>()) => {
+          for (const file of files) {
+            if (into.has(file)) continue;
+            into.add(file);
+            withImports(chunks.get(file)?.imports ?? [], into);
+          }
+          return into;
+        };
+        // The entry's own imports are preloaded by Vite already.
+        const entryFiles = withImports([entry.fileName]);
+        const wanted = [
+          ...withImports(
+            [...chunks.values()]
+              .filter((c) => startUpChunks.some((re) => re.test(c.facadeModuleId ?? '')))
+              .map((c) => c.fileName),
+          ),
+        ].filter((file) => !entryFiles.has(file));
+        const styles = new Set(
+          wanted.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]),
+        );
+        return [
+          ...wanted.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+// Every dynamic import of a chunk goes through the app's chunk loader
+// (src/platform/chunk_import.ts), which asks again under a fresh address for a chunk whose fetch
+// failed: the browser would otherwise fail every later import of that address without asking the
+// server. It rewrites the finished chunks, after Vite has paired each import with what it
+// preloads, and carries the source maps along.
+function retryableChunkImports(): Plugin {
+  const chunkImport = /\bimport\((`\.\/[^`$]+\.js`|"\.\/[^"]+\.js"|'\.\/[^']+\.js')\)/g;
+  return {
+    name: 'kalvora-retryable-chunk-imports',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const out = new MagicString(chunk.code);
+          for (const match of chunk.code.matchAll(chunkImport)) {
+            out.overwrite(
+              match.index,
+              match.index + match[0].length,
+              `globalThis.__kalvoraImportChunk(${match[1]},import.meta.url)`,
+            );
+          }
+          if (!out.hasChanged()) continue;
+          chunk.code = out.toString();
+          const mapAsset = bundle[`${chunk.fileName}.map`];
+          if (!chunk.map || mapAsset?.type !== 'asset') continue;
+          const edit = out.generateMap({ hires: 'boundary', source: chunk.fileName });
+          const map = remapping([edit.toString(), chunk.map.toString()], () => null);
+          mapAsset.source = JSON.stringify({ ...map, file: chunk.map.file });
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), sqlWasm()],
-  build: { target: 'es2022', sourcemap: true },
+  plugins: [react(), sqlWasm(), startUpPreloads(), retryableChunkImports()],
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // The libraries and layers behind the app's shell, each its own chunk so that one
+        // changing leaves the others cached; all are preloaded with the shell.
+        codeSplitting: {
+          // A group takes only its own modules, not what they import.
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'react', test: /\/node_modules\/(react|react-dom|scheduler)\// },
+            { name: 'axios', test: /\/node_modules\/axios\// },
+            { name: 'models', test: /\/src\/model\/(?!json\/)/ },
+            { name: 'repositories', test: /\/src\/(repositories|rest)\// },
+          ],
+        },
+      },
+      treeshake: {
+        // Each Ionic component module only defines its element for the React wrapper that names
+        // it; unnamed components are left out instead of all of Ionic coming along.
+        moduleSideEffects: (id) =>
+          /\/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id) ? false : undefined,
+      },
+    },
+  },
   test: {
     projects: [
       {

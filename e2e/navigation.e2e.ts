@@ -1,19 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shown, useApp } from './support/app';
+import { entered, shown, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 
 const logo = 'img[src$="assets/images/logo_white_background.jpg"]';
-
-// The placeholder pages name their screen and show their arguments.
-const argumentsOf = (page: Page) =>
-  shown(page)
-    .locator('[data-argument]')
-    .evaluateAll((rows) =>
-      Object.fromEntries(
-        rows.map((r) => [r.getAttribute('data-argument'), r.querySelector('dd')!.textContent]),
-      ),
-    );
 
 describe('start-up', () => {
   const app = useApp();
@@ -83,26 +72,33 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['LoginScreen', 'NONE'],
-    ['LogoutScreen', 'LOGOUT'],
-    ['ParceliaScreen', 'PARCELIA'],
-  ])('builds the login page from %s with the screen type %s', async (name, type) => {
-    await openApp(app.page, app.url);
-    await pushNamed(app.page, name);
-    await shown(app.page).locator('[data-screen="LoginScreen"]').waitFor();
-    expect(await argumentsOf(app.page)).toEqual({ type, onSuccess: 'none' });
-  });
+    ['LoginScreen', '/portal/login?appview=1', 0],
+    ['LogoutScreen', '/identity/oidc/logout', 0],
+    ['ParceliaScreen', '/portal/login?appview=1', 4],
+  ])(
+    'builds the login page from %s: it opens %s with %i portal tabs',
+    async (name, start, tabs) => {
+      await openApp(app.page, app.url);
+      await pushNamed(app.page, name);
+      const frame = shown(app.page).locator('[data-screen="LoginScreen"] iframe');
+      await frame.waitFor();
+      expect(await frame.getAttribute('src')).toBe(app.url + start);
+      expect(await shown(app.page).getByRole('tab').count()).toBe(tabs);
+    },
+  );
 
   it('opens the notification details with and without its entity', async () => {
     const { page } = app;
     await openApp(page, app.url);
     await pushNamed(page, 'NotificationDetailsScreen');
-    await shown(page).locator('[data-screen="NotificationDetailsScreen"]').waitFor();
-    expect(await argumentsOf(page)).toEqual({ notificationEntity: 'none' });
+    await shown(page).getByText('Notification Details').waitFor();
+    expect(await shown(page).locator('.notification-details').innerText()).toBe('');
 
-    await pushNamed(page, 'NotificationDetailsScreen', { NOTIFICATION_ENTITY: { id: 7 } });
-    await expect.poll(() => argumentsOf(page)).toEqual({ notificationEntity: 'given' });
-    expect(await page.locator('[data-screen="NotificationDetailsScreen"]').count()).toBe(2);
+    await pushNamed(page, 'NotificationDetailsScreen', {
+      NOTIFICATION_ENTITY: { id: 7, title: 'Seven' },
+    });
+    await shown(page).getByText('Seven').waitFor();
+    expect(await page.locator('.notification-details').count()).toBe(2);
   });
 
   it('opens the page of every one of its 38 names', async () => {
@@ -157,6 +153,10 @@ describe('the route table', () => {
       PostcodeLocationFinderScreen: 'text="Postcode & Location Finder"',
       PrintScreenRoute: '[data-testid="qr-view"]',
       PrintDetailsScreen: 'text="No record(s)"',
+      NotificationScreen: 'text="Notifications"',
+      NotificationDetailsScreen: 'text="Notification Details"',
+      NotificationDetails2Screen: 'text="My Rating"',
+      ContactInfoScreenRoute: 'text="Contact Info"',
       AddressBookScreen: 'h1:text-is("Address Book")',
       AddressDetailScreen: 'h1:text-is("New Address")',
       NewConsignmentEntryScreen: 'text="Select how you want to print"',
@@ -203,6 +203,7 @@ describe('popping and the loading overlay', () => {
     await openApp(page, app.url);
     await pushNamed(page, 'apiScreen');
     await shown(page).getByText('Coming soon').waitFor();
+    await entered(page);
     // A button of the page below the veil, counting its clicks.
     await shown(page).evaluate((root) => {
       const button = document.createElement('button');

@@ -181,7 +181,7 @@ describe('push messages', () => {
     expect(await shown(page).getByRole('heading').innerText()).toBe('Track & Trace');
 
     await push('fcm', 'opened', { notificationType: 1, title: 'Year-end sale' });
-    await shown(page).locator('[data-screen="NotificationScreen"]').waitFor();
+    await shown(page).getByRole('heading', { name: 'Notifications' }).waitFor();
   });
 
   it('prints bad payloads, opening and changing nothing, with no failure left unhandled', async () => {

@@ -1,7 +1,7 @@
 // The root of the UI: the two app-wide blocs in `GlobalData`, the app's title and locales, and
 // the page builder's design-size scaling around every page.
 import { IonApp } from '@ionic/react';
-import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { LoginBloc } from './blocs/login_bloc';
 import { NewConsignmentBloc } from './blocs/new_consignment_bloc';
 import { AppTheme, applyTheme } from './configs/app_theme';
@@ -9,6 +9,7 @@ import { ScreenUtilInit } from './configs/screen_util';
 import { getDefaultLocale } from './generated/default_locale';
 import { GlobalData, GlobalDataProvider } from './global_data';
 import { installAppDebugSeams } from './app_debug';
+import { RouteErrorBoundary } from './constant/lazy_page';
 import { HomeScreen } from './constant/route_pages';
 import { Routes } from './constant/routes';
 import { Navigator } from './platform/navigator';
@@ -41,9 +42,9 @@ export function App() {
             initialRoute="SplashScreen"
             onGenerateRoute={Routes.generateRoute}
             home={
-              <Suspense fallback={null}>
+              <RouteErrorBoundary>
                 <HomeScreen />
-              </Suspense>
+              </RouteErrorBoundary>
             }
           />
         </ScreenUtilInit>

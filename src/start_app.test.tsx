@@ -2,9 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { FlavorConfig } from './configs/flavor_config';
 import { AppDatabase } from './database/app_database';
 import { inMemoryAppDatabase } from './database/test_support';
+import {
+  setupAppDatabaseDependencyLocator,
+  setupDependencyLocator,
+} from './dependencies/dependency_locator';
 import { dependencyLocator } from './dependencies/service_locator';
 import { DatabaseRepository } from './repositories/database_repository';
-import { main, type StartUp } from './start_app';
+import { main, type AppShell, type StartUp } from './start_app';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -18,11 +22,12 @@ function deferred<T>() {
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
-/** A start-up whose database open and orientation request finish when the test says. */
-function controlledStartUp() {
+/** A start-up whose database open, shell load and orientation request finish when told. */
+function controlledStartUp({ shellLoaded = true } = {}) {
   const steps: string[] = [];
   const database = deferred<AppDatabase>();
   const orientation = deferred<void>();
+  const shell = deferred<AppShell>();
   const startUp: StartUp = {
     statusBar: {
       setStyle: async (style) => void steps.push(`status bar ${style.darkIcons} ${style.color}`),
@@ -38,6 +43,14 @@ function controlledStartUp() {
       steps.push('open database');
       return database.promise;
     },
+    loadShell: () => {
+      steps.push('load shell');
+      return shell.promise;
+    },
+  };
+  const loadedShell: AppShell = {
+    setupAppDatabaseDependencyLocator,
+    setupDependencyLocator,
     showDatabaseError: () => void steps.push('database error'),
     runApp: () => {
       steps.push('run app');
@@ -46,7 +59,8 @@ function controlledStartUp() {
       expect(FlavorConfig.instance.text('api_base_url')).toMatch(/\/api\/$/);
     },
   };
-  return { steps, database, orientation, startUp };
+  if (shellLoaded) shell.resolve(loadedShell);
+  return { steps, database, orientation, startUp, shell, loadedShell };
 }
 
 describe('start-up', () => {
@@ -54,16 +68,34 @@ describe('start-up', () => {
     const run = controlledStartUp();
     const finished = main(run.startUp);
     await settle();
-    expect(run.steps).toEqual([`status bar true ${0xffed1c24}`, 'text zoom 1', 'open database']);
+    expect(run.steps).toEqual([
+      `status bar true ${0xffed1c24}`,
+      'text zoom 1',
+      'load shell',
+      'open database',
+    ]);
 
     run.database.resolve(inMemoryAppDatabase());
     await finished;
     // `main` is done while the orientation request is still open: the UI has not started.
-    expect(run.steps.slice(3)).toEqual(['orientation']);
+    expect(run.steps.slice(4)).toEqual(['orientation']);
 
     run.orientation.resolve();
     await settle();
-    expect(run.steps.slice(3)).toEqual(['orientation', 'run app']);
+    expect(run.steps.slice(4)).toEqual(['orientation', 'run app']);
+  });
+
+  it('loads the shell while the database opens, and runs the later steps once both are in', async () => {
+    const run = controlledStartUp({ shellLoaded: false });
+    void main(run.startUp);
+    run.database.resolve(inMemoryAppDatabase());
+    await settle();
+    expect(run.steps.slice(2)).toEqual(['load shell', 'open database']);
+
+    run.shell.resolve(run.loadedShell);
+    run.orientation.resolve();
+    await settle();
+    expect(run.steps.slice(4)).toEqual(['orientation', 'run app']);
   });
 
   it('starts the UI when the orientation lock is refused', async () => {
@@ -94,6 +126,6 @@ describe('start-up', () => {
     run.database.reject(new Error('The database is at version 34'));
     await finished;
     await settle();
-    expect(run.steps.slice(3)).toEqual(['database error']);
+    expect(run.steps.slice(4)).toEqual(['database error']);
   });
 });

@@ -1,29 +1,24 @@
-// Start-up: the steps that run once per process before the first screen.
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
+// Start-up: the steps that run once per process before the first screen. This file and the
+// database open are the app's first chunk; what the steps after the open need comes in as the
+// app's shell, fetched while the database opens.
 import { installConfiguration } from './configs/app_configuration';
 import { openAppDatabase, type AppDatabase } from './database/app_database';
-import { loadInitialLocale } from './generated/locale_loader';
-import { installNativeDebugSeams } from './platform/debug_seams';
-import { connectSandboxPush } from './platform/push/sandbox_push';
-import { DatabaseErrorPage } from './database/database_error_page';
-import {
-  setupAppDatabaseDependencyLocator,
-  setupDependencyLocator,
-} from './dependencies/dependency_locator';
 import { screenOrientationPort, type ScreenOrientationPort } from './platform/screen_orientation';
 import { statusBarPort, type StatusBarPort } from './platform/status_bar';
 import { textZoomPort, type TextZoomPort } from './platform/text_zoom';
-import { installDatabaseDebugSeam } from './repositories/database_debug_seam';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
 
 /** The bar colour of the whole app, 0xAARRGGBB. */
 export const statusBarColor = 0xffed1c24;
+
+/** What the steps after the database open run: the locator's registrations and the UI root. */
+export interface AppShell {
+  setupAppDatabaseDependencyLocator(database: AppDatabase): void;
+  setupDependencyLocator(): void;
+  /** Starts the UI root. */
+  runApp(): void;
+  /** Shows, in place of the app, that its stored data could not be opened. */
+  showDatabaseError(): void;
+}
 
 /** What start-up drives; tests give their own. */
 export interface StartUp {
@@ -31,33 +26,8 @@ export interface StartUp {
   textZoom: TextZoomPort;
   screenOrientation: ScreenOrientationPort;
   openDatabase: () => Promise<AppDatabase>;
-  /** Starts the UI root. */
-  runApp: () => void;
-  /** Shows, in place of the app, that its stored data could not be opened. */
-  showDatabaseError: () => void;
-}
-
-function rootHost(): HTMLElement {
-  const host = document.getElementById('root');
-  if (!host) throw new Error('The page has no #root element');
-  return host;
-}
-
-function renderDatabaseError(): void {
-  setupIonicReact({ mode: 'md' });
-  createRoot(rootHost()).render(<DatabaseErrorPage />);
-}
-
-async function renderApp(): Promise<void> {
-  installNativeDebugSeams();
-  installDatabaseDebugSeam();
-  // The browser's push messages in a sandbox build: connected before any push service starts.
-  connectSandboxPush();
-  setupIonicReact({ mode: 'md' });
-  const host = rootHost();
-  // Nothing renders before the texts of the device's locale are in place.
-  await loadInitialLocale();
-  createRoot(host).render(<App />);
+  /** The code of everything after the open; it loads while the database opens. */
+  loadShell: () => Promise<AppShell>;
 }
 
 export function deviceStartUp(): StartUp {
@@ -66,8 +36,7 @@ export function deviceStartUp(): StartUp {
     textZoom: textZoomPort(),
     screenOrientation: screenOrientationPort(),
     openDatabase: openAppDatabase,
-    runApp: () => void renderApp(),
-    showDatabaseError: renderDatabaseError,
+    loadShell: () => import('./app_shell'),
   };
 }
 
@@ -87,6 +56,8 @@ export async function main(startUp: StartUp = deviceStartUp()): Promise<void> {
   unawaited('Pinning the text zoom', startUp.textZoom.set(1.0));
   // 2. No UI binding to initialise: the page can reach the platform before the UI runs.
   // 3. No web-view composition mode to choose: embedded pages are part of this same web view.
+  // The code of steps 5 to 8 and of the UI loads meanwhile; it is in before step 5 runs.
+  const loadingShell = startUp.loadShell();
   // 4. The database, the one step awaited.
   //    A file the app cannot open is left as it is, and the user is told instead of being shown
   //    a blank app; nothing after this step can run without the database.
@@ -98,21 +69,22 @@ export async function main(startUp: StartUp = deviceStartUp()): Promise<void> {
       'The database could not be opened:',
       error instanceof Error ? error.message : error,
     );
-    startUp.showDatabaseError();
+    (await loadingShell).showDatabaseError();
     return;
   }
+  const shell = await loadingShell;
   // 5. and 6. The service locator.
-  setupAppDatabaseDependencyLocator(database);
-  setupDependencyLocator();
+  shell.setupAppDatabaseDependencyLocator(database);
+  shell.setupDependencyLocator();
   // 7. The configuration.
   installConfiguration();
   // 8. Portrait-up only, then the UI. A browser refuses the lock outside full screen, so the UI
   //    starts once the request has settled, whether it was granted or refused.
   startUp.screenOrientation.lockPortraitUp().then(
-    () => startUp.runApp(),
+    () => shell.runApp(),
     (error: unknown) => {
       console.log(`Locking the orientation failed: ${String(error)}`);
-      startUp.runApp();
+      shell.runApp();
     },
   );
 }

@@ -119,3 +119,10 @@ export function useApp(options: { permissions?: string[] } = {}): AppHarness {
     },
   };
 }
+
+/** Waits until the page on top has finished its entrance, so that its boxes stay where they are. */
+export async function entered(page: Page): Promise<void> {
+  await shown(page).evaluate((root) =>
+    Promise.all(root.getAnimations().map((animation) => animation.finished)),
+  );
+}

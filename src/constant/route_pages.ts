@@ -1,14 +1,7 @@
-// Every page of the route table but the splash screen, each loaded with its own code the first
-// time its route is built, so the first load carries the shell and not every feature.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-
-export type LazyPage<P> = LazyExoticComponent<ComponentType<P>> & { preload(): void };
-
-function page<P>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const start = () => (loading ??= load().then((component) => ({ default: component })));
-  return Object.assign(lazy(start), { preload: () => void start() });
-}
+// Every page of the route table but the splash screen, each with its own code, loaded the first
+// time its route is built (or earlier, by a preload), so the first load carries the shell and not
+// every feature. One line per page: `page(() => import(file).then((m) => m.Component))`.
+import { page } from './lazy_page';
 
 export const LoginScreen = page(() =>
   import('../screens/login/login_screen').then((m) => m.LoginScreen),

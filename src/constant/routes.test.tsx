@@ -44,7 +44,7 @@ describe('Routes', () => {
     ],
     // The address book's picking flag is checked with the book itself, end to end.
     ['GenerateConsignmentScreenRoute', 'EC123', 'GenerateConsignmentScreen', { eConnote: 'EC123' }],
-    ['NotificationScreen', { ignored: 1 }, 'NotificationScreen', {}],
+    ['OutletScreen', { ignored: 1 }, 'OutletScreen', {}],
   ])('%s with %j builds %s with %j', async (name, argument, page, shown) => {
     open(name, argument);
     await screen.findByText(page, {}, { timeout: 5000 });

@@ -1,11 +1,13 @@
 // The app's one table of named routes, the root navigator's key and the two shared form keys.
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Center } from '../base/center';
 import { NavigatorKey, PageRoute, type Route, type RouteSettings } from '../platform/navigator';
 import { SplashScreen } from '../screens/splash_screen';
 import { ConsignmentModel } from '../model/object/consignment_model';
+import { NotificationEntity } from '../database/entities/notification_entity';
 import { FormKey } from '../utils/form_key';
 import { ScreenType, type TransactionType } from './enums';
+import { RouteErrorBoundary } from './lazy_page';
 import * as Page from './route_pages';
 
 /** A key of a route's argument map; none when the argument is no map or lacks the key. */
@@ -22,20 +24,26 @@ function trackingNumberOf(argument: unknown): string {
   return typeof argument === 'string' || typeof argument === 'number' ? String(argument) : '';
 }
 
+/** A class whose instances a route may carry, readable from plain JSON. */
+type ArgumentModel<T> = (abstract new (...args: never[]) => T) & { fromJson(json: unknown): T };
+
 /**
- * A parcel a route hands over: the model itself, or a plain JSON object (a push or a test seam
- * gives one) read as one; anything else is none.
+ * A model a route hands over: the model itself, or a plain JSON object (a push or a test seam
+ * gives one) read as one; anything else, or JSON that does not read, is none.
  */
-function consignmentOf(value: unknown): ConsignmentModel | null {
-  if (value instanceof ConsignmentModel) return value;
+function modelOf<T>(value: unknown, type: ArgumentModel<T>, what: string): T | null {
+  if (value instanceof type) return value as T;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   try {
-    return ConsignmentModel.fromJson(value);
+    return type.fromJson(value);
   } catch (error) {
-    console.log(`A route's parcel could not be read: ${String(error)}`);
+    console.log(`A route's ${what} could not be read: ${String(error)}`);
     return null;
   }
 }
+
+const consignmentOf = (value: unknown) =>
+  modelOf<ConsignmentModel>(value, ConsignmentModel, 'parcel');
 
 /** The parcels of a route's list; none when it is no list. */
 function consignmentsOf(value: unknown): ConsignmentModel[] | null {
@@ -54,7 +62,15 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['NotificationScreen', () => <Page.NotificationScreen />],
   [
     'NotificationDetailsScreen',
-    (a) => <Page.NotificationDetailsScreen notificationEntity={read(a, 'NOTIFICATION_ENTITY')} />,
+    (a) => (
+      <Page.NotificationDetailsScreen
+        notificationEntity={modelOf(
+          read(a, 'NOTIFICATION_ENTITY'),
+          NotificationEntity,
+          'notification',
+        )}
+      />
+    ),
   ],
   ['NotificationDetails2Screen', () => <Page.NotificationDetails2Screen />],
   ['ContactInfoScreenRoute', () => <Page.ContactInfoScreen />],
@@ -148,7 +164,7 @@ export const Routes = {
     // The route keeps neither the name nor the argument: a page learns nothing from its route.
     return new PageRoute(() =>
       row ? (
-        <Suspense fallback={null}>{row[1](argument)}</Suspense>
+        <RouteErrorBoundary>{row[1](argument)}</RouteErrorBoundary>
       ) : (
         <UnknownRoutePage name={settings.name} />
       ),

@@ -5,7 +5,7 @@ import { AppDatabase } from '../database/app_database';
 import type { UserLogin } from '../database/dao/user_dao';
 import type { AddressBookEntity } from '../database/entities/address_book_entity';
 import { ConsignmentEntity, type ConsignmentFields } from '../database/entities/consignment_entity';
-import type { NotificationEntity } from '../database/entities/notification_entity';
+import { NotificationEntity } from '../database/entities/notification_entity';
 import type { UserEntity } from '../database/entities/user_entity';
 import { dependencyLocator } from '../dependencies/service_locator';
 
@@ -184,6 +184,11 @@ export class DatabaseRepository {
   }
 
   // Notifications
+
+  /** A row of the server's history read as the row it is stored as; fails on a bad value. */
+  notificationFromJson(json: unknown): NotificationEntity {
+    return NotificationEntity.fromJson(json);
+  }
 
   getNotifications(): Promise<NotificationEntity[]> {
     return this.database.notificationDao.findAllNotifications();

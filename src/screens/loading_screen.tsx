@@ -1,40 +1,18 @@
 // The full-screen loading overlay: a veil that takes every tap, with the loading animation in
 // its centre. At most one is shown; it lies in the root navigator's overlay, so any code can
 // show or dismiss it without a screen of its own.
-import { useEffect, useRef, type SyntheticEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import type { BehaviorStream } from '../utils/subject';
 import { Routes } from '../constant/routes';
 import { OverlayEntry } from '../platform/navigator';
-import './loading_screen.css';
+import { LoadingVeil } from '../widgets/loading_veil';
 
 let overlayEntry: OverlayEntry | null = null;
 // Stops the page that showed the overlay from watching for its own departure.
 let stopWatchingOwner: (() => void) | null = null;
 
-const swallow = (event: SyntheticEvent) => {
-  event.stopPropagation();
-  event.preventDefault();
-};
-
 export function LoadingScreen() {
-  return (
-    <div
-      className="loading-screen"
-      role="progressbar"
-      aria-label="Loading"
-      onClick={swallow}
-      onPointerDown={swallow}
-      onTouchStart={(event) => event.stopPropagation()}
-    >
-      <img
-        className="loading-screen__animation"
-        src={`${import.meta.env.BASE_URL}assets/images/loading.gif`}
-        width={85}
-        height={85}
-        alt=""
-      />
-    </div>
-  );
+  return <LoadingVeil />;
 }
 
 /**

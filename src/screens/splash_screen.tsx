@@ -1,16 +1,18 @@
 // The first page of every start: the logo on white. It starts the push service that suits the
 // phone and, after 3000 ms, puts the home page in its own place on the navigator.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Center } from '../base/center';
 import { useViewportMetrics } from '../base/use_viewport_metrics';
 import { getScreenHeight, getScreenWidth } from '../configs/dimens';
 import { PlatformType } from '../constant/enums';
+import { prefetchPages } from '../constant/lazy_page';
 import { HomeScreen as HomeScreenPage } from '../constant/route_pages';
 import { Routes } from '../constant/routes';
 import { useRoute, type Route } from '../platform/navigator';
 import { FirebasePushService } from '../utils/firebase_push_service';
 import { HmsPushService } from '../utils/hms_push_service';
 import { Utils } from '../utils/utils';
+import { removePageSplash } from './page_splash';
 
 export const splashWait = 3000;
 
@@ -34,17 +36,23 @@ function navigateToHome(splash: Route | null): void {
   const navigator = Routes.navigatorKey.currentState;
   if (!splash || !navigator) return;
   navigator.replace(splash, Routes.generateRoute({ name: 'HomeScreen' }));
+  // Once the home page has been painted, the other pages' code loads while the app is idle.
+  requestAnimationFrame(() => window.setTimeout(prefetchPages, 0));
 }
 
 export function SplashScreen() {
   const route = useRoute();
+  const logo = useRef<HTMLImageElement>(null);
   // Re-read on resize, so that the logo box keeps to the screen.
   useViewportMetrics();
+
+  // The page painted the same logo before the app's code ran; this one now takes its place.
+  useLayoutEffect(() => removePageSplash(logo.current), []);
 
   useEffect(() => {
     void startPushService();
     // The home page's code loads during the wait, so that the home page follows at once.
-    HomeScreenPage.preload();
+    void HomeScreenPage.preload();
     // The wait ends with the page: a splash taken off the navigator early starts nothing.
     const timer = window.setTimeout(() => {
       performance.mark('splash-wait-end');
@@ -59,6 +67,7 @@ export function SplashScreen() {
         style={{ width: getScreenWidth() * 0.4, height: getScreenHeight() * 0.2, display: 'flex' }}
       >
         <img
+          ref={logo}
           src={`${import.meta.env.BASE_URL}assets/images/logo_white_background.jpg`}
           alt="Kalvora"
           // Lets the start-up benchmark read when the logo was first painted.

@@ -39,4 +39,13 @@ describe('toHyperLinkWidget', () => {
     const empty = render(WidgetExtension.toHyperLinkWidget(null));
     expect(empty.container.textContent).toBe('');
   });
+
+  it('links only web and mail addresses, leaving addresses of other schemes as text', () => {
+    const text = 'See file:///etc/passwd, ftp://files.kalvora.com.my/a or https://kalvora.com.my/x';
+    const { container } = render(WidgetExtension.toHyperLinkWidget(text));
+    expect([...container.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'https://kalvora.com.my/x',
+    ]);
+    expect(container.textContent).toBe(text);
+  });
 });

@@ -10,6 +10,10 @@ interface HyperLinkTextProps {
   textStyle?: CSSProperties;
 }
 
+// Only what another app may be handed is a link; an address of another scheme (file:, ftp:)
+// stays plain text, so that nothing looks tappable that cannot open.
+const linkable = /^(https?|mailto):/i;
+
 function openLink(event: MouseEvent<HTMLAnchorElement>, href: string): void {
   event.preventDefault();
   UrlLauncher.launchURL(href).catch((e: unknown) => console.log(String(e)));
@@ -19,7 +23,10 @@ export function HyperLinkText({ text, linkStyle, textStyle }: HyperLinkTextProps
   const content = text ?? '';
   const parts: ReactElement[] = [];
   let at = 0;
-  for (const link of find(content).filter((l) => l.type === 'url' || l.type === 'email')) {
+  const links = find(content).filter(
+    (l) => (l.type === 'url' || l.type === 'email') && linkable.test(l.href),
+  );
+  for (const link of links) {
     if (link.start > at) parts.push(<span key={`t${at}`}>{content.slice(at, link.start)}</span>);
     parts.push(
       <a

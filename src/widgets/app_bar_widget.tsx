@@ -51,7 +51,7 @@ export interface AppBarIconButtonProps {
   /** The button's accessible name. */
   label: string;
   icon: string;
-  onPressed: () => void;
+  onPressed?: () => void;
   /** The icon's size; 24 unless given. */
   size?: number;
 }
@@ -59,7 +59,12 @@ export interface AppBarIconButtonProps {
 /** An icon button among the app bar's actions, with the leading button's look. */
 export function AppBarIconButton({ label, icon, onPressed, size = 24 }: AppBarIconButtonProps) {
   return (
-    <button type="button" className="app-bar__icon-button" aria-label={label} onClick={onPressed}>
+    <button
+      type="button"
+      className="app-bar__icon-button"
+      aria-label={label}
+      onClick={() => onPressed?.()}
+    >
       <IonIcon icon={icon} style={{ fontSize: size }} aria-hidden="true" />
     </button>
   );

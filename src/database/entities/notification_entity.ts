@@ -32,6 +32,11 @@ export class NotificationEntity extends entityOf(notificationColumns) {
     return new NotificationEntity({ ...entry, isRead: isRead ?? false });
   }
 
+  /** A copy marked read; the entry itself is left as it is. */
+  asRead(): NotificationEntity {
+    return new NotificationEntity({ ...this, isRead: true });
+  }
+
   /** The six keys of a history entry; the read flag is not written. */
   toJson(): JsonMap {
     return new NotificationHistoryJson(this).toJson();

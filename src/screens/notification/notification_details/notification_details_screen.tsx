@@ -1,10 +1,54 @@
-// Stands in for NotificationDetailsScreen until its own feature is built; takes the screen's final arguments.
-import { PlaceholderPage } from '../../placeholder_page';
+// One notification in full: its title, and its text with the web and mail addresses in it as
+// links. What the notification carries for the app (its payload and type) is not shown.
+import { BasicPage } from '../../../base/basic_page';
+import { useBaseState } from '../../../base/base_page';
+import { colorToCss } from '../../../configs/config_color';
+import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
+import { IconType } from '../../../constant/enums';
+import type { NotificationEntity } from '../../../database/entities/notification_entity';
+import { S } from '../../../generated/l10n';
+import { useNavigator } from '../../../platform/navigator';
+import { WidgetExtension } from '../../../utils/widget_extension';
+import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import './notification_details_screen.css';
+
+/** Material's blue accent. */
+const blueAccent = 0xff448aff;
 
 export interface NotificationDetailsScreenProps {
-  notificationEntity?: unknown;
+  notificationEntity?: NotificationEntity | null;
 }
 
 export function NotificationDetailsScreen({ notificationEntity }: NotificationDetailsScreenProps) {
-  return <PlaceholderPage name="NotificationDetailsScreen" details={{ notificationEntity }} />;
+  const state = useBaseState();
+  const navigator = useNavigator();
+  const body = notificationEntity?.body;
+  return (
+    <BasicPage
+      state={state}
+      appBar={() => (
+        <AppBarWidget
+          title={S.current.notification_details}
+          iconType={IconType.back}
+          onPressed={() => navigator.pop()}
+        />
+      )}
+      body={() => (
+        <div className="notification-details">
+          <h2 className="notification-details__title" style={boldTextStyle({ fontSize: 16 })}>
+            {notificationEntity?.title ?? ''}
+          </h2>
+          {body != null && (
+            <p className="notification-details__body" style={regularTextStyle({ fontSize: 14 })}>
+              {WidgetExtension.toHyperLinkWidget(
+                body,
+                { color: colorToCss(blueAccent) },
+                { color: colorToCss(0xff000000) },
+              )}
+            </p>
+          )}
+        </div>
+      )}
+    />
+  );
 }

@@ -1,0 +1,177 @@
+// A route page that comes with its own code. Once the code is in, the page renders at once, with
+// nothing suspended; while it loads, the route shows the empty page frame under the loading veil;
+// a load that fails is handed to the route's error boundary, whose retry loads it again.
+import {
+  Component,
+  createElement,
+  Fragment,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { BasicPage } from '../base/basic_page';
+import { useBaseState } from '../base/base_page';
+import { Center } from '../base/center';
+import { regularTextStyle } from '../configs/text_styles';
+import { S } from '../generated/l10n';
+import { LoadingVeil } from '../widgets/loading_veil';
+import { ThemeButtonWidget } from '../widgets/theme_button_widget';
+
+export interface LazyPage<P> {
+  (props: P): React.JSX.Element;
+  /** Starts loading the page's code unless it is loading or in; settles once in or failed. */
+  preload(): Promise<void>;
+  /** Whether the page's code is in, so that the page renders without waiting. */
+  readonly isLoaded: boolean;
+}
+
+// Every page made, for the prefetch of the pages not opened yet.
+const pages: Array<LazyPage<never>> = [];
+
+export function page<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let component: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const listeners = new Set<() => void>();
+
+  const start = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
+      (loaded) => {
+        component = loaded;
+        for (const listener of [...listeners]) listener();
+        return loaded;
+      },
+      (error: unknown) => {
+        // The next attempt (a retry, or the next opening) loads again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const current = () => component;
+
+  function Page(props: P) {
+    const Loaded = useSyncExternalStore(subscribe, current, current);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (!current()) start().catch((error: unknown) => setFailure({ error }));
+    }, []);
+    if (failure) throw failure.error;
+    // The loaded component never changes, so the page below keeps its state across renders.
+    return Loaded ? createElement(Loaded, props) : <PageLoading />;
+  }
+
+  const lazyPage = Object.defineProperties(Page, {
+    preload: {
+      value: () =>
+        start().then(
+          () => undefined,
+          () => undefined,
+        ),
+    },
+    isLoaded: { get: () => component !== undefined },
+  }) as LazyPage<P>;
+  pages.push(lazyPage as LazyPage<never>);
+  return lazyPage;
+}
+
+/** The frame of a page whose code is still loading, under the loading veil. */
+function PageLoading() {
+  const state = useBaseState();
+  return (
+    <div data-route-loading style={{ position: 'relative', height: '100%' }}>
+      <BasicPage state={state} body={() => null} />
+      <LoadingVeil />
+    </div>
+  );
+}
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+};
+
+/** Calls `task` when the page is next idle (or soon, where the browser cannot tell). */
+function whenIdle(task: () => void): void {
+  const w = window as IdleWindow;
+  if (w.requestIdleCallback) w.requestIdleCallback(task, { timeout: 2000 });
+  else window.setTimeout(task, 50);
+}
+
+/**
+ * Loads the code of every page not loaded yet, one page per idle moment, so that a page opened
+ * later renders at once. A page whose code fails to load is left to load when it is opened.
+ */
+export function prefetchPages(): void {
+  const waiting = pages.filter((p) => !p.isLoaded);
+  const next = () => {
+    const lazyPage = waiting.shift();
+    if (!lazyPage) return;
+    void lazyPage.preload().then(() => whenIdle(next));
+  };
+  whenIdle(next);
+}
+
+/** The text of a page that could not be opened; the button below it tries again. */
+export const pageFailedText = 'This page could not be opened. Check your connection and try again.';
+
+interface RouteErrorBoundaryState {
+  failed: boolean;
+  attempt: number;
+}
+
+/**
+ * Every route's guard: a page that fails to load or to render shows a short message with a retry
+ * button in place of a blank page; the retry builds the page anew, which loads its code again.
+ */
+export class RouteErrorBoundary extends Component<
+  { children: ReactNode },
+  RouteErrorBoundaryState
+> {
+  state: RouteErrorBoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<RouteErrorBoundaryState> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.error('A page could not be shown:', error instanceof Error ? error.message : error);
+  }
+
+  private readonly retry = () =>
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  render(): ReactNode {
+    if (this.state.failed) return <PageFailed onRetry={this.retry} />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+function PageFailed({ onRetry }: { onRetry: () => void }) {
+  const state = useBaseState();
+  return (
+    <BasicPage
+      state={state}
+      body={() => (
+        <Center>
+          <div
+            role="alert"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 16,
+              padding: 24,
+              textAlign: 'center',
+            }}
+          >
+            <p style={regularTextStyle({ fontSize: 14 })}>{pageFailedText}</p>
+            <ThemeButtonWidget title={S.current.retry} onPressed={onRetry} />
+          </div>
+        </Center>
+      )}
+    />
+  );
+}
