@@ -1,6 +1,7 @@
 // The e-consignment entry page and the wizard's sender and receiver pages against the sandbox.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PORTAL_PASSWORD, USERS } from '../sandbox/fixtures/users';
 import { shown, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 
@@ -193,7 +194,7 @@ describe('the e-consignment wizard', () => {
     await shot(page, 'wizard-receiver-picked');
   });
 
-  it("opens the login screen for a guest's address book and changes nothing when it is left", async () => {
+  it("opens the login for a guest's address book, whose login opens the book; leaving it changes nothing", async () => {
     const { page } = app;
     await openApp(page, app.url);
     await pushNamed(page, 'NewConsignmentScreenRoute');
@@ -201,8 +202,17 @@ describe('the e-consignment wizard', () => {
     await field(page, 'Name').fill('Siti Aminah');
     await shown(page).getByRole('button', { name: 'Address Book' }).click();
     await shown(page).locator('[data-screen="LoginScreen"]').waitFor();
-    await page.goBack();
+    const frame = shown(page).frameLocator('iframe');
+    await frame.getByLabel('E-mail').fill(USERS[0]!.email);
+    await frame.getByLabel('Password').fill(PORTAL_PASSWORD);
+    await frame.getByRole('button', { name: 'Sign in' }).click();
+
+    await shown(page).getByRole('heading', { name: 'Address Book' }).waitFor();
+    await shown(page).getByRole('button', { name: 'Close' }).click();
     await current(page).getByText('Sender Info').waitFor();
     expect(await field(page, 'Name').inputValue()).toBe('Siti Aminah');
+    expect(await field(page, 'Phone').inputValue()).toBe('');
+    // Signed in now: the ticks of the book are offered.
+    expect(await current(page).getByLabel('Save to address book').isDisabled()).toBe(false);
   });
 });
