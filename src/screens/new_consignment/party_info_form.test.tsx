@@ -73,12 +73,23 @@ function open(
   return {
     bloc,
     saved,
-    next: () => act(() => fireEvent.click(screen.getByRole('button', { name: 'Next' }))),
+    next: () => {
+      act(() => {
+        fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      });
+    },
     alerts: () => screen.queryAllByRole('alert').map((a) => a.textContent),
-    type: (label: string, text: string) =>
-      act(() => fireEvent.change(screen.getByLabelText(label), { target: { value: text } })),
+    type: (label: string, text: string) => {
+      act(() => {
+        fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+      });
+    },
     value: (label: string) => screen.getByLabelText<HTMLInputElement>(label).value,
-    click: (label: string) => act(() => fireEvent.click(tick(label)!)),
+    click: (label: string) => {
+      act(() => {
+        fireEvent.click(tick(label)!);
+      });
+    },
     ticks: () =>
       ['Set as default sender address', 'Save to address book'].map((label) => {
         const box = tick(label);
@@ -197,7 +208,9 @@ describe('the ticks', () => {
     const page = open('sender', { signedIn: true, held: party() });
     page.click('Set as default sender address');
     expect(page.ticks()).toEqual(['on', 'on']);
-    act(() => page.bloc.populateSenderInfo(party({ isDefault: false, isSaveAddressBook: true })));
+    act(() => {
+      page.bloc.populateSenderInfo(party({ isDefault: false, isSaveAddressBook: true }));
+    });
     expect(page.ticks()).toEqual(['off', 'on']);
   });
 });
@@ -273,8 +286,12 @@ describe('the wizard\'s "Address Book"', () => {
     expect(login.props.type).toBe(ScreenType.ADDRESS_BOOK);
 
     // The login closes itself, then continues to the book in picking mode.
-    act(() => void navigator.pop());
-    act(() => login.props.onSuccess());
+    act(() => {
+      navigator.pop();
+    });
+    act(() => {
+      login.props.onSuccess();
+    });
     await screen.findByText('AddressBookScreen page');
     act(
       () =>
