@@ -163,6 +163,8 @@ describe('the route table', () => {
       // Signed out, and without an insurance id.
       InsuranceActivityScreenRoute: 'text="No record(s)"',
       TransactionDetailsScreenRoute: 'text="Sorry! Your payment has failed"',
+      NewConsignmentEntryScreen: 'text="Select how you want to print"',
+      NewConsignmentScreenRoute: 'text="Sender Info"',
     };
     await openApp(page, app.url);
     for (const name of names) {
