@@ -135,6 +135,18 @@ describe('the insurance wizard', () => {
     expect(await requestsTo(app, PANEL_LIST)).toHaveLength(1);
   });
 
+  it("shows the user's plans in the second tab", async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await pushNamed(page, 'InsuranceEntryScreenRoute');
+    await shown(page).getByRole('tab', { name: 'My Plans' }).click();
+    // Signed out, nobody has plans.
+    await shown(page).getByText('No record(s)').waitFor();
+    await waitForVeil(page);
+    await page.waitForTimeout(500);
+    await shot(page, '08-my-plans');
+  });
+
   it('an unknown registration leads to the failed page, whose Submit keeps a refused number', async () => {
     const { page } = app;
     await openWizard(page, app.url);
