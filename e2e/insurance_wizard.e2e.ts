@@ -122,7 +122,7 @@ describe('the insurance wizard', () => {
         .evaluate((e) => getComputedStyle(e).backgroundColor),
     ).toBe('rgb(40, 57, 144)');
     await second.getByRole('button', { name: 'Select Insurer' }).click();
-    await shown(page).locator('[data-screen="SumInsuredScreen"]').waitFor();
+    await shown(page).getByText('How much are you looking into insure your vehicle for?').waitFor();
     await page.waitForTimeout(400);
     expect(await shown(page).locator('.step-dots__dot[data-active="true"]').count()).toBe(1);
 

@@ -14,6 +14,7 @@ import { CarouselController } from '../../widgets/carousel_controller';
 import { StepDots, WizardCarousel } from '../../widgets/wizard_carousel';
 import { OwnerDetailsScreen } from './owner_details_screen';
 import { SelectInsurerScreen } from './select_insurer_screen';
+import { SumInsuredScreen } from './sum_insured_screen';
 import { WizardPagePlaceholder } from './wizard_page_placeholder';
 import './insurance_screen.css';
 
@@ -36,7 +37,7 @@ function wizardPages(controller: CarouselController): readonly ReactNode[] {
   return [
     <OwnerDetailsScreen key="owner" carouselController={controller} />,
     <SelectInsurerScreen key="insurer" carouselController={controller} />,
-    <WizardPagePlaceholder key="sum" name="SumInsuredScreen" />,
+    <SumInsuredScreen key="sum" carouselController={controller} />,
     <WizardPagePlaceholder key="addOn" name="AddOnCoverageScreen" />,
     <WizardPagePlaceholder key="review" name="ReviewConfirmScreen" />,
     <WizardPagePlaceholder key="holder" name="PolicyHolderDetailScreen" />,

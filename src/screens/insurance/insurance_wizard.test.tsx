@@ -117,13 +117,16 @@ describe('the wizard frame', () => {
   ])('steps back with %s: 3 → 2, 2 → 1 telling the sum-insured page, 0 closes', async (_, back) => {
     const bloc = openWizard();
     const dispose = vi.spyOn(bloc, 'dispose');
+    const switches: boolean[] = [];
+    bloc.switchScreenStream.listen((left) => switches.push(left));
     await moveTo(3);
     await back();
     expect(controller.page).toBe(2);
-    expect(bloc.switchScreenStream.hasValue).toBe(false);
+    expect(switches).toEqual([]);
     await back();
     expect(controller.page).toBe(1);
-    expect(bloc.switchScreenStream.value).toBe(true);
+    // The sum-insured page takes the signal and lowers it again.
+    expect(switches).toEqual([true, false]);
     await moveTo(0);
     expect(dispose).not.toHaveBeenCalled();
     await back();

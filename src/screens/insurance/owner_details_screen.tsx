@@ -6,7 +6,6 @@ import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { DropdownValue } from '../../constant/dropdown_value';
 import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
-import type { TextInputFormatter } from '../../formatters/text_editing_value';
 import { UpperCaseTextFormatter } from '../../formatters/upper_case_text_formatter';
 import { S } from '../../generated/l10n';
 import type { DropdownItem } from '../../model/object/dropdown_item';
@@ -24,57 +23,15 @@ import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
 import { Form } from '../../widgets/form';
 import { isPhoneLengthInvalid, PhoneFieldWidget } from '../../widgets/phone_field_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
-import type { TextCapitalization, TextInputType } from '../../widgets/text_input_type';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
+import { idNumberFieldOf } from './id_number_field';
 import './owner_details_screen.css';
 
 type Item = DropdownItem<number>;
 
 const MY_KAD = 1;
-const MY_PR = 2;
-const PASSPORT = 3;
 const POSTCODE_LENGTH = 5;
-
-/** The ID-number field of a group of ID types. */
-interface IdNumberField {
-  group: 'digits' | 'uniformed' | 'passport';
-  formatters: readonly TextInputFormatter[];
-  maxLength: number;
-  keyboard: TextInputType;
-  capitalization: TextCapitalization;
-}
-
-// Characters outside a field's pattern are dropped before the rest is capitalised, so that a
-// passport number drops lower-case letters rather than turning them into capitals.
-const idNumberFields: Record<'digits' | 'uniformed' | 'passport', IdNumberField> = {
-  digits: {
-    group: 'digits',
-    formatters: [new AllowPatternTextFormatter('[0-9]+')],
-    maxLength: 12,
-    keyboard: 'number',
-    capitalization: 'none',
-  },
-  uniformed: {
-    group: 'uniformed',
-    formatters: [new AllowPatternTextFormatter('[A-Z0-9/-]+'), new UpperCaseTextFormatter()],
-    maxLength: 15,
-    keyboard: 'text',
-    capitalization: 'characters',
-  },
-  passport: {
-    group: 'passport',
-    formatters: [new AllowPatternTextFormatter('[A-Z0-9]+'), new UpperCaseTextFormatter()],
-    maxLength: 20,
-    keyboard: 'text',
-    capitalization: 'characters',
-  },
-};
-
-function idNumberFieldOf(idType: Item): IdNumberField {
-  if (idType.key === MY_KAD || idType.key === MY_PR) return idNumberFields.digits;
-  return idType.key === PASSPORT ? idNumberFields.passport : idNumberFields.uniformed;
-}
 
 const registrationFormatters = [
   new AllowPatternTextFormatter('[a-zA-Z0-9]+'),
