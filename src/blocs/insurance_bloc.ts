@@ -123,7 +123,7 @@ function createSubjects() {
     hasAddOnCoverage: new BehaviorStream<boolean>(),
     switchScreen: new BehaviorStream<boolean>(),
     errorMessage: new BehaviorStream<string>(),
-    windScreenSumInsured: new BehaviorStream<string>(),
+    windScreenSumInsured: new BehaviorStream<string | null>(),
     genderFromNRIC: new BehaviorStream<number>(),
     postCodeLocation: new BehaviorStream<PostcodeLookup>(),
     coverageType: new BehaviorStream<string>(),
@@ -218,7 +218,7 @@ export class InsuranceBloc {
   get errorMessageStream(): BehaviorStream<string> {
     return this.subjects.errorMessage;
   }
-  get windScreenSumInsuredStream(): BehaviorStream<string> {
+  get windScreenSumInsuredStream(): BehaviorStream<string | null> {
     return this.subjects.windScreenSumInsured;
   }
   get genderFromNRICStream(): BehaviorStream<number> {
@@ -481,7 +481,8 @@ export class InsuranceBloc {
     if (!value) this.driverDetailsListStream.add([]);
   }
 
-  updateWindScreenSumInsured(text: string): void {
+  /** The windscreen text to show again; null when the field's own text counts. */
+  updateWindScreenSumInsured(text: string | null): void {
     this.windScreenSumInsuredStream.add(text);
   }
 

@@ -21,6 +21,11 @@ export function validateName(text: string): Check {
   return text.trim() === '' ? S.current.err_name : undefined;
 }
 
+/** A required identity document number: "Enter ID No." when empty. */
+export function validateIdNumber(text: string): Check {
+  return text.trim() === '' ? S.current.err_empty_id_no : undefined;
+}
+
 /** An optional e-mail address: empty passes, anything else must read as one. */
 export function validateEmail(text: string): Check {
   const email = text.trim();

@@ -12,6 +12,7 @@ import { useNavigator, useRoute, useWillPop } from '../../platform/navigator';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CarouselController } from '../../widgets/carousel_controller';
 import { StepDots, WizardCarousel } from '../../widgets/wizard_carousel';
+import { AddOnCoverageScreen } from './add_on_coverage_screen';
 import { OwnerDetailsScreen } from './owner_details_screen';
 import { SelectInsurerScreen } from './select_insurer_screen';
 import { SumInsuredScreen } from './sum_insured_screen';
@@ -38,7 +39,7 @@ function wizardPages(controller: CarouselController): readonly ReactNode[] {
     <OwnerDetailsScreen key="owner" carouselController={controller} />,
     <SelectInsurerScreen key="insurer" carouselController={controller} />,
     <SumInsuredScreen key="sum" carouselController={controller} />,
-    <WizardPagePlaceholder key="addOn" name="AddOnCoverageScreen" />,
+    <AddOnCoverageScreen key="addOn" carouselController={controller} />,
     <WizardPagePlaceholder key="review" name="ReviewConfirmScreen" />,
     <WizardPagePlaceholder key="holder" name="PolicyHolderDetailScreen" />,
     <WizardPagePlaceholder key="summary" name="InsuranceSummaryScreen" />,

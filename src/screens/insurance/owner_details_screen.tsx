@@ -12,6 +12,7 @@ import type { DropdownItem } from '../../model/object/dropdown_item';
 import type { PostcodeLocation } from '../../model/object/postcode_location';
 import { RequestGetQuotation } from '../../model/request/request_get_quotation';
 import { DataProvider } from '../../providers/data_provider';
+import { validateIdNumber } from '../../utils/field_validators';
 import { FocusNode } from '../../utils/focus_node';
 import { FormKey } from '../../utils/form_key';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -204,7 +205,7 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
             textInputType={idField.keyboard}
             textInputFormatterList={idField.formatters}
             onTextChanged={onIdNumber}
-            validator={(text) => check('idNumber', text === '' ? S.current.err_empty_id_no : null)}
+            validator={(text) => check('idNumber', validateIdNumber(text) ?? null)}
           />
           <DropdownWidget
             label={S.current.gender}
