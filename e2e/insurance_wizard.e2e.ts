@@ -41,6 +41,13 @@ async function fillOwner(page: Page, registration: string, idNo: string, postcod
   await shown(page).getByRole('button', { name: 'Next' }).click();
 }
 
+/** Picks an item of the dropdown labelled `label` (the `nth` of that label). */
+async function choose(page: Page, label: string, option: string, nth = 0): Promise<void> {
+  await shown(page).getByRole('button', { name: label, exact: true }).nth(nth).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
 /** Each insurer card's header text, top to bottom. */
 const cardHeaders = (page: Page) =>
   shown(page).locator('.select-insurer__card .kal-expansion-tile__title').allInnerTexts();
@@ -145,6 +152,70 @@ describe('the insurance wizard', () => {
     await waitForVeil(page);
     await page.waitForTimeout(500);
     await shot(page, '08-my-plans');
+  });
+
+  it('panel 2: a variant and the tick, windscreen 500 and two drivers re-quote once, then page 4', async () => {
+    const { page } = app;
+    await openWizard(page, app.url);
+    await fillOwner(page, 'WXY1234', '900101145566', '50450');
+    const first = shown(page).locator('.select-insurer__card').first();
+    await first.locator('.kal-expansion-tile__header').click();
+    await first.getByRole('button', { name: 'Select Insurer' }).click();
+    await shown(page).getByRole('button', { name: 'Car Variant' }).waitFor();
+    await waitForVeil(page);
+    const next = () => shown(page).locator('.sum-insured__bar button');
+    expect(await next().isDisabled()).toBe(true);
+    await choose(page, 'Car Variant', 'MYVI 1.3 G (M)');
+    expect(await next().isDisabled()).toBe(true);
+    await shown(page).getByRole('checkbox').check();
+    await page.waitForTimeout(400);
+    await shot(page, '10-sum-insured-panel-2');
+    await next().click();
+
+    await shown(page).getByText('Add-on Coverage (Optional)').waitFor();
+    await page.waitForTimeout(400);
+    await shown(page).getByRole('checkbox', { name: 'Windscreen' }).check();
+    await field(page, 'Sum Insured').pressSequentially('500');
+    await shown(page).getByRole('checkbox', { name: 'Additional Drivers' }).check();
+    await choose(page, 'Additional Drivers', '2');
+    await shot(page, '11-add-on');
+    await shown(page).getByRole('button', { name: 'Click here' }).click();
+    await shown(page).getByText('Third Driver').waitFor();
+    await entered(page);
+    const names = shown(page).getByLabel('Name as per ID');
+    const ids = shown(page).getByLabel('ID No.');
+    await names.nth(0).pressSequentially('Tan Mei Ling');
+    await ids.nth(0).pressSequentially('920202145678');
+    await names.nth(1).pressSequentially('Ahmad Zaki');
+    await choose(page, 'ID Type', 'Passport', 1);
+    await ids.nth(1).pressSequentially('A1234567');
+    await shot(page, '12-drivers');
+    await shown(page).getByRole('button', { name: 'Save' }).click();
+    await shown(page).getByText('Add-on Coverage (Optional)').waitFor();
+    await shown(page).locator('.add-on__bar button').click();
+    await shown(page).locator('[data-screen="ReviewConfirmScreen"]').waitFor();
+
+    const puts = await requestsTo(app, '/api/v1/g6/putUpdateQuotation/');
+    expect(puts).toHaveLength(1);
+    expect(puts[0]!.path).toMatch(/^\/api\/v1\/g6\/putUpdateQuotation\/2\/1\/\d+$/);
+    const body = JSON.parse(puts[0]!.body);
+    expect(body.vehicleDetails).toMatchObject({
+      panelVariant: { code: '1105', description: 'MYVI 1.3 G (M)' },
+      marketValue: '45000.00',
+      avInd: 0,
+    });
+    expect(body.addOnCoverages).toEqual([{ id: 201, sumInsured: 500 }]);
+    expect(body.unlimitedDriverInd).toBe(0);
+    expect(
+      body.driverDetails.map((d: { name: string; identityType: number; identityNo: string }) => [
+        d.name,
+        d.identityType,
+        d.identityNo,
+      ]),
+    ).toEqual([
+      ['Tan Mei Ling', 1, '920202145678'],
+      ['Ahmad Zaki', 3, 'A1234567'],
+    ]);
   });
 
   it('an unknown registration leads to the failed page, whose Submit keeps a refused number', async () => {
