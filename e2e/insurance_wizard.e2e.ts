@@ -48,6 +48,33 @@ async function choose(page: Page, label: string, option: string, nth = 0): Promi
   await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
+/** From the entry screen to the add-on page with the card of `panelId` (panel 2: its variant). */
+async function toAddOnPage(
+  page: Page,
+  url: string,
+  registration: string,
+  idNo: string,
+  card: number,
+) {
+  await openWizard(page, url);
+  await fillOwner(page, registration, idNo, '50450');
+  const chosen = shown(page).locator('.select-insurer__card').nth(card);
+  await chosen.locator('.kal-expansion-tile__header').click();
+  await chosen.getByRole('button', { name: 'Select Insurer' }).click();
+  await shown(page).getByText('How much are you looking into insure your vehicle for?').waitFor();
+  await waitForVeil(page);
+  if (card === 0) {
+    await choose(page, 'Car Variant', 'MYVI 1.3 G (M)');
+    await shown(page).getByRole('checkbox').check();
+  }
+  await shown(page).locator('.sum-insured__bar button').click();
+  await shown(page).getByText('Add-on Coverage (Optional)').waitFor();
+  await page.waitForTimeout(400);
+}
+
+const addOnNext = (page: Page) => shown(page).locator('.add-on__bar button').click();
+const SORRY = 'Sorry, we are experiencing some issues now. Please try again later.';
+
 /** Each insurer card's header text, top to bottom. */
 const cardHeaders = (page: Page) =>
   shown(page).locator('.select-insurer__card .kal-expansion-tile__title').allInnerTexts();
@@ -216,6 +243,78 @@ describe('the insurance wizard', () => {
       ['Tan Mei Ling', 1, '920202145678'],
       ['Ahmad Zaki', 3, 'A1234567'],
     ]);
+  });
+
+  it('takaful panel 3: a slider stop quotes a whole sum, and ticked drivers are unlimited', async () => {
+    const { page } = app;
+    await openWizard(page, app.url);
+    await fillOwner(page, 'WXY1234', '900101145566', '50450');
+    const takaful = shown(page).locator('.select-insurer__card').nth(1);
+    await takaful.locator('.kal-expansion-tile__header').click();
+    await takaful.getByRole('button', { name: 'Select Insurer' }).click();
+    const slider = shown(page).getByRole('slider', { name: 'Sum Insured' });
+    await slider.waitFor();
+    await waitForVeil(page);
+    await page.waitForTimeout(400);
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await shot(page, '13-sum-insured-panel-3');
+    await shown(page).locator('.sum-insured__bar button').click();
+    await shown(page).getByText('Add-on Coverage (Optional)').waitFor();
+    await page.waitForTimeout(400);
+    await shown(page).getByRole('checkbox', { name: 'Additional Drivers' }).check();
+    expect(
+      await shown(page)
+        .getByRole('button', { name: 'Additional Drivers', exact: true })
+        .isDisabled(),
+    ).toBe(true);
+    await addOnNext(page);
+    await shown(page).locator('[data-screen="ReviewConfirmScreen"]').waitFor();
+    const [put] = await requestsTo(app, '/api/v1/g6/putUpdateQuotation/3/1/');
+    const body = JSON.parse(put!.body);
+    expect(body.vehicleDetails.marketValue).toMatch(/^\d+\.0$/);
+    expect(body.vehicleDetails.marketValue).not.toBe('46400.0');
+    expect([body.unlimitedDriverInd, body.driverDetails]).toEqual([1, []]);
+  });
+
+  it('an insurer refusing the risk leads back to the insurer cards', async () => {
+    const { page } = app;
+    await toAddOnPage(page, app.url, 'WUB4422', '000229145011', 0);
+    await addOnNext(page);
+    await page.getByText(/online risk acceptance controls/).waitFor();
+    await shot(page, '14-ubb');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await shown(page).locator('.select-insurer__card').first().waitFor();
+    await page.waitForTimeout(400);
+    expect(await cardHeaders(page)).toHaveLength(4);
+  });
+
+  it.each([
+    ['declines to quote again', 'declined'],
+    ['does not answer within its minute', 'silent'],
+  ] as const)('a re-quote that %s says so and keeps the choices', async (_, how) => {
+    const { page } = app;
+    if (how === 'silent') await page.clock.install();
+    await page.route('**/putUpdateQuotation/**', async (route) => {
+      if (how === 'declined') {
+        await route.fulfill({ json: { success: false, results: null } });
+      }
+      // Otherwise the request is left hanging.
+    });
+    await toAddOnPage(page, app.url, 'WXY1234', '900101145566', 3);
+    await shown(page).getByRole('checkbox', { name: 'Windscreen' }).check();
+    await field(page, 'Sum Insured').pressSequentially('300');
+    await addOnNext(page);
+    if (how === 'silent') {
+      await page.waitForTimeout(500);
+      await page.clock.fastForward(61_000);
+    }
+    await page.getByText(SORRY).waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByText(SORRY).waitFor({ state: 'detached' });
+    expect(await field(page, 'Sum Insured').inputValue()).toBe('300');
+    expect(await shown(page).getByText('Add-on Coverage (Optional)').isVisible()).toBe(true);
   });
 
   it('an unknown registration leads to the failed page, whose Submit keeps a refused number', async () => {
