@@ -19,6 +19,10 @@ import { PostcodeFinderRepository } from '../../repositories/postcode_finder_rep
 import { CarouselController } from '../../widgets/carousel_controller';
 import { loadEnglishTexts, pressBack, renderNavigator } from '../../widgets/widget_test_support';
 import { InsuranceScreen } from './insurance_screen';
+import { PanelItem } from '../../model/object/panel_item';
+import { QuotationModel } from '../../model/object/quotation_model';
+import { ResponseGetVariant } from '../../model/response/response_get_variant';
+import { VehicleRepository } from '../../repositories/vehicle_repository';
 import { moneyText } from './select_insurer_screen';
 import { ResponseGetPanelIdList } from '../../model/response/response_get_panel_id_list';
 import { ownerRequest } from '../../rest/rest_test_support';
@@ -316,5 +320,121 @@ describe('the owner page', () => {
     await typeInto('Postcode', '0');
     await next();
     expect(bloc.requestGetQuotation?.city).toBe('Kuala Lumpur');
+  });
+});
+
+describe('the sum-insured page', () => {
+  function quotation(panelId: number, vehicle: Record<string, unknown> = {}) {
+    return QuotationModel.fromJson({
+      panelId,
+      id: 900 + panelId,
+      vehicleDetails: {
+        registrationNo: 'WXY1234',
+        make: { code: '11', description: 'PERODUA' },
+        model: { code: '1105', description: 'MYVI' },
+        marketValue: '45000.00',
+        agreedValue: '52000.00',
+        min: '40000.00',
+        max: '50000.00',
+        avInd: 0,
+        ...vehicle,
+      },
+      insuranceDetails: {},
+    });
+  }
+
+  /** The wizard on page 2 with the panel chosen. */
+  async function onSumInsured(panelId: number, vehicle?: Record<string, unknown>) {
+    vi.spyOn(VehicleRepository.prototype, 'getAllianzVariant').mockResolvedValue(
+      ResponseGetVariant.fromJson({
+        success: true,
+        results: [
+          {
+            makeCode: '11',
+            modelCode: 'M13',
+            description: 'MYVI 1.3 G (M)',
+            engineCapacity: '1329',
+          },
+          {
+            makeCode: '11',
+            modelCode: 'M15',
+            description: 'MYVI 1.5 AV (A)',
+            engineCapacity: '1496',
+          },
+        ],
+      }),
+    );
+    const bloc = openWizard();
+    bloc.selectPanel(new PanelItem({ quotationModel: quotation(panelId, vehicle) }));
+    await moveTo(2);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    return bloc;
+  }
+
+  const nextEnabled = () =>
+    !screen.getAllByRole('button', { name: 'Next' }).at(-1)!.hasAttribute('disabled');
+  const box = () => document.querySelector('.sum-insured__box')!.textContent;
+  const slider = () => screen.queryByRole('slider');
+
+  it('lets panel 2 on only with a variant and the tick, and asks for a variant again after a re-quote', async () => {
+    const bloc = await onSumInsured(2);
+    expect(nextEnabled()).toBe(false);
+    await choose('Car Variant', 'MYVI 1.5 AV (A)');
+    expect(bloc.quotationModel!.vehicleDetails!.panelVariant?.toJson()).toEqual({
+      code: 'M15',
+      description: 'MYVI 1.5 AV (A)',
+    });
+    expect(nextEnabled()).toBe(false);
+    await userEvent.click(screen.getByRole('checkbox'));
+    expect(nextEnabled()).toBe(true);
+    await userEvent.click(screen.getByRole('checkbox'));
+    expect(nextEnabled()).toBe(false);
+    await userEvent.click(screen.getByRole('checkbox'));
+    expect(nextEnabled()).toBe(true);
+    await act(async () => {
+      bloc.onResponsePutUpdateQuotation(quotation(2));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(nextEnabled()).toBe(false);
+    expect(VehicleRepository.prototype.getAllianzVariant).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['0.00', false],
+    ['0', false],
+    ['not a number', false],
+    ['52000.00', true],
+  ])('offers the agreed value %j: %s', async (agreedValue, offered) => {
+    await onSumInsured(3, { agreedValue });
+    expect(screen.getByLabelText<HTMLInputElement>('Agreed Value').disabled).toBe(!offered);
+    expect(nextEnabled()).toBe(true);
+  });
+
+  it('switches between the market value with its slider and the agreed value', async () => {
+    const bloc = await onSumInsured(3);
+    expect(box()).toBe('RM 45,000.00');
+    expect(slider()).not.toBeNull();
+    await userEvent.click(screen.getByLabelText('Agreed Value'));
+    expect(box()).toBe('RM 52,000.00');
+    expect(slider()).toBeNull();
+    expect(screen.getByText('Coverage based on Agreed Value')).toBeInTheDocument();
+    expect([bloc.quotationModel!.vehicleDetails!.avInd, bloc.selectedSumInsuredAmount]).toEqual([
+      1, 52000,
+    ]);
+    await userEvent.click(screen.getByLabelText('Market Value'));
+    expect(box()).toBe('RM 45,000.00');
+    expect(slider()).not.toBeNull();
+    expect(screen.queryByText('Coverage based on Agreed Value')).toBeNull();
+    expect([bloc.quotationModel!.vehicleDetails!.avInd, bloc.selectedSumInsuredAmount]).toEqual([
+      0, 45000,
+    ]);
+  });
+
+  it('shows no slider when the market value is at the bottom of the range', async () => {
+    await onSumInsured(5, { min: '45000.00' });
+    expect(slider()).toBeNull();
+    expect(box()).toBe('RM 45,000.00');
   });
 });
