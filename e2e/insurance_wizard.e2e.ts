@@ -67,12 +67,13 @@ async function toAddOnPage(
     await choose(page, 'Car Variant', 'MYVI 1.3 G (M)');
     await shown(page).getByRole('checkbox').check();
   }
-  await shown(page).locator('.sum-insured__bar button').click();
+  await shown(page).locator('.sum-insured .insurance-page__bar button').click();
   await shown(page).getByText('Add-on Coverage (Optional)').waitFor();
   await page.waitForTimeout(400);
 }
 
-const addOnNext = (page: Page) => shown(page).locator('.add-on__bar button').click();
+const addOnNext = (page: Page) =>
+  shown(page).locator('.add-on .insurance-page__bar button').click();
 const SORRY = 'Sorry, we are experiencing some issues now. Please try again later.';
 
 /** Each insurer card's header text, top to bottom. */
@@ -190,7 +191,7 @@ describe('the insurance wizard', () => {
     await first.getByRole('button', { name: 'Select Insurer' }).click();
     await shown(page).getByRole('button', { name: 'Car Variant' }).waitFor();
     await waitForVeil(page);
-    const next = () => shown(page).locator('.sum-insured__bar button');
+    const next = () => shown(page).locator('.sum-insured .insurance-page__bar button');
     expect(await next().isDisabled()).toBe(true);
     await choose(page, 'Car Variant', 'MYVI 1.3 G (M)');
     expect(await next().isDisabled()).toBe(true);
@@ -219,7 +220,7 @@ describe('the insurance wizard', () => {
     await shot(page, '12-drivers');
     await shown(page).getByRole('button', { name: 'Save' }).click();
     await shown(page).getByText('Add-on Coverage (Optional)').waitFor();
-    await shown(page).locator('.add-on__bar button').click();
+    await shown(page).locator('.add-on .insurance-page__bar button').click();
     await shown(page).locator('[data-screen="ReviewConfirmScreen"]').waitFor();
 
     const puts = await requestsTo(app, '/api/v1/g6/putUpdateQuotation/');
@@ -260,7 +261,7 @@ describe('the insurance wizard', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await shot(page, '13-sum-insured-panel-3');
-    await shown(page).locator('.sum-insured__bar button').click();
+    await shown(page).locator('.sum-insured .insurance-page__bar button').click();
     await shown(page).getByText('Add-on Coverage (Optional)').waitFor();
     await page.waitForTimeout(400);
     await shown(page).getByRole('checkbox', { name: 'Additional Drivers' }).check();

@@ -30,6 +30,7 @@ import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
 import { AdditionalDriverDetailScreen } from './additional_driver_detail_screen';
+import './insurance_page.css';
 import './add_on_coverage_screen.css';
 
 type Count = DropdownItem<number>;
@@ -176,8 +177,8 @@ export function AddOnCoverageScreen({ carouselController }: AddOnCoverageScreenP
   );
 
   return (
-    <div className="add-on">
-      <div className="add-on__content">
+    <div className="insurance-page add-on">
+      <div className="insurance-page__content add-on__content">
         <Form formKey={formKey}>
           <ScreenTitleWidget title={`${S.current.add_on_coverage} (${S.current.optional})`} />
           <CheckboxExpandableItemWidget
@@ -212,7 +213,7 @@ export function AddOnCoverageScreen({ carouselController }: AddOnCoverageScreenP
           {addOns.map(addOnRow)}
         </Form>
       </div>
-      <div className="add-on__bar">
+      <div className="insurance-page__bar">
         <ThemeButtonWidget title={S.current.next} onPressed={() => void _handleSaveData()} />
       </div>
     </div>

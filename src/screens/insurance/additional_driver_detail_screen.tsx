@@ -22,6 +22,7 @@ import { Form } from '../../widgets/form';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { idNumberFieldOf } from './id_number_field';
+import './insurance_page.css';
 import './additional_driver_detail_screen.css';
 
 type Item = DropdownItem<number>;
@@ -141,12 +142,12 @@ export function AdditionalDriverDetailScreen({
         />
       )}
       body={() => (
-        <div className="driver-details">
-          <div className="driver-details__content">
+        <div className="insurance-page driver-details">
+          <div className="insurance-page__content driver-details__content">
             <ScreenTitleWidget title={S.current.please_enter_driver_details} />
             <Form formKey={formKey}>{forms.map((_, i) => _driverDetailForm(i))}</Form>
           </div>
-          <div className="driver-details__bar">
+          <div className="insurance-page__bar">
             <ThemeButtonWidget title={S.current.save} onPressed={_handleSaveData} />
           </div>
         </div>

@@ -27,6 +27,7 @@ import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
 import { idNumberFieldOf } from './id_number_field';
+import './insurance_page.css';
 import './owner_details_screen.css';
 
 type Item = DropdownItem<number>;
@@ -163,8 +164,8 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
   const coverageTypes = [S.current.comprehensive, S.current.third_party_fire_theft];
 
   return (
-    <div className="owner-details">
-      <div className="owner-details__form">
+    <div className="insurance-page owner-details">
+      <div className="insurance-page__content owner-details__form">
         <Form formKey={formKey}>
           <ScreenTitleWidget title={S.current.please_enter_your_details} />
           <h3 className="owner-details__section" style={boldTextStyle({ fontSize: 14 })}>
@@ -263,7 +264,7 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
           </div>
         </Form>
       </div>
-      <div className="owner-details__bar">
+      <div className="insurance-page__bar">
         <ThemeButtonWidget title={S.current.next} onPressed={_handleSaveData} />
       </div>
     </div>

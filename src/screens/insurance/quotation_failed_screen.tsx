@@ -19,6 +19,7 @@ import { Form } from '../../widgets/form';
 import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
+import './insurance_page.css';
 import './quotation_failed_screen.css';
 
 export interface QuotationFailedScreenProps {
@@ -81,8 +82,8 @@ export function QuotationFailedScreen({ mobileNo }: QuotationFailedScreenProps) 
         />
       )}
       body={() => (
-        <div className="quotation-failed">
-          <div className="quotation-failed__content">
+        <div className="insurance-page quotation-failed">
+          <div className="insurance-page__content quotation-failed__content">
             <Form formKey={formKey}>
               <p style={boldTextStyle({ fontSize: 16 })}>{S.current.desc_failed_quotation}</p>
               <p style={regularTextStyle({ fontSize: 14 })}>
@@ -96,7 +97,7 @@ export function QuotationFailedScreen({ mobileNo }: QuotationFailedScreenProps) 
               />
             </Form>
           </div>
-          <div className="quotation-failed__bar">
+          <div className="insurance-page__bar">
             <ThemeButtonWidget title={S.current.submit} onPressed={() => void _handleAction()} />
           </div>
         </div>

@@ -21,6 +21,7 @@ import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
 import { moneyText } from './select_insurer_screen';
+import './insurance_page.css';
 import './sum_insured_screen.css';
 
 const PANEL_2 = 2;
@@ -266,11 +267,11 @@ export function SumInsuredScreen({ carouselController }: SumInsuredScreenProps) 
   };
 
   return (
-    <div className="sum-insured">
-      <div className="sum-insured__content">
+    <div className="insurance-page sum-insured">
+      <div className="insurance-page__content sum-insured__content">
         {panelId === PANEL_2 ? _buildAllianzPanelLayout() : _buildZurichLayout()}
       </div>
-      <div className="sum-insured__bar">
+      <div className="insurance-page__bar">
         <ThemeButtonWidget
           title={S.current.next}
           isEnabled={_enableNextButton()}
