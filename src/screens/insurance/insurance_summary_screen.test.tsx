@@ -74,7 +74,7 @@ describe('the summary page', () => {
 
   it('replaces the wizard by the payment page, which back leaves for the page below', async () => {
     const { navigator, wizardRoute } = open();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Confirm & Pay' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Confirm & Pay' })));
     expect(navigator.stack).not.toContain(wizardRoute);
     expect(wizardRoute.isRemoved).toBe(true);
     expect(navigator.stack).toHaveLength(2);

@@ -49,7 +49,8 @@ const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) =>
   fireEvent.change(field(label), { target: { value: text } });
 const dropdown = (label: string) => screen.getByRole('button', { name: label }).textContent;
-const pressNext = () => act(() => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
+const pressNext = () =>
+  act(() => void fireEvent.click(screen.getByRole('button', { name: 'Next' })));
 const errors = () => screen.queryAllByRole('alert').map((e) => e.textContent);
 
 /** Fills what the owner request leaves open with values that pass. */
@@ -104,7 +105,7 @@ describe('the policy holder page', () => {
     const { bloc } = open();
     await vi.waitFor(() => expect(bloc.quotationPersonalDetails?.name).toBe('Aisyah'));
     type('Mobile No.', '198765432');
-    act(() => fireEvent.click(screen.getByRole('checkbox')));
+    act(() => void fireEvent.click(screen.getByRole('checkbox')));
     expect(field('Name as per ID').value).toBe('Aisyah');
     expect(field('Email').value).toBe('aisyah.rahman@example.com');
     expect(field('Address Line 1').value).toBe('Menara Ujian');
@@ -214,7 +215,7 @@ describe('the policy holder page', () => {
       const dialog = await screen.findByRole('dialog');
       expect(dialog.textContent).toContain(message);
       expect(field('Name as per ID').value).toBe('Aisyah Rahman');
-      act(() => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
+      act(() => void fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(controller.page).toBe(page);
     },
