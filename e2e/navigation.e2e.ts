@@ -148,6 +148,7 @@ describe('the route table', () => {
       SplashScreen: logo,
       LogoutScreen: '[data-screen="LoginScreen"]',
       ParceliaScreen: '[data-screen="LoginScreen"]',
+      TrackAndTraceScreen: 'text="My Parcel"',
       TrackAndTraceDetailsScreen: 'text="Track & Trace"',
       PostageCalculatorScreen: 'text="Postage Calculator"',
       PostcodeLocationFinderScreen: 'text="Postcode & Location Finder"',
@@ -159,6 +160,11 @@ describe('the route table', () => {
       ContactInfoScreenRoute: 'text="Contact Info"',
       AddressBookScreen: 'h1:text-is("Address Book")',
       AddressDetailScreen: 'h1:text-is("New Address")',
+      // Signed out, and without an insurance id.
+      InsuranceActivityScreenRoute: 'text="No record(s)"',
+      TransactionDetailsScreenRoute: 'text="Sorry! Your payment has failed"',
+      NewConsignmentEntryScreen: 'text="Select how you want to print"',
+      NewConsignmentScreenRoute: 'text="Sender Info"',
     };
     await openApp(page, app.url);
     for (const name of names) {
