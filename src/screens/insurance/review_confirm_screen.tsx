@@ -24,6 +24,8 @@ import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { LoginScreen } from '../login/login_screen';
 import { driverIdentityText, driversLine } from './additional_drivers_text';
 import { moneyText } from './select_insurer_screen';
+// The insurer's logo box is the insurer cards' own.
+import './select_insurer_screen.css';
 import './insurance_pages.css';
 
 const SUM_INSURED_PAGE = 2;
@@ -142,7 +144,7 @@ function ReviewBody({
       <ScreenTitleWidget title={S.current.review_and_confirm} />
       <p style={regularTextStyle({ fontSize: 14 })}>{S.current.desc_confirm_info_is_correct}</p>
       <div className="insurance-review__insurer">
-        <div className="insurance-review__logo">
+        <div className="select-insurer__logo">
           {q.panelImageUrl ? <img src={q.panelImageUrl} alt={q.panelName ?? ''} /> : null}
         </div>
         <div className="insurance-review__premium">
