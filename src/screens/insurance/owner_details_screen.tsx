@@ -26,7 +26,7 @@ import { isPhoneLengthInvalid, PhoneFieldWidget } from '../../widgets/phone_fiel
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import type { TextCapitalization, TextInputType } from '../../widgets/text_input_type';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
-import { LoadingScreen } from '../loading_screen';
+import { useLoadingOverlay } from '../loading_screen';
 import './owner_details_screen.css';
 
 type Item = DropdownItem<number>;
@@ -118,15 +118,7 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
   const [coverageType, setCoverageType] = useState(S.current.comprehensive);
   const lookedUp = useRef<LookedUp | null>(null);
 
-  useEffect(() => {
-    const stop = ownBloc.loadingStream.listen((loading) =>
-      loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
-    );
-    return () => {
-      stop();
-      LoadingScreen.dismissLoading();
-    };
-  }, [ownBloc]);
+  useLoadingOverlay(() => ownBloc.loadingStream);
 
   // A newly derived gender is chosen once, when it comes; the user may still change it after.
   useEffect(

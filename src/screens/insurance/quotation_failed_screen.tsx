@@ -1,6 +1,6 @@
 // Takes the wizard's place when no insurer quoted: the customer leaves a mobile number for the
 // operator's staff to call back.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
@@ -18,7 +18,7 @@ import { DialogBox } from '../../widgets/dialog_box';
 import { Form } from '../../widgets/form';
 import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
-import { LoadingScreen } from '../loading_screen';
+import { useLoadingOverlay } from '../loading_screen';
 import './quotation_failed_screen.css';
 
 export interface QuotationFailedScreenProps {
@@ -37,15 +37,7 @@ export function QuotationFailedScreen({ mobileNo }: QuotationFailedScreenProps) 
   const [bloc] = useState(() => new InsuranceBloc());
   const [loadingBloc] = useState(() => new LoadingBloc());
 
-  useEffect(() => {
-    const stop = loadingBloc.loadingStream.listen((loading) =>
-      loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
-    );
-    return () => {
-      stop();
-      LoadingScreen.dismissLoading();
-    };
-  }, [loadingBloc]);
+  useLoadingOverlay(() => loadingBloc.loadingStream);
 
   const close = () => {
     if (route) navigator.removeRoute(route);

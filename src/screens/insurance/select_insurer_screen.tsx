@@ -19,7 +19,7 @@ import { LabelValueRowWidget } from '../../widgets/label_value_row_widget';
 import { PageStorage, PageStorageBucket } from '../../widgets/page_storage';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
-import { LoadingScreen } from '../loading_screen';
+import { useLoadingOverlay } from '../loading_screen';
 import './select_insurer_screen.css';
 
 const SELECT_INSURER_PAGE = 1;
@@ -51,15 +51,13 @@ export function SelectInsurerScreen({ carouselController }: SelectInsurerScreenP
   // The cards' open flags start from the items each time the page is built.
   const [bucket] = useState(() => new PageStorageBucket());
   const panels = useStream(ownBloc.panelItemListStream);
+  useLoadingOverlay(() => ownBloc.loadingStream);
 
   useEffect(() => {
     let gone = false;
     // A round that ends after the user has left the page (or the wizard) counts for nothing.
     const stillHere = () =>
       !gone && carouselController.page === SELECT_INSURER_PAGE && !wizardRoute?.isRemoved;
-    const stopLoading = ownBloc.loadingStream.listen((loading) =>
-      loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
-    );
     const stopErrors = ownBloc.errorMessageStream.listen((message) => {
       if (message === '' || !stillHere()) return;
       const dialog = DialogBox.showDialogBox(navigator, message, {
@@ -97,11 +95,9 @@ export function SelectInsurerScreen({ carouselController }: SelectInsurerScreenP
     }
     return () => {
       gone = true;
-      stopLoading();
       stopErrors();
       stopPanels();
       ownBloc.dispose();
-      LoadingScreen.dismissLoading();
     };
   }, [ownBloc, insuranceBloc, navigator, wizardRoute, carouselController]);
 
