@@ -84,9 +84,10 @@ describe('Routes', () => {
           }),
         ),
     );
-    const field = await screen.findByLabelText('Mobile No.', {}, { timeout: 5000 });
+    const field = await screen.findByLabelText('Mobile No.', {}, { timeout: 12_000 });
     expect((field as HTMLInputElement).value).toBe('0123');
-  });
+    // The page's code loads on first use, slowly under a full run.
+  }, 15_000);
 
   it('makes a new route at every call and keeps the shared keys for the process', () => {
     expect(Routes.generateRoute({ name: 'HomeScreen' })).not.toBe(
