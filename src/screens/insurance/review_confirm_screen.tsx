@@ -2,11 +2,12 @@
 // vehicle, coverage, add-ons and drivers), its product disclosure sheet, and the agreement to the
 // handling of the customer's data. "Confirm" moves on only with the agreement ticked and someone
 // logged in; a guest logs in first and then lands on the policy holder page.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { LoginBloc } from '../../blocs/login_bloc';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { ScreenType } from '../../constant/enums';
+import { LoginScreen } from '../../constant/route_pages';
 import { S } from '../../generated/l10n';
 import type { PanelItem } from '../../model/object/panel_item';
 import type { QuotationModel } from '../../model/object/quotation_model';
@@ -21,7 +22,6 @@ import { DialogBox } from '../../widgets/dialog_box';
 import { DisplayContainerWidget } from '../../widgets/display_container_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
-import { LoginScreen } from '../login/login_screen';
 import { driverIdentityText, driversLine } from './additional_drivers_text';
 import { moneyText } from './select_insurer_screen';
 // The insurer's logo box is the insurer cards' own.
@@ -62,6 +62,7 @@ export function ReviewConfirmScreen({ carouselController }: ReviewConfirmScreenP
   const insuranceBloc = DataProvider.of(InsuranceBloc);
   const navigator = useNavigator();
   const [loginBloc] = useState(() => new LoginBloc());
+  const checking = useRef(false);
   const selected = useStream(insuranceBloc.selectedPanelItemStream).value;
   const hasAddOn = useStream(insuranceBloc.hasAddOnCoverageStream).value === true;
   const isAgree = useStream(insuranceBloc.isAgreeStream).value === true;
@@ -75,15 +76,23 @@ export function ReviewConfirmScreen({ carouselController }: ReviewConfirmScreenP
       DialogBox.showDialogBox(navigator, S.current.err_empty_agree_storage);
       return;
     }
-    loginBloc.isLoggedIn().then(
-      (loggedIn) => {
-        // The answer counts only while the customer is still on this page.
-        if (carouselController.page !== REVIEW_PAGE) return;
-        if (loggedIn) _goNext();
-        else void navigator.push(<LoginScreen type={ScreenType.INSURANCE} onSuccess={_goNext} />);
-      },
-      (e: unknown) => console.log(`Login check failed: ${String(e)}`),
-    );
+    // One login check at a time, so a double tap opens one login page.
+    if (checking.current) return;
+    checking.current = true;
+    loginBloc
+      .isLoggedIn()
+      .then(
+        (loggedIn) => {
+          // The answer counts only while the customer is still on this page.
+          if (carouselController.page !== REVIEW_PAGE) return;
+          if (loggedIn) _goNext();
+          else void navigator.push(<LoginScreen type={ScreenType.INSURANCE} onSuccess={_goNext} />);
+        },
+        (e: unknown) => console.log(`Login check failed: ${String(e)}`),
+      )
+      .finally(() => {
+        checking.current = false;
+      });
   };
 
   return (
