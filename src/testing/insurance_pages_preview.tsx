@@ -14,6 +14,7 @@ import { ReviewConfirmScreen } from '../screens/insurance/review_confirm_screen'
 import { WizardPagePlaceholder } from '../screens/insurance/wizard_page_placeholder';
 import { CarouselController } from '../widgets/carousel_controller';
 import { WizardCarousel } from '../widgets/wizard_carousel';
+import '../screens/insurance/insurance_screen.css';
 
 const REVIEW_PAGE = 4;
 
@@ -83,7 +84,7 @@ export function InsurancePagesPreview({ panelId }: { panelId: 2 | 3 }): ReactNod
   }, [ready, controller]);
   return (
     <DataProvider type={InsuranceBloc} data={bloc}>
-      <div style={{ height: '100%' }} data-preview-ready={ready}>
+      <div className="insurance-wizard" data-preview-ready={ready}>
         <WizardCarousel controller={controller} pages={pages} />
       </div>
     </DataProvider>
