@@ -19,7 +19,8 @@ const PATH = {
   video: '/api/v1/g5/getVideoList',
 };
 
-const idsOf = (list: BannerList | undefined) => (list === null ? null : list?.map((i) => i.id));
+const idsOf = (list: readonly { id: unknown }[] | null | undefined) =>
+  list === null ? null : list?.map((i) => i.id);
 
 function answer(path: string, status: number, body: unknown) {
   return used.control.scenario({ method: 'GET', path, status, body, times: 1 });

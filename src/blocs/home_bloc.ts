@@ -47,6 +47,12 @@ export function decodeBannerList(text: string): BannerList {
 
 type ListRequest = () => Promise<string>;
 
+/** Closes `subject`, ending its listeners, and gives a new empty one for its place. */
+function renewed<T>(subject: BehaviorStream<T>): BehaviorStream<T> {
+  subject.close();
+  return new BehaviorStream<T>();
+}
+
 export class HomeBloc {
   private readonly homeRepository = dependencyLocator.get(HomeRepository);
 
@@ -121,18 +127,12 @@ export class HomeBloc {
 
   /** Ends every listener's subscription; later requests publish on fresh subjects. */
   dispose(): void {
-    this.promotionPageIndex.close();
-    this.promotionPageIndex = new BehaviorStream();
-    this.videoPageIndex.close();
-    this.videoPageIndex = new BehaviorStream();
-    this.promotionList.close();
-    this.promotionList = new BehaviorStream();
-    this.newsList.close();
-    this.newsList = new BehaviorStream();
-    this.videoList.close();
-    this.videoList = new BehaviorStream();
-    this.reloadAllFlag.close();
-    this.reloadAllFlag = new BehaviorStream();
+    this.promotionPageIndex = renewed(this.promotionPageIndex);
+    this.videoPageIndex = renewed(this.videoPageIndex);
+    this.promotionList = renewed(this.promotionList);
+    this.newsList = renewed(this.newsList);
+    this.videoList = renewed(this.videoList);
+    this.reloadAllFlag = renewed(this.reloadAllFlag);
   }
 
   // The subject is read when the answer arrives, so an answer after `dispose` reaches the new one.
