@@ -130,3 +130,49 @@ describe('the profile screen', () => {
     expect(await shown(page).locator('.app-bar__title').innerText()).toBe('My Profile');
   });
 });
+
+describe('the home bar, menu buttons and edge swipe', () => {
+  const app = useApp();
+
+  async function openPieces(page: Page) {
+    await openApp(page, app.url);
+    await page.evaluate(() => {
+      void window.kalvoraDebug!.pushWidgetPreview('homePieces');
+    });
+    await shown(page).getByRole('button', { name: 'Open My Parcel' }).waitFor();
+    await settled(page);
+  }
+
+  it('raises the My Parcel button above the bar, and it opens My Parcel', async () => {
+    const { page } = app;
+    await openPieces(page);
+    await page.screenshot({ path: '.e2e-results/home_pieces.png' });
+    const bar = await shown(page).locator('.bottom-navigation-tab').boundingBox();
+    const round = await shown(page).getByRole('button', { name: 'Open My Parcel' }).boundingBox();
+    expect(round!.y).toBeLessThan(bar!.y);
+    // Drawn above the strip: the button's top half is what a tap there reaches.
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label'),
+      [round!.x + round!.width / 2, round!.y + 5],
+    );
+    expect(hit).toBe('Open My Parcel');
+    await shown(page).getByRole('button', { name: 'Open My Parcel' }).click();
+    await expect.poll(() => shown(page).locator('.bottom-navigation-tab').count()).toBe(0);
+  });
+
+  it('puts the bill-payment gate in front of a guest, and the edge swipe opens the drawer', async () => {
+    const { page } = app;
+    await openPieces(page);
+    const box = (await shown(page).locator('.basic-page').boundingBox())!;
+    await page.mouse.move(box.x + 4, box.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 80, box.y + 305, { steps: 5 });
+    await page.mouse.up();
+    await sideMenu(page).waitFor();
+    await sideMenu(page).getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => sideMenu(page).count()).toBe(0);
+    await shown(page).getByRole('button', { name: /Bill/ }).click();
+    await gate(page).waitFor();
+    expect(await shown(page).locator('.app-bar__title').innerText()).toBe('Bill Payment');
+  });
+});
