@@ -148,6 +148,7 @@ describe('the route table', () => {
       SplashScreen: logo,
       LogoutScreen: '[data-screen="LoginScreen"]',
       ParceliaScreen: '[data-screen="LoginScreen"]',
+      TrackAndTraceScreen: 'text="My Parcel"',
       TrackAndTraceDetailsScreen: 'text="Track & Trace"',
       PostageCalculatorScreen: 'text="Postage Calculator"',
       PostcodeLocationFinderScreen: 'text="Postcode & Location Finder"',
@@ -157,6 +158,8 @@ describe('the route table', () => {
       NotificationDetailsScreen: 'text="Notification Details"',
       NotificationDetails2Screen: 'text="My Rating"',
       ContactInfoScreenRoute: 'text="Contact Info"',
+      AddressBookScreen: 'h1:text-is("Address Book")',
+      AddressDetailScreen: 'h1:text-is("New Address")',
     };
     await openApp(page, app.url);
     for (const name of names) {

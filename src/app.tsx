@@ -34,9 +34,9 @@ export function App() {
 
   useEffect(() => {
     document.title = appTitle;
-    installAppDebugSeams();
+    installAppDebugSeams(globalData);
     document.documentElement.lang = getDefaultLocale();
-  }, []);
+  }, [globalData]);
 
   return (
     <GlobalDataProvider value={globalData}>

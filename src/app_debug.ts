@@ -6,6 +6,7 @@ import { addDebugControls, installNavigatorDebugSeams } from './platform/debug_s
 import { PageRoute } from './platform/navigator';
 import { sandboxPush } from './platform/push/sandbox_push';
 import { LoadingScreen } from './screens/loading_screen';
+import { WorkMeter } from './utils/work_meter';
 
 /** The sandbox build's view of the push messages' app-wide subjects, as plain JSON. */
 export interface PushDebugControls {
@@ -45,7 +46,13 @@ async function pushWidgetPreview(name: string): Promise<unknown> {
   return navigator.push(new PageRoute(() => widgetPreview(name)));
 }
 
-export function installAppDebugSeams(): void {
+/** The sandbox build's sign-in: the app-wide login bloc's login step with a portal token. */
+export interface LoginDebugControls {
+  /** Settles once the login has published and the offline addresses are uploaded. */
+  requestUser(token: string): Promise<void>;
+}
+
+export function installAppDebugSeams(globalData: GlobalData): void {
   installNavigatorDebugSeams({
     pushNamed: (name, argument) =>
       Routes.navigatorKey.currentState?.pushNamed(name, argument) ?? Promise.resolve(undefined),
@@ -54,5 +61,12 @@ export function installAppDebugSeams(): void {
     dismissLoading: () => LoadingScreen.dismissLoading(),
     pushWidgetPreview,
   });
-  addDebugControls({ push: pushDebugControls() });
+  const login: LoginDebugControls = {
+    requestUser: (token) => globalData.loginBloc.requestUser(token),
+  };
+  addDebugControls({
+    push: pushDebugControls(),
+    login,
+    workMeter: { start: () => WorkMeter.start(), take: () => WorkMeter.take() },
+  });
 }

@@ -9,7 +9,7 @@ import { ScreenType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { UrlLauncher } from '../../utils/url_launcher';
-import { AppBarIconAction, AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
 import { assetUrl } from '../../widgets/image_asset_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { LoginScreen } from './login_screen';
@@ -48,7 +48,7 @@ export function LoginEntryScreen({ type, onSuccess }: LoginEntryScreenProps) {
       />,
     );
 
-  const closeButton = <AppBarIconAction key="close" icon={close} label="Close" onPressed={leave} />;
+  const closeButton = <AppBarIconButton key="close" icon={close} label="Close" onPressed={leave} />;
   const faqButton = (
     <button
       key="faq"
