@@ -221,7 +221,7 @@ describe('the insurance wizard', () => {
     await shown(page).getByRole('button', { name: 'Save' }).click();
     await shown(page).getByText('Add-on Coverage (Optional)').waitFor();
     await shown(page).locator('.add-on .insurance-page__bar button').click();
-    await shown(page).locator('[data-screen="ReviewConfirmScreen"]').waitFor();
+    await shown(page).getByText('Review & Confirm', { exact: true }).waitFor();
 
     const puts = await requestsTo(app, '/api/v1/g6/putUpdateQuotation/');
     expect(puts).toHaveLength(1);
@@ -271,7 +271,7 @@ describe('the insurance wizard', () => {
         .isDisabled(),
     ).toBe(true);
     await addOnNext(page);
-    await shown(page).locator('[data-screen="ReviewConfirmScreen"]').waitFor();
+    await shown(page).getByText('Review & Confirm', { exact: true }).waitFor();
     const [put] = await requestsTo(app, '/api/v1/g6/putUpdateQuotation/3/1/');
     const body = JSON.parse(put!.body);
     expect(body.vehicleDetails.marketValue).toMatch(/^\d+\.0$/);

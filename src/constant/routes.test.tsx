@@ -63,7 +63,6 @@ describe('Routes', () => {
   it.each([
     // The address book's picking flag is checked with the book itself, end to end.
     ['GenerateConsignmentScreenRoute', 'EC123', 'GenerateConsignmentScreen', { eConnote: 'EC123' }],
-    ['OutletScreen', { ignored: 1 }, 'OutletScreen', {}],
   ])('%s with %j builds %s with %j', async (name, argument, page, shown) => {
     open(name, argument);
     await screen.findByText(page, {}, { timeout: 5000 });

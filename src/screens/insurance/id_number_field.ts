@@ -1,16 +1,15 @@
-// The ID-number field of each identity document type, shared by the owner and driver forms:
-// which characters it keeps, how long it may be, and the keyboard it asks for.
+// The ID-number field of each group of ID types: MyKad and MyPR take digits only, the army and
+// police numbers capitals, digits, "/" and "-", a passport capitals and digits.
 import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
 import type { TextInputFormatter } from '../../formatters/text_editing_value';
 import { UpperCaseTextFormatter } from '../../formatters/upper_case_text_formatter';
 import type { DropdownItem } from '../../model/object/dropdown_item';
 import type { TextCapitalization, TextInputType } from '../../widgets/text_input_type';
 
-const MY_KAD = 1;
-const MY_PR = 2;
-const PASSPORT = 3;
+export const MY_KAD = 1;
+export const MY_PR = 2;
+export const PASSPORT = 3;
 
-/** The ID-number field of a group of ID types. */
 export interface IdNumberField {
   group: 'digits' | 'uniformed' | 'passport';
   formatters: readonly TextInputFormatter[];
@@ -21,7 +20,7 @@ export interface IdNumberField {
 
 // Characters outside a field's pattern are dropped before the rest is capitalised, so that a
 // passport number drops lower-case letters rather than turning them into capitals.
-const idNumberFields: Record<'digits' | 'uniformed' | 'passport', IdNumberField> = {
+const idNumberFields: Record<IdNumberField['group'], IdNumberField> = {
   digits: {
     group: 'digits',
     formatters: [new AllowPatternTextFormatter('[0-9]+')],

@@ -13,10 +13,12 @@ import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CarouselController } from '../../widgets/carousel_controller';
 import { StepDots, WizardCarousel } from '../../widgets/wizard_carousel';
 import { AddOnCoverageScreen } from './add_on_coverage_screen';
+import { InsuranceSummaryScreen } from './insurance_summary_screen';
 import { OwnerDetailsScreen } from './owner_details_screen';
+import { PolicyHolderDetailScreen } from './policy_holder_detail_screen';
+import { ReviewConfirmScreen } from './review_confirm_screen';
 import { SelectInsurerScreen } from './select_insurer_screen';
 import { SumInsuredScreen } from './sum_insured_screen';
-import { WizardPagePlaceholder } from './wizard_page_placeholder';
 import './insurance_screen.css';
 
 export interface InsuranceScreenProps {
@@ -40,9 +42,9 @@ function wizardPages(controller: CarouselController): readonly ReactNode[] {
     <SelectInsurerScreen key="insurer" carouselController={controller} />,
     <SumInsuredScreen key="sum" carouselController={controller} />,
     <AddOnCoverageScreen key="addOn" carouselController={controller} />,
-    <WizardPagePlaceholder key="review" name="ReviewConfirmScreen" />,
-    <WizardPagePlaceholder key="holder" name="PolicyHolderDetailScreen" />,
-    <WizardPagePlaceholder key="summary" name="InsuranceSummaryScreen" />,
+    <ReviewConfirmScreen key="review" carouselController={controller} />,
+    <PolicyHolderDetailScreen key="holder" carouselController={controller} />,
+    <InsuranceSummaryScreen key="summary" />,
   ];
 }
 
