@@ -103,14 +103,14 @@ describe('the address book of a signed-in user', () => {
     await confirm(page, 'Address has saved successfully.');
 
     await shown(page).getByRole('heading', { name: 'Address Book' }).waitFor();
-    await settled(page);
-    const [top] = await rowTexts(page);
-    expect(top).toEqual([
-      'Siti Aminah',
-      '+60198765432',
-      'Menara Ampang, Level 8, Jalan Ampang',
-      'Default Sender Address',
-    ]);
+    await expect
+      .poll(async () => (await rowTexts(page))[0])
+      .toEqual([
+        'Siti Aminah',
+        '+60198765432',
+        'Menara Ampang, Level 8, Jalan Ampang',
+        'Default Sender Address',
+      ]);
     await lookAt(page, 'book-all-with-default');
     const [sent] = await sentAddresses(app);
     expect(JSON.parse(sent!.body).customer.addresses[0]).toMatchObject({
@@ -126,19 +126,14 @@ describe('the address book of a signed-in user', () => {
     await lookAt(page, 'detail-edit');
     await button(page, 'Update').click();
     await confirm(page, 'Address has saved successfully.');
-    await settled(page);
-    expect((await rowTexts(page))[0]![0]).toBe('Siti Aminah binti Ali');
+    await expect.poll(async () => (await rowTexts(page))[0]?.[0]).toBe('Siti Aminah binti Ali');
 
     await rows(page).first().click();
     await button(page, 'Delete').click();
     await confirm(page, 'Address has deleted successfully.');
-    await settled(page);
-    expect((await rowTexts(page)).map(([name]) => name)).toEqual([
-      'Nurul Huda binti Ismail',
-      'Hafiz Azman',
-      'Tan Mei Ling',
-      'Aisyah Rahman',
-    ]);
+    await expect
+      .poll(async () => (await rowTexts(page)).map(([name]) => name))
+      .toEqual(['Nurul Huda binti Ismail', 'Hafiz Azman', 'Tan Mei Ling', 'Aisyah Rahman']);
   });
 
   it('hands back the tapped row in picking mode, and nothing after the close button', async () => {
