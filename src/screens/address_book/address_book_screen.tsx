@@ -4,6 +4,7 @@
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
+import { SideMenuDrawerWidget } from '../../widgets/side_menu_drawer_widget';
 import { useBaseState } from '../../base/base_page';
 import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
@@ -46,6 +47,7 @@ export function AddressBookScreen({ isPicking }: AddressBookScreenProps) {
           />
         )
       }
+      sideMenuDrawer={() => <SideMenuDrawerWidget />}
       body={() => (
         <TabBarWidget
           tabs={tabs}
