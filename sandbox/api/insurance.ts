@@ -14,7 +14,7 @@ import {
 } from '../fixtures/insurance';
 import { vehicleOf } from '../fixtures/vehicles';
 import { htmlPage, page } from '../pages';
-import { endpoint, ok, type ApiAnswer } from '../registry';
+import { endpoint, ok, type ApiAnswer, type ApiRequest } from '../registry';
 import { slice } from '../state';
 
 /** The headers of the calls that may take up to a minute. */
@@ -118,6 +118,9 @@ function proposer(r: QuotationRequest): Person {
 
 const PRIVATE_CAR = 1;
 
+/** The sandbox's own origin, as the app reached it. */
+const originOf = (req: ApiRequest) => `http://${String(req.headers.host)}`;
+
 endpoint({
   method: 'POST',
   path: '/api/v1/g6/postGetQuotation/:panelId/:vehicleType',
@@ -146,7 +149,7 @@ endpoint({
     if (Number(req.params.vehicleType) !== PRIVATE_CAR) return notQuoted;
     if (!vehicle || vehicle.ownerIdNo !== r.identityNumber) return notQuoted;
     const quote = newQuote(panel, vehicle, PRIVATE_CAR, r.coverageType, proposer(r), new Date());
-    return ok(quotationJson(quote));
+    return ok(quotationJson(quote, originOf(req)));
   },
 });
 
@@ -154,7 +157,12 @@ interface UpdateRequest {
   unlimitedDriverInd: number;
   addOnCoverages?: Array<{ id?: number | null; sumInsured?: number | null } | null>;
   policyHolder?: Person;
-  vehicleDetails?: { marketValue?: string | null; avInd?: number | null };
+  vehicleDetails?: {
+    marketValue?: string | null;
+    avInd?: number | null;
+    panelVariant?: { code?: string | null; description?: string | null } | null;
+    engineCapacity?: string | null;
+  };
   driverDetails?: Array<Person | null>;
 }
 
@@ -203,8 +211,14 @@ endpoint({
     quote.chosen = chosen;
     quote.drivers = (r.driverDetails ?? []).filter((d): d is Person => d !== null);
     quote.unlimitedDrivers = r.unlimitedDriverInd === 1;
+    quote.requoted = true;
+    const sentVariant = r.vehicleDetails?.panelVariant;
+    quote.panelVariant = sentVariant
+      ? { code: sentVariant.code ?? null, description: sentVariant.description ?? null }
+      : null;
+    quote.engineCapacity = r.vehicleDetails?.engineCapacity ?? quote.engineCapacity;
     if (r.policyHolder) quote.person = r.policyHolder;
-    return ok(quotationJson(quote));
+    return ok(quotationJson(quote, originOf(req)));
   },
 });
 

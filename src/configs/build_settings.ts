@@ -23,6 +23,10 @@ export interface BuildSettings {
   oauthClientSecret: string;
   oauthRedirectUrl: string;
   mapsKey: string;
+  /** The e-mail address of the placeholder policy holder when the quotation gives none. */
+  placeholderHolderEmail: string;
+  /** The operator's head-office street line, the placeholder policy holder's first line. */
+  headOfficeStreetLine: string;
   sandbox: boolean;
 }
 
@@ -65,6 +69,8 @@ export function readBuildSettings(env: Env, origin: string = pageOrigin()): Buil
     oauthClientSecret: text('VITE_OAUTH_CLIENT_SECRET'),
     oauthRedirectUrl: text('VITE_OAUTH_REDIRECT_URL'),
     mapsKey: text('VITE_MAPS_KEY'),
+    placeholderHolderEmail: text('VITE_PLACEHOLDER_HOLDER_EMAIL'),
+    headOfficeStreetLine: text('VITE_HEAD_OFFICE_STREET_LINE'),
     sandbox: env.VITE_SANDBOX === 'true' || env.VITE_SANDBOX === true,
   };
 }

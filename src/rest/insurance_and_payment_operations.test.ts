@@ -6,8 +6,8 @@ import { PaymentModel } from '../model/object/payment_model';
 import { PersonalDetails } from '../model/object/personal_details';
 import type { QuotationModel } from '../model/object/quotation_model';
 import { VehicleDetails } from '../model/object/vehicle_details';
+import { VehicleDetailsItem } from '../model/object/vehicle_details_item';
 import { AddOnCoverageR } from '../model/request/add_on_coverage_r';
-import { RequestGetQuotation } from '../model/request/request_get_quotation';
 import { RequestPostCheckRoadTax } from '../model/request/request_post_check_road_tax';
 import { RequestPostFailQuotation } from '../model/request/request_post_fail_quotation';
 import { RequestPostPaymentStatus } from '../model/request/request_post_payment_status';
@@ -17,7 +17,7 @@ import { ArgumentError } from './base/argument_error';
 import { DecodingError } from './base/decoding_error';
 import type { HttpFailure } from './base/http_failure';
 import { Rest, type RestClient } from './rest_client';
-import { onlyRequest, rejectionOf, withRestSandbox } from './rest_test_support';
+import { onlyRequest, ownerRequest, rejectionOf, withRestSandbox } from './rest_test_support';
 
 const used = withRestSandbox();
 let control: SandboxClient;
@@ -30,21 +30,6 @@ beforeAll(() => {
 
 const DEVICE = 'a3f9c2d4e5b60718';
 const AISYAH = 'aisyah.rahman@example.com';
-
-const ownerRequest = (values: Partial<ConstructorParameters<typeof RequestGetQuotation>[0]> = {}) =>
-  new RequestGetQuotation({
-    vehicleLicenseId: 'WXY1234',
-    identityType: 1,
-    identityNumber: '900101145566',
-    gender: 2,
-    maritalStatus: 2,
-    postcode: 59100,
-    city: 'Kuala Lumpur',
-    state: 'Wilayah Persekutuan Kuala Lumpur',
-    mobileNo: '0123456789',
-    coverageType: 1,
-    ...values,
-  });
 
 const quoteOf = async (panelId: number, request = ownerRequest()) => {
   const answer = await rest.postGetQuotation(DEVICE, request, panelId, 1);
@@ -363,6 +348,87 @@ describe('quotations', () => {
     expect(higher.results!.vehicleDetails!.marketValue).toBe('47000.00');
     expect(total(higher)).toBeGreaterThan(total(base));
     expect(higher.results!.id).toBe(q.id);
+  });
+
+  it.each<[string, number, { addOns?: AddOnCoverageR[]; drivers?: number; unlimited?: boolean }]>([
+    ['nothing chosen', 3, {}],
+    [
+      'windscreen and special perils',
+      3,
+      {
+        addOns: [new AddOnCoverageR({ id: 302, sumInsured: 800 }), new AddOnCoverageR({ id: 301 })],
+      },
+    ],
+    [
+      'two named drivers and passengers',
+      4,
+      {
+        drivers: 2,
+        addOns: [new AddOnCoverageR({ id: 402 })],
+      },
+    ],
+    [
+      'any number of drivers and every add-on',
+      2,
+      {
+        unlimited: true,
+        addOns: [201, 202, 203, 204].map(
+          (id) => new AddOnCoverageR({ id, sumInsured: id === 201 ? 500 : null }),
+        ),
+      },
+    ],
+  ])(
+    'a re-quote with %s lists what it was sent and adds up to its grand total',
+    async (_, panelId, choice) => {
+      const q = await quoteOf(panelId);
+      const sent = VehicleDetails.fromJson(decodeJson(encodeJson(q.vehicleDetails)));
+      const { results } = await requote(q, choice);
+      const d = results!.insuranceDetails!;
+      const listed = d.addOnCoverages!.map((a) => a!.coverageId);
+      expect(listed.sort()).toEqual((choice.addOns ?? []).map((a) => a.id).sort());
+      expect(d.addOnCoverages!.every((a) => a!.coveragePremium !== null)).toBe(true);
+      const premium = d.premium!;
+      const parts = [
+        cents(premium.grossPremium),
+        ...d.addOnCoverages!.map((a) => cents(a!.coveragePremium)),
+        cents(results!.vehicleDetails!.allDriversAmount),
+        cents(premium.serviceTaxAmount),
+        premium.stampDuty! * 100,
+      ];
+      expect(parts.reduce((a, b) => a + b, 0)).toBe(cents(d.grandTotal));
+      expect(results!.vehicleDetails!.engineCapacity).toBe(sent.engineCapacity);
+    },
+  );
+
+  it('keeps the panel variant and engine capacity a re-quote sends', async () => {
+    const q = await quoteOf(2);
+    const vehicle = q.vehicleDetails!;
+    vehicle.panelVariant = new VehicleDetailsItem({
+      code: '1105-15H',
+      description: 'MYVI 1.5 H (A)',
+    });
+    vehicle.engineCapacity = '1496';
+    const { results } = await requote(q);
+    expect(results!.vehicleDetails!.panelVariant).toEqual(vehicle.panelVariant);
+    expect(results!.vehicleDetails!.engineCapacity).toBe('1496');
+  });
+
+  it('quotes an agreed value apart from the market value, with addresses on its own origin', async () => {
+    const quotes = await Promise.all([2, 3, 4, 5].map((id) => quoteOf(id)));
+    for (const q of quotes) {
+      expect(q.panelImageUrl!.startsWith(`${used.sandbox.url}/site/media/`)).toBe(true);
+      expect(
+        q.insuranceDetails!.productDisclosureSheet!.startsWith(`${used.sandbox.url}/site/pds/`),
+      ).toBe(true);
+      // Every offered add-on is listed, none priced yet.
+      expect(q.insuranceDetails!.addOnCoverages!.every((a) => a!.coveragePremium === null)).toBe(
+        true,
+      );
+    }
+    const offering = quotes.filter((q) => q.panelId !== 4).map((q) => q.vehicleDetails!);
+    expect(offering.every((v) => Number(v.agreedValue) > Number(v.marketValue))).toBe(true);
+    const image = await fetch(quotes[0]!.panelImageUrl!);
+    expect(image.headers.get('content-type')).toBe('image/svg+xml');
   });
 
   it('refuses a windscreen cover without its sum and an add-on of another panel', async () => {

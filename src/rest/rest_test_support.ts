@@ -5,6 +5,7 @@ import type { LoggedRequest } from '../../sandbox/control';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { sandboxClient, type SandboxClient } from '../../sandbox/test_client';
 import { readBuildSettings, setBuildSettings } from '../configs/build_settings';
+import { RequestGetQuotation } from '../model/request/request_get_quotation';
 import { Rest } from './rest_client';
 
 export interface RestSandbox {
@@ -44,4 +45,23 @@ export async function onlyRequest(control: SandboxClient): Promise<LoggedRequest
   const log = await control.requests();
   expect(log).toHaveLength(1);
   return log[0]!;
+}
+
+/** The owner form's quotation request for the sandbox's car WXY1234 and its owner. */
+export function ownerRequest(
+  values: Partial<ConstructorParameters<typeof RequestGetQuotation>[0]> = {},
+): RequestGetQuotation {
+  return new RequestGetQuotation({
+    vehicleLicenseId: 'WXY1234',
+    identityType: 1,
+    identityNumber: '900101145566',
+    gender: 2,
+    maritalStatus: 2,
+    postcode: 59100,
+    city: 'Kuala Lumpur',
+    state: 'Wilayah Persekutuan Kuala Lumpur',
+    mobileNo: '0123456789',
+    coverageType: 1,
+    ...values,
+  });
 }
