@@ -163,6 +163,8 @@ describe('the route table', () => {
       NotificationDetailsScreen: 'text="Notification Details"',
       NotificationDetails2Screen: 'text="My Rating"',
       ContactInfoScreenRoute: 'text="Contact Info"',
+      AddressBookScreen: 'h1:text-is("Address Book")',
+      AddressDetailScreen: 'h1:text-is("New Address")',
     };
     await openApp(page, app.url);
     for (const name of names) {

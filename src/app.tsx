@@ -29,9 +29,9 @@ export function App() {
 
   useEffect(() => {
     document.title = appTitle;
-    installAppDebugSeams();
+    installAppDebugSeams(globalData);
     document.documentElement.lang = getDefaultLocale();
-  }, []);
+  }, [globalData]);
 
   return (
     <GlobalDataProvider value={globalData}>

@@ -45,7 +45,13 @@ async function pushWidgetPreview(name: string): Promise<unknown> {
   return navigator.push(new PageRoute(() => widgetPreview(name)));
 }
 
-export function installAppDebugSeams(): void {
+/** The sandbox build's sign-in: the app-wide login bloc's login step with a portal token. */
+export interface LoginDebugControls {
+  /** Settles once the login has published and the offline addresses are uploaded. */
+  requestUser(token: string): Promise<void>;
+}
+
+export function installAppDebugSeams(globalData: GlobalData): void {
   installNavigatorDebugSeams({
     pushNamed: (name, argument) =>
       Routes.navigatorKey.currentState?.pushNamed(name, argument) ?? Promise.resolve(undefined),
@@ -54,5 +60,8 @@ export function installAppDebugSeams(): void {
     dismissLoading: () => LoadingScreen.dismissLoading(),
     pushWidgetPreview,
   });
-  addDebugControls({ push: pushDebugControls() });
+  const login: LoginDebugControls = {
+    requestUser: (token) => globalData.loginBloc.requestUser(token),
+  };
+  addDebugControls({ push: pushDebugControls(), login });
 }

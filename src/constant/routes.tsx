@@ -85,7 +85,7 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
     (a) => <Page.TrackAndTraceDetailsScreen trackingNo={trackingNumberOf(a)} />,
   ],
   ['PrintDetailsScreen', (a) => <Page.PrintDetailsScreen consignment={consignmentOf(a)} />],
-  ['AddressBookScreen', (a) => <Page.AddressBookScreen isPicking={a as boolean} />],
+  ['AddressBookScreen', (a) => <Page.AddressBookScreen isPicking={a === true} />],
   ['AddressDetailScreen', () => <Page.AddressDetailScreen />],
   ['AskKalScreen', () => <Page.AskKalScreen />],
   ['ParceliaScreen', () => <Page.LoginScreen type={ScreenType.PARCELIA} />],

@@ -85,6 +85,8 @@ vi.mock('@capacitor-community/sqlite', () => {
           calls.push(`run ${JSON.stringify([sql, ...rest])}`);
           if (sql.startsWith('FAIL')) throw new Error('no such column: Tag');
           (plugin.pending ?? plugin.memory).push(sql);
+          // jeep-sqlite's report of a statement that left a negative last row id.
+          if (sql.includes('-1')) throw new Error('Run: RunSQL: lastId < 0');
           return {};
         },
         query: async () => ({ values: [{ user_version: 40 }] }),
@@ -152,6 +154,15 @@ describe('the Capacitor SQLite driver', () => {
       'run ["INSERT d",[],false]',
       'rollback',
     ]);
+  });
+
+  it('takes a write that leaves a negative last row id as done, and saves it', async () => {
+    plugin.platform = 'web';
+    const driver = await openCapacitorSqliteDriver('KALCustomer.db');
+    await driver.run('INSERT AddressBook -1', []);
+    await driver.run('UPDATE AddressBook -1', []);
+    expect(plugin.stored).toEqual(['INSERT AddressBook -1', 'UPDATE AddressBook -1']);
+    await expect(driver.run('FAIL -1', [])).rejects.toThrow('no such column');
   });
 
   it('loads the wasm from the build and never hands the plugin upgrade statements of its own', async () => {

@@ -57,7 +57,7 @@ export async function openCapacitorSqliteDriver(name: string): Promise<SqlDriver
   return {
     // `false`: the plugin must not wrap statements in transactions of its own.
     execute: (sql) => written(db.execute(sql, false)),
-    run: (sql, args) => written(db.run(sql, [...args], false)),
+    run: (sql, args) => written(ranDespiteLastId(db.run(sql, [...args], false))),
     async query(sql, args) {
       const result = await db.query(sql, [...args]);
       return (result.values ?? []) as SqlRow[];
@@ -77,6 +77,18 @@ export async function openCapacitorSqliteDriver(name: string): Promise<SqlDriver
       await save(false);
     },
   };
+}
+
+/**
+ * jeep-sqlite reports a statement after which SQLite's last row id is negative as failed, though
+ * the statement ran and nothing was rolled back: the insert of a phone-only address (its id is
+ * below 0) and every write after it until the next positive insert. That report is no failure.
+ */
+function ranDespiteLastId(write: Promise<unknown>): Promise<unknown> {
+  return write.catch((error: unknown) => {
+    if (error instanceof Error && /RunSQL: lastId < 0$/.test(error.message)) return undefined;
+    throw error;
+  });
 }
 
 /**

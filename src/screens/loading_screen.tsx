@@ -1,6 +1,8 @@
 // The full-screen loading overlay: a veil that takes every tap, with the loading animation in
 // its centre. At most one is shown; it lies in the root navigator's overlay, so any code can
 // show or dismiss it without a screen of its own.
+import { useEffect, useRef } from 'react';
+import type { BehaviorStream } from '../utils/subject';
 import { Routes } from '../constant/routes';
 import { OverlayEntry } from '../platform/navigator';
 import { LoadingVeil } from '../widgets/loading_veil';
@@ -39,3 +41,22 @@ LoadingScreen.dismissLoading = (): void => {
   stopWatchingOwner?.();
   stopWatchingOwner = null;
 };
+
+/**
+ * Binds a screen's loading flag to the overlay while the screen is mounted: true shows it, false
+ * removes it, and the overlay goes when the screen does.
+ */
+export function useLoadingOverlay(loadingStream: () => BehaviorStream<boolean>): void {
+  const latest = useRef(loadingStream);
+  useEffect(() => {
+    const stop = latest
+      .current()
+      .listen((loading) =>
+        loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
+      );
+    return () => {
+      stop();
+      LoadingScreen.dismissLoading();
+    };
+  }, []);
+}

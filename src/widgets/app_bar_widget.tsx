@@ -17,27 +17,6 @@ export interface AppBarWidgetProps {
   onPressed?: () => void;
 }
 
-export interface AppBarIconActionProps {
-  icon: string;
-  /** What assistive technology calls the button. */
-  label: string;
-  onPressed?: () => void;
-}
-
-/** A white icon button for the bar's actions, in the leading button's look. */
-export function AppBarIconAction({ icon, label, onPressed }: AppBarIconActionProps) {
-  return (
-    <button
-      type="button"
-      className="app-bar__icon-button"
-      aria-label={label}
-      onClick={() => onPressed?.()}
-    >
-      <IonIcon icon={icon} aria-hidden="true" />
-    </button>
-  );
-}
-
 export function AppBarWidget({ title, actions, iconType, onPressed }: AppBarWidgetProps) {
   const isMenu = iconType === IconType.menu;
   return (
@@ -65,5 +44,28 @@ export function AppBarWidget({ title, actions, iconType, onPressed }: AppBarWidg
         </div>
       )}
     </header>
+  );
+}
+
+export interface AppBarIconButtonProps {
+  /** The button's accessible name. */
+  label: string;
+  icon: string;
+  onPressed?: () => void;
+  /** The icon's size; 24 unless given. */
+  size?: number;
+}
+
+/** An icon button among the app bar's actions, with the leading button's look. */
+export function AppBarIconButton({ label, icon, onPressed, size = 24 }: AppBarIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className="app-bar__icon-button"
+      aria-label={label}
+      onClick={() => onPressed?.()}
+    >
+      <IonIcon icon={icon} style={{ fontSize: size }} aria-hidden="true" />
+    </button>
   );
 }

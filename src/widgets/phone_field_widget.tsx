@@ -7,24 +7,24 @@ import { regularTextStyle } from '../configs/text_styles';
 import { DigitsOnlyTextFormatter } from '../formatters/digits_only_text_formatter';
 import { LengthLimitingTextInputFormatter } from '../formatters/length_limiting_text_formatter';
 import { S } from '../generated/l10n';
+import {
+  isPhoneLengthInvalid,
+  phoneMaxLength,
+  phoneMinLength,
+  validatePhone,
+} from '../utils/field_validators';
 import type { FocusNode } from '../utils/focus_node';
 import { useControllerText, type TextEditingController } from '../utils/text_editing_controller';
 import { ClearButton, fieldGrey, onNextFieldKey, useFieldInputRef } from './field_parts';
 import { useFormField } from './form';
 import './phone_field_widget.css';
 
-export const phoneMaxLength = 10;
-export const phoneMinLength = 8;
+export { isPhoneLengthInvalid, phoneMaxLength, phoneMinLength };
 
 const formatters = [
   new DigitsOnlyTextFormatter(),
   new LengthLimitingTextInputFormatter(phoneMaxLength),
 ];
-
-/** Whether a number of `length` digits fails the check. */
-export function isPhoneLengthInvalid(length: number, isRequired: boolean): boolean {
-  return isRequired ? length < phoneMinLength : length > 0 && length < phoneMinLength;
-}
 
 export interface PhoneFieldWidgetProps {
   label: string;
@@ -54,8 +54,7 @@ export function PhoneFieldWidget({
   const hasError = failedController === controller;
 
   useFormField(() => {
-    const length = controller.text.replace(/[^0-9]/g, '').length;
-    const invalid = isPhoneLengthInvalid(length, isRequired);
+    const invalid = validatePhone(controller.text, isRequired) !== undefined;
     setFailedController(invalid ? controller : null);
     if (invalid) focusNode?.requestFocus();
     return !invalid;

@@ -13,7 +13,7 @@ import { useNavigator } from '../../platform/navigator';
 import { WebView, type LoadRequest, type WebViewController } from '../../platform/web_view';
 import { addressForLog, handOverToEWallet, isEWalletAddress } from '../../utils/e_wallet';
 import { SecureStorageUtil } from '../../utils/secure_storage_util';
-import { AppBarIconAction, AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
 import { LoadingScreen } from '../loading_screen';
 import { billPaymentAddress, isGatewayNotification } from './bill_payment_address';
 import '../web_page_screen.css';
@@ -79,7 +79,7 @@ export function BillPaymentScreen() {
           title={S.current.bill_payment}
           iconType={IconType.back}
           onPressed={leave}
-          actions={[<AppBarIconAction key="close" icon={close} label="Close" onPressed={leave} />]}
+          actions={[<AppBarIconButton key="close" label="Close" icon={close} onPressed={leave} />]}
         />
       )}
       body={() => (

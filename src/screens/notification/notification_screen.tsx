@@ -18,7 +18,7 @@ import {
 } from '../../utils/notification_navigation';
 import { decodePayload, NotificationTypeId } from '../../utils/push_message_handling';
 import { useStream } from '../../utils/use_stream';
-import { AppBarIconAction, AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
 import { ImageAssetWidget } from '../../widgets/image_asset_widget';
 import { LoadingScreen } from '../loading_screen';
 import './notification_screen.css';
@@ -118,7 +118,7 @@ export function NotificationScreen() {
           title={S.current.notification}
           iconType={IconType.back}
           onPressed={leave}
-          actions={[<AppBarIconAction key="close" icon={close} label="Close" onPressed={leave} />]}
+          actions={[<AppBarIconButton key="close" icon={close} label="Close" onPressed={leave} />]}
         />
       )}
       body={() =>

@@ -9,7 +9,7 @@ import { S } from '../../../generated/l10n';
 import { useNavigator } from '../../../platform/navigator';
 import { imagePicker, type PickedImage } from '../../../platform/image_picker';
 import { TextEditingController } from '../../../utils/text_editing_controller';
-import { AppBarIconAction, AppBarWidget } from '../../../widgets/app_bar_widget';
+import { AppBarIconButton, AppBarWidget } from '../../../widgets/app_bar_widget';
 import { EditTextFieldWidget } from '../../../widgets/edit_text_field_widget';
 import { ImageAssetWidget } from '../../../widgets/image_asset_widget';
 import { RatingBarWidget } from '../../../widgets/rating_bar_widget';
@@ -56,7 +56,7 @@ export function NotificationDetails2Screen() {
         <AppBarWidget
           title={S.current.my_rating}
           actions={[
-            <AppBarIconAction
+            <AppBarIconButton
               key="close"
               icon={close}
               label="Close"
