@@ -3,7 +3,7 @@
 // is logged in, through the login page when need be. The check runs under the loading overlay
 // and "Next" does nothing until it has ended, so a second press can neither send a second check
 // nor open a second login page.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LoginBloc } from '../../blocs/login_bloc';
 import { RoadTaxBloc, type RoadTaxCheckOutcome } from '../../blocs/road_tax_bloc';
 import { DropdownValue } from '../../constant/dropdown_value';
@@ -33,7 +33,7 @@ import { Form } from '../../widgets/form';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import type { TextCapitalization, TextInputType } from '../../widgets/text_input_type';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
-import { LoadingScreen } from '../loading_screen';
+import { useLoadingOverlay } from '../loading_screen';
 
 export interface RoadTaxRenewalDetailsScreenProps {
   controller: CarouselController;
@@ -100,15 +100,7 @@ export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetail
   const [period, setPeriod] = useState(() => DropdownValue.roadTaxPeriodList[0]!);
   const checking = useRef(false);
 
-  useEffect(() => {
-    const stop = bloc.loadingStream.listen((loading) =>
-      loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
-    );
-    return () => {
-      stop();
-      LoadingScreen.dismissLoading();
-    };
-  }, [bloc]);
+  useLoadingOverlay(() => bloc.loadingStream);
 
   const goNext = () => void controller.nextPage();
 

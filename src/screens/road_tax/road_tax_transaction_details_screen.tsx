@@ -7,7 +7,7 @@ import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { Status } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
-import { AppBarIconAction, AppBarWidget } from '../../widgets/app_bar_widget';
+import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
 import { LabelValueRowWidget } from '../../widgets/label_value_row_widget';
 import { StatusBoxWidget } from '../../widgets/status_box_widget';
 import { StatusTileWidget } from '../../widgets/status_tile_widget';
@@ -25,7 +25,7 @@ export function RoadTaxTransactionDetailsScreen() {
       appBar={() => (
         <AppBarWidget
           title={S.current.transaction_details}
-          actions={[<AppBarIconAction key="close" icon={close} label="Close" onPressed={leave} />]}
+          actions={[<AppBarIconButton key="close" icon={close} label="Close" onPressed={leave} />]}
         />
       )}
       body={() => (
