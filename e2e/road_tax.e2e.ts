@@ -211,12 +211,13 @@ describe('road-tax renewal', () => {
   it('lists the two sample renewals under "My Road Tax" without a request', async () => {
     const { page } = app;
     await openEntry(page, app.url);
+    const before = (await app.requests()).length;
     await shown(page).getByRole('tab', { name: 'My Road Tax' }).click();
     const rows = shown(page).locator('.kal-activity-item');
     await expect.poll(() => rows.count()).toBe(2);
     expect(await rows.nth(0).innerText()).toContain('RM 100.00');
     expect(await rows.nth(1).innerText()).toContain('RM 288.00');
     await shot(page, 'activity');
-    expect((await app.requests()).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+    expect((await app.requests()).slice(before)).toEqual([]);
   });
 });
