@@ -7,6 +7,11 @@ import { S } from '../../generated/l10n';
 import { ActivityItemWidget } from '../../widgets/activity_item_widget';
 import './road_tax.css';
 
+const sampleRenewals = [
+  { amount: 'RM 100.00', status: Status.SUCCESS, showDate: true },
+  { amount: 'RM 288.00', status: Status.PROCESSING, showDate: false },
+] as const;
+
 export function RoadTaxActivityScreen() {
   const state = useBaseState();
   return (
@@ -14,22 +19,15 @@ export function RoadTaxActivityScreen() {
       state={state}
       body={() => (
         <div className="road-tax-activity">
-          <ActivityItemWidget
-            title={S.current.road_tax_renewal}
-            vehicleNo="ABC2312"
-            amount="RM 100.00"
-            status={Status.SUCCESS}
-            date=""
-            showDate={true}
-          />
-          <ActivityItemWidget
-            title={S.current.road_tax_renewal}
-            vehicleNo="ABC2312"
-            amount="RM 288.00"
-            status={Status.PROCESSING}
-            date=""
-            showDate={false}
-          />
+          {sampleRenewals.map((row, index) => (
+            <ActivityItemWidget
+              key={index}
+              title={S.current.road_tax_renewal}
+              vehicleNo="ABC2312"
+              date=""
+              {...row}
+            />
+          ))}
         </div>
       )}
     />

@@ -5,17 +5,8 @@ import { useEffect, useState } from 'react';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { PostcodeFinderBloc } from '../../blocs/postcode_finder_bloc';
 import type { RoadTaxBloc } from '../../blocs/road_tax_bloc';
-import { DigitsOnlyTextFormatter } from '../../formatters/digits_only_text_formatter';
 import { S } from '../../generated/l10n';
 import type { PersonalDetails } from '../../model/object/personal_details';
-import {
-  fieldMaxLength,
-  postcodeLength,
-  validateAddressLine1,
-  validateCity,
-  validatePostcode,
-  validateState,
-} from '../../utils/field_validators';
 import { FocusNode } from '../../utils/focus_node';
 import { FormKey } from '../../utils/form_key';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -23,13 +14,12 @@ import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
 import { useStream } from '../../utils/use_stream';
 import type { CarouselController } from '../../widgets/carousel_controller';
 import { CheckBoxRowWidget } from '../../widgets/check_box_row_widget';
+import { AddressFieldsWidget } from '../../widgets/address_fields_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
-import { Form } from '../../widgets/form';
 import { useAutomaticKeepAlive } from '../../widgets/keep_alive';
 import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
-import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
-import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
+import { RoadTaxFormPage } from './road_tax_page';
 
 export interface RoadTaxDeliveryDetailsScreenProps {
   controller: CarouselController;
@@ -37,7 +27,6 @@ export interface RoadTaxDeliveryDetailsScreenProps {
 }
 
 const formKey = new FormKey();
-const postcodeFormatters = [new DigitsOnlyTextFormatter()];
 
 /**
  * A stored phone number as the digits typed after the field's fixed "+60": the login keeps the
@@ -124,90 +113,33 @@ export function RoadTaxDeliveryDetailsScreen({
     void controller.nextPage();
   };
 
-  const line = (
-    label: string,
-    field: TextEditingController,
-    node: FocusNode,
-    nextNode: FocusNode,
-    validator?: (text: string) => string | undefined,
-  ) => (
-    <EditTextFieldWidget
-      label={label}
-      controller={field}
-      focusNode={node}
-      nextFocus={nextNode}
-      maxLength={fieldMaxLength}
-      textInputType="streetAddress"
-      validator={validator}
-    />
-  );
-
   return (
-    <div className="road-tax-page">
-      <Form formKey={formKey}>
-        <div className="road-tax-page__content">
-          <ScreenTitleWidget title={S.current.please_enter_details_below} />
-          <div className="road-tax-page__subtitle">
-            <ScreenTitleWidget title={S.current.delivery_details} fontSize={16} />
-          </div>
-          <CheckBoxRowWidget
-            title={S.current.i_am_the_vehicle_owner}
-            value={isVehicleOwner}
-            onChanged={(value) => bloc.updateIsVehicleOwnerCheckBox(value)}
-          />
-          <EditTextFieldWidget
-            label={S.current.name}
-            controller={fields.name}
-            focusNode={focus.name}
-            nextFocus={focus.mobileNo}
-            textInputType="name"
-          />
-          <PhoneFieldWidget
-            label={S.current.mobile_no}
-            controller={fields.mobileNo}
-            isRequired={false}
-            focusNode={focus.mobileNo}
-            nextFocus={focus.line1}
-          />
-          {line(
-            S.current.address_line_1,
-            fields.line1,
-            focus.line1,
-            focus.line2,
-            validateAddressLine1,
-          )}
-          {line(S.current.address_line_2_optional, fields.line2, focus.line2, focus.line3)}
-          {line(S.current.address_line_3_optional, fields.line3, focus.line3, focus.postcode)}
-          <EditTextFieldWidget
-            label={S.current.postcode}
-            controller={fields.postcode}
-            focusNode={focus.postcode}
-            maxLength={postcodeLength}
-            textInputType="number"
-            textInputFormatterList={postcodeFormatters}
-            onTextChanged={onPostcodeChanged}
-            validator={(text) =>
-              validatePostcode(text, fields.city.text, S.current.err_sender_postcode)
-            }
-          />
-          <EditTextFieldWidget
-            label={S.current.city}
-            controller={fields.city}
-            enabled={false}
-            validator={validateCity}
-          />
-          <EditTextFieldWidget
-            label={S.current.state}
-            controller={fields.state}
-            enabled={false}
-            maxLines={null}
-            validator={validateState}
-          />
-        </div>
-      </Form>
-      <div className="road-tax-page__bar">
-        <ThemeButtonWidget title={S.current.next} onPressed={next} />
-      </div>
-    </div>
+    <RoadTaxFormPage formKey={formKey} subtitle={S.current.delivery_details} onNext={next}>
+      <CheckBoxRowWidget
+        title={S.current.i_am_the_vehicle_owner}
+        value={isVehicleOwner}
+        onChanged={(value) => bloc.updateIsVehicleOwnerCheckBox(value)}
+      />
+      <EditTextFieldWidget
+        label={S.current.name}
+        controller={fields.name}
+        focusNode={focus.name}
+        nextFocus={focus.mobileNo}
+        textInputType="name"
+      />
+      <PhoneFieldWidget
+        label={S.current.mobile_no}
+        controller={fields.mobileNo}
+        isRequired={false}
+        focusNode={focus.mobileNo}
+        nextFocus={focus.line1}
+      />
+      <AddressFieldsWidget
+        controllers={fields}
+        focus={focus}
+        onPostcodeChanged={onPostcodeChanged}
+        postcodeInputType="number"
+      />
+    </RoadTaxFormPage>
   );
 }

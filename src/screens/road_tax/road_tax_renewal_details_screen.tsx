@@ -29,11 +29,9 @@ import type { CarouselController } from '../../widgets/carousel_controller';
 import { DialogBox } from '../../widgets/dialog_box';
 import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
-import { Form } from '../../widgets/form';
-import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import type { TextCapitalization, TextInputType } from '../../widgets/text_input_type';
-import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
+import { RoadTaxFormPage } from './road_tax_page';
 
 export interface RoadTaxRenewalDetailsScreenProps {
   controller: CarouselController;
@@ -143,59 +141,52 @@ export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetail
   const idNoForm = idNoFormOf(idType);
 
   return (
-    <div className="road-tax-page">
-      <Form formKey={formKey}>
-        <div className="road-tax-page__content">
-          <ScreenTitleWidget title={S.current.please_enter_details_below} />
-          <div className="road-tax-page__subtitle">
-            <ScreenTitleWidget title={S.current.road_tax_renewal_details} fontSize={16} />
-          </div>
-          <DropdownWidget
-            label={S.current.id_type}
-            items={DropdownValue.idTypeList}
-            value={idType}
-            onChanged={setIdType}
-          />
-          <EditTextFieldWidget
-            label={S.current.id_no}
-            controller={fields.idNo}
-            focusNode={focus.idNo}
-            nextFocus={focus.regNo}
-            maxLength={idNoForm.maxLength}
-            textInputType={idNoForm.keyboard}
-            textCapitalization={idNoForm.capitalization}
-            textInputFormatterList={idNoForm.formatters}
-            validator={validateIdNo}
-          />
-          <EditTextFieldWidget
-            label={S.current.vehicle_registration_no}
-            controller={fields.regNo}
-            focusNode={focus.regNo}
-            nextFocus={focus.postcode}
-            maxLength={20}
-            textCapitalization="characters"
-            validator={validateVehicleRegistrationNo}
-          />
-          <DropdownWidget
-            label={S.current.road_tax_period}
-            items={DropdownValue.roadTaxPeriodList}
-            value={period}
-            onChanged={setPeriod}
-          />
-          <EditTextFieldWidget
-            label={S.current.postcode}
-            controller={fields.postcode}
-            focusNode={focus.postcode}
-            maxLength={5}
-            textInputType="phone"
-            textInputFormatterList={postcodeFormatters}
-            validator={(text) => validatePostcode(text, '', S.current.err_sender_postcode)}
-          />
-        </div>
-      </Form>
-      <div className="road-tax-page__bar">
-        <ThemeButtonWidget title={S.current.next} onPressed={() => void next()} />
-      </div>
-    </div>
+    <RoadTaxFormPage
+      formKey={formKey}
+      subtitle={S.current.road_tax_renewal_details}
+      onNext={() => void next()}
+    >
+      <DropdownWidget
+        label={S.current.id_type}
+        items={DropdownValue.idTypeList}
+        value={idType}
+        onChanged={setIdType}
+      />
+      <EditTextFieldWidget
+        label={S.current.id_no}
+        controller={fields.idNo}
+        focusNode={focus.idNo}
+        nextFocus={focus.regNo}
+        maxLength={idNoForm.maxLength}
+        textInputType={idNoForm.keyboard}
+        textCapitalization={idNoForm.capitalization}
+        textInputFormatterList={idNoForm.formatters}
+        validator={validateIdNo}
+      />
+      <EditTextFieldWidget
+        label={S.current.vehicle_registration_no}
+        controller={fields.regNo}
+        focusNode={focus.regNo}
+        nextFocus={focus.postcode}
+        maxLength={20}
+        textCapitalization="characters"
+        validator={validateVehicleRegistrationNo}
+      />
+      <DropdownWidget
+        label={S.current.road_tax_period}
+        items={DropdownValue.roadTaxPeriodList}
+        value={period}
+        onChanged={setPeriod}
+      />
+      <EditTextFieldWidget
+        label={S.current.postcode}
+        controller={fields.postcode}
+        focusNode={focus.postcode}
+        maxLength={5}
+        textInputType="phone"
+        textInputFormatterList={postcodeFormatters}
+        validator={(text) => validatePostcode(text, '', S.current.err_sender_postcode)}
+      />
+    </RoadTaxFormPage>
   );
 }

@@ -7,7 +7,7 @@ import { useStream } from '../../utils/use_stream';
 import type { CarouselController } from '../../widgets/carousel_controller';
 import { DisplayContainerWidget } from '../../widgets/display_container_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
-import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
+import { RoadTaxPage } from './road_tax_page';
 
 export interface RoadTaxReviewConfirmScreenProps {
   controller: CarouselController;
@@ -53,49 +53,42 @@ export function RoadTaxReviewConfirmScreen({ controller, bloc }: RoadTaxReviewCo
   const editPage = (page: number) => () => void controller.animateToPage(page);
 
   return (
-    <div className="road-tax-page">
-      <div className="road-tax-page__content">
-        <ScreenTitleWidget title={S.current.review_and_confirm} fontSize={16} />
-        <span style={regularTextStyle({ fontSize: 14 })}>
-          {S.current.desc_road_tax_confirm_info_is_correct}
+    <RoadTaxPage
+      buttonTitle={S.current.confirm}
+      isEnabled={isAgreed}
+      onPressed={() => void controller.nextPage()}
+    >
+      <ScreenTitleWidget title={S.current.review_and_confirm} fontSize={16} />
+      <span style={regularTextStyle({ fontSize: 14 })}>
+        {S.current.desc_road_tax_confirm_info_is_correct}
+      </span>
+      <DisplayContainerWidget
+        title={S.current.road_tax_renewal_details}
+        iconPath={roadTaxDetailsImage}
+        isEditable={true}
+        onEdit={editPage(0)}
+        child={<ItemList items={renewalSample()} />}
+      />
+      <DisplayContainerWidget
+        title={S.current.delivery_details}
+        iconPath={deliveryDetailsImage}
+        isEditable={true}
+        onEdit={editPage(1)}
+        child={<ItemList items={deliverySample()} />}
+      />
+      <label className="road-tax-agree">
+        <input
+          type="checkbox"
+          className="road-tax-agree__box"
+          checked={isAgreed}
+          onChange={(event) => bloc.updateIsAgreeCheckBox(event.target.checked)}
+        />
+        <span style={regularTextStyle({ fontSize: 12 })}>
+          {S.current.desc_agree_transaction_1}
+          <span style={boldTextStyle({ fontSize: 12 })}>{S.current.desc_agree_transaction_2}</span>
+          {S.current.desc_agree_transaction_3}
         </span>
-        <DisplayContainerWidget
-          title={S.current.road_tax_renewal_details}
-          iconPath={roadTaxDetailsImage}
-          isEditable={true}
-          onEdit={editPage(0)}
-          child={<ItemList items={renewalSample()} />}
-        />
-        <DisplayContainerWidget
-          title={S.current.delivery_details}
-          iconPath={deliveryDetailsImage}
-          isEditable={true}
-          onEdit={editPage(1)}
-          child={<ItemList items={deliverySample()} />}
-        />
-        <label className="road-tax-agree">
-          <input
-            type="checkbox"
-            className="road-tax-agree__box"
-            checked={isAgreed}
-            onChange={(event) => bloc.updateIsAgreeCheckBox(event.target.checked)}
-          />
-          <span style={regularTextStyle({ fontSize: 12 })}>
-            {S.current.desc_agree_transaction_1}
-            <span style={boldTextStyle({ fontSize: 12 })}>
-              {S.current.desc_agree_transaction_2}
-            </span>
-            {S.current.desc_agree_transaction_3}
-          </span>
-        </label>
-      </div>
-      <div className="road-tax-page__bar">
-        <ThemeButtonWidget
-          title={S.current.confirm}
-          isEnabled={isAgreed}
-          onPressed={() => void controller.nextPage()}
-        />
-      </div>
-    </div>
+      </label>
+    </RoadTaxPage>
   );
 }

@@ -9,7 +9,7 @@ import { useStream } from '../../utils/use_stream';
 import { Utils } from '../../utils/utils';
 import { LabelValueRowWidget } from '../../widgets/label_value_row_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
-import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
+import { RoadTaxPage } from './road_tax_page';
 
 export interface RoadTaxSummaryScreenProps {
   bloc: RoadTaxBloc;
@@ -69,19 +69,12 @@ export function RoadTaxSummaryScreen({ bloc }: RoadTaxSummaryScreenProps) {
   const fees = useStream(bloc.roadTaxModelStream).value ?? null;
 
   return (
-    <div className="road-tax-page">
-      <div className="road-tax-page__content">
-        <ScreenTitleWidget title={S.current.summary} />
-        {fees !== null && <FeeRows period={bloc.renewalPeriod} fees={fees} />}
-      </div>
-      <div className="road-tax-page__bar">
-        <ThemeButtonWidget
-          title={S.current.confirm_and_pay}
-          onPressed={() =>
-            void navigator.pushReplacementNamed('RoadTaxTransactionDetailsScreenRoute')
-          }
-        />
-      </div>
-    </div>
+    <RoadTaxPage
+      buttonTitle={S.current.confirm_and_pay}
+      onPressed={() => void navigator.pushReplacementNamed('RoadTaxTransactionDetailsScreenRoute')}
+    >
+      <ScreenTitleWidget title={S.current.summary} />
+      {fees !== null && <FeeRows period={bloc.renewalPeriod} fees={fees} />}
+    </RoadTaxPage>
   );
 }

@@ -11,7 +11,7 @@ import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
 import { LabelValueRowWidget } from '../../widgets/label_value_row_widget';
 import { StatusBoxWidget } from '../../widgets/status_box_widget';
 import { StatusTileWidget } from '../../widgets/status_tile_widget';
-import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
+import { RoadTaxPage } from './road_tax_page';
 import './road_tax.css';
 
 export function RoadTaxTransactionDetailsScreen() {
@@ -29,38 +29,33 @@ export function RoadTaxTransactionDetailsScreen() {
         />
       )}
       body={() => (
-        <div className="road-tax-page">
-          <div className="road-tax-page__content">
-            <StatusTileWidget message={S.current.desc_payment_successful} isSuccess={true} />
-            <span style={regularTextStyle({ fontSize: 12 })}>
-              {S.current.desc_road_tax_purchased}
-            </span>
-            <hr className="road-tax-divider" />
-            <LabelValueRowWidget
-              label={S.current.status}
-              valueWidget={<StatusBoxWidget status={Status.PROCESSING} />}
-            />
-            <LabelValueRowWidget label={S.current.transaction_id} value="A123456" />
-            <LabelValueRowWidget label={S.current.policy_no} value="A123456789" />
-            <LabelValueRowWidget label={S.current.e_connote_ref_no} value="B123456" />
-            <LabelValueRowWidget label={S.current.date_and_time} value="30 June 2020, 12:33 AM" />
-            <LabelValueRowWidget label={S.current.payment_method} value="iPay88" />
-            <hr className="road-tax-divider" />
-            <span style={boldTextStyle({ fontSize: 14 })}>{S.current.private_car_insurance}</span>
-            <LabelValueRowWidget label={S.current.coverage_premium} value="RM 3,205.23" />
-            <LabelValueRowWidget label={S.current.road_tax} value="RM 100.00" />
-            <hr className="road-tax-divider" />
-            <LabelValueRowWidget
-              label={S.current.total_paid}
-              value="RM3,305.23"
-              labelTextStyle={boldTextStyle({ fontSize: 18 })}
-              valueTextStyle={boldTextStyle({ fontSize: 18 })}
-            />
-          </div>
-          <div className="road-tax-page__bar">
-            <ThemeButtonWidget title={S.current.ok} onPressed={leave} />
-          </div>
-        </div>
+        <RoadTaxPage buttonTitle={S.current.ok} onPressed={leave}>
+          <StatusTileWidget message={S.current.desc_payment_successful} isSuccess={true} />
+          <span style={regularTextStyle({ fontSize: 12 })}>
+            {S.current.desc_road_tax_purchased}
+          </span>
+          <hr className="road-tax-divider" />
+          <LabelValueRowWidget
+            label={S.current.status}
+            valueWidget={<StatusBoxWidget status={Status.PROCESSING} />}
+          />
+          <LabelValueRowWidget label={S.current.transaction_id} value="A123456" />
+          <LabelValueRowWidget label={S.current.policy_no} value="A123456789" />
+          <LabelValueRowWidget label={S.current.e_connote_ref_no} value="B123456" />
+          <LabelValueRowWidget label={S.current.date_and_time} value="30 June 2020, 12:33 AM" />
+          <LabelValueRowWidget label={S.current.payment_method} value="iPay88" />
+          <hr className="road-tax-divider" />
+          <span style={boldTextStyle({ fontSize: 14 })}>{S.current.private_car_insurance}</span>
+          <LabelValueRowWidget label={S.current.coverage_premium} value="RM 3,205.23" />
+          <LabelValueRowWidget label={S.current.road_tax} value="RM 100.00" />
+          <hr className="road-tax-divider" />
+          <LabelValueRowWidget
+            label={S.current.total_paid}
+            value="RM3,305.23"
+            labelTextStyle={boldTextStyle({ fontSize: 18 })}
+            valueTextStyle={boldTextStyle({ fontSize: 18 })}
+          />
+        </RoadTaxPage>
       )}
     />
   );
