@@ -47,6 +47,14 @@ async function fillRenewal(page: Page, idNo: string, regNo = 'WXY1234') {
   await step(page, 0).getByLabel('Postcode').fill('50450');
 }
 
+async function fillDelivery(page: Page) {
+  const delivery = step(page, 1);
+  await delivery.getByLabel('Address Line 1').fill('12 Jalan Ampang Hilir');
+  await delivery.getByLabel('Postcode').pressSequentially('50450');
+  await expect.poll(() => delivery.getByLabel('State').inputValue()).toBe(KL);
+  await expect.poll(() => veil(page).count()).toBe(0);
+}
+
 async function signIn(page: Page) {
   const frame = loginScreen(page).frameLocator('iframe');
   await frame.getByLabel('E-mail').fill(AISYAH.email);
@@ -90,19 +98,9 @@ describe('road-tax renewal', () => {
     await delivery.getByText('I am the vehicle owner').click();
     await expect.poll(() => delivery.getByLabel('Name').inputValue()).toBe('Aisyah');
     expect(await delivery.getByLabel('Mobile No.').inputValue()).toBe('123456789');
-    await delivery.getByLabel('Address Line 1').fill('12 Jalan Ampang Hilir');
-    await delivery.getByLabel('Postcode').pressSequentially('50450');
-    await expect.poll(() => delivery.getByLabel('State').inputValue()).toBe(KL);
+    await fillDelivery(page);
     expect(await delivery.getByLabel('City').inputValue()).toBe('Kuala Lumpur');
-    await expect.poll(() => veil(page).count()).toBe(0);
     await shot(page, 'delivery');
-    await button(delivery, 'Next').click();
-    await expect.poll(() => currentStep(page)).toBe('2');
-
-    // The system back key shows the page before, with what was typed; Next comes back.
-    await page.goBack();
-    await expect.poll(() => currentStep(page)).toBe('1');
-    expect(await delivery.getByLabel('Address Line 1').inputValue()).toBe('12 Jalan Ampang Hilir');
     await button(delivery, 'Next').click();
     await expect.poll(() => currentStep(page)).toBe('2');
 
@@ -134,6 +132,34 @@ describe('road-tax renewal', () => {
     await shot(page, 'result');
     expect(await checks(app)).toHaveLength(1);
     await button(shown(page), 'OK').click();
+    await shown(page).getByText('Have you renewed your car insurance?').waitFor();
+  });
+
+  it('moves on at once when logged in, and the system back key shows the page before', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await pushNamed(page, 'LoginScreen');
+    await signIn(page);
+    // A fresh start, so that the history holds no entries of the login's web page.
+    await page.reload();
+    await openWizard(page, app.url);
+    await fillRenewal(page, OWNER_ID);
+    await button(step(page, 0), 'Next').click();
+    await expect.poll(() => currentStep(page)).toBe('1');
+    expect(await loginScreen(page).count()).toBe(0);
+    await fillDelivery(page);
+    await button(step(page, 1), 'Next').click();
+    await expect.poll(() => currentStep(page)).toBe('2');
+
+    await page.goBack();
+    await expect.poll(() => currentStep(page)).toBe('1');
+    expect(await step(page, 1).getByLabel('Address Line 1').inputValue()).toBe(
+      '12 Jalan Ampang Hilir',
+    );
+    // From the first page the back icon closes the wizard.
+    await page.goBack();
+    await expect.poll(() => currentStep(page)).toBe('0');
+    await shown(page).getByRole('button', { name: 'Back' }).click();
     await shown(page).getByText('Have you renewed your car insurance?').waitFor();
   });
 
