@@ -163,19 +163,27 @@ describe('road-tax renewal', () => {
     await shown(page).getByText('Have you renewed your car insurance?').waitFor();
   });
 
-  it('stays on the first page with the message of a refused check, the typed values kept', async () => {
-    const { page } = app;
-    await openWizard(page, app.url);
-    await fillRenewal(page, '900101145567');
-    await button(step(page, 0), 'Next').click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText('No renewal fees were found for this vehicle and ID number.').waitFor();
-    await shot(page, 'refused');
-    await dialog.getByRole('button').click();
-    expect(await currentStep(page)).toBe('0');
-    expect(await step(page, 0).getByLabel('ID No.').inputValue()).toBe('900101145567');
-    expect(await loginScreen(page).count()).toBe(0);
-  });
+  it.each([
+    ['refused', 'No renewal fees were found for this vehicle and ID number.', null],
+    ['failed', 'System Error', { status: 502, body: 'Bad gateway' }],
+  ])(
+    'stays on the first page with the message of a %s check, the typed values kept',
+    async (name, message, failure) => {
+      const { page } = app;
+      await openWizard(page, app.url);
+      if (failure) await app.control('scenario', { method: 'POST', path: CHECK, ...failure });
+      await fillRenewal(page, '900101145567');
+      await button(step(page, 0), 'Next').click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(message, { exact: true }).waitFor();
+      await shot(page, name);
+      await dialog.getByRole('button').click();
+      expect(await currentStep(page)).toBe('0');
+      expect(await step(page, 0).getByLabel('ID No.').inputValue()).toBe('900101145567');
+      expect(await loginScreen(page).count()).toBe(0);
+      expect(await veil(page).count()).toBe(0);
+    },
+  );
 
   it('shows the field messages and sends nothing for empty fields', async () => {
     const { page } = app;
@@ -191,6 +199,19 @@ describe('road-tax renewal', () => {
     await shot(page, 'empty');
     expect(await checks(app)).toEqual([]);
     expect(await currentStep(page)).toBe('0');
+  });
+
+  it.each([
+    ['Police', 'ab/12-X 9', '/12-X9'],
+    ['Passport', 'a1B2/-C3 ', '1B2C3'],
+    ['MyKad', '9001 01-14', '900101-14'],
+  ])('keeps of a typed ID number what the %s form takes', async (type, typed, kept) => {
+    const { page } = app;
+    await openWizard(page, app.url);
+    await step(page, 0).getByRole('button', { name: 'ID Type' }).click();
+    await page.getByRole('option', { name: type, exact: true }).click();
+    await step(page, 0).getByLabel('ID No.').pressSequentially(typed);
+    expect(await step(page, 0).getByLabel('ID No.').inputValue()).toBe(kept);
   });
 
   it('sends one check and opens one login page for a double press of Next', async () => {
