@@ -148,6 +148,7 @@ describe('the route table', () => {
       SplashScreen: logo,
       LogoutScreen: '[data-screen="LoginScreen"]',
       ParceliaScreen: '[data-screen="LoginScreen"]',
+      TrackAndTraceScreen: 'text="My Parcel"',
       TrackAndTraceDetailsScreen: 'text="Track & Trace"',
       PostageCalculatorScreen: 'text="Postage Calculator"',
       PostcodeLocationFinderScreen: 'text="Postcode & Location Finder"',
