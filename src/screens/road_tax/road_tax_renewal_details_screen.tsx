@@ -14,7 +14,7 @@ import { DigitsOnlyTextFormatter } from '../../formatters/digits_only_text_forma
 import type { TextInputFormatter } from '../../formatters/text_editing_value';
 import { S } from '../../generated/l10n';
 import type { DropdownItem } from '../../model/object/dropdown_item';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, useRoute } from '../../platform/navigator';
 import { DataProvider } from '../../providers/data_provider';
 import {
   validateIdNo,
@@ -83,6 +83,7 @@ const postcodeFormatters = [new DigitsOnlyTextFormatter()];
 export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetailsScreenProps) {
   const bloc = DataProvider.of(RoadTaxBloc);
   const navigator = useNavigator();
+  const route = useRoute();
   const [loginBloc] = useState(() => new LoginBloc());
   const [fields] = useState(() => ({
     regNo: new TextEditingController(),
@@ -102,10 +103,15 @@ export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetail
 
   const goNext = () => void controller.nextPage();
 
+  // A wizard closed while its check ran leaves the answer unshown and opens no login page.
+  const wizardClosed = () => route?.isRemoved === true;
+
   const afterCheck = async (outcome: RoadTaxCheckOutcome) => {
+    if (wizardClosed()) return;
     switch (outcome.kind) {
       case 'fees': {
         const loggedIn = await loginBloc.isLoggedIn().catch(() => false);
+        if (wizardClosed()) return;
         if (loggedIn) goNext();
         else
           void navigator.push(<Page.LoginScreen type={ScreenType.INSURANCE} onSuccess={goNext} />);
