@@ -160,6 +160,10 @@ describe('the route table', () => {
       ContactInfoScreenRoute: 'text="Contact Info"',
       AddressBookScreen: 'h1:text-is("Address Book")',
       AddressDetailScreen: 'h1:text-is("New Address")',
+      RoadTaxActivityScreenRoute: 'text="RM 288.00"',
+      RoadTaxEntryScreenRoute: 'text="Have you renewed your car insurance?"',
+      RoadTaxScreenRoute: 'text="Road Tax Renewal Details"',
+      RoadTaxTransactionDetailsScreenRoute: 'text="Thank you for your payment!"',
     };
     await openApp(page, app.url);
     for (const name of names) {
