@@ -164,6 +164,11 @@ describe('the route table', () => {
       RoadTaxEntryScreenRoute: 'text="Have you renewed your car insurance?"',
       RoadTaxScreenRoute: 'text="Road Tax Renewal Details"',
       RoadTaxTransactionDetailsScreenRoute: 'text="Thank you for your payment!"',
+      // Signed out, and without an insurance id.
+      InsuranceActivityScreenRoute: 'text="No record(s)"',
+      TransactionDetailsScreenRoute: 'text="Sorry! Your payment has failed"',
+      NewConsignmentEntryScreen: 'text="Select how you want to print"',
+      NewConsignmentScreenRoute: 'text="Sender Info"',
     };
     await openApp(page, app.url);
     for (const name of names) {
