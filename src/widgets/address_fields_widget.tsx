@@ -25,6 +25,10 @@ export interface AddressFieldsWidgetProps {
   onPostcodeChanged: (text: string) => void;
   /** The postcode's keyboard; the phone pad unless given. */
   postcodeInputType?: TextInputType;
+  /** Line 1's keyboard; the street-address one unless given. */
+  line1InputType?: TextInputType;
+  /** The message of an empty postcode; the sender's unless given. */
+  emptyPostcodeMessage?: string;
 }
 
 const lineFormatters = [new MaxLengthTextFormatter(fieldMaxLength)];
@@ -38,12 +42,16 @@ export function AddressFieldsWidget({
   focus,
   onPostcodeChanged,
   postcodeInputType = 'phone',
+  line1InputType = 'streetAddress',
+  emptyPostcodeMessage,
 }: AddressFieldsWidgetProps) {
+  const emptyPostcode = emptyPostcodeMessage ?? S.current.err_sender_postcode;
   const line = (
     label: string,
     field: 'line1' | 'line2' | 'line3',
     next: AddressField,
     validator?: (text: string) => string | undefined,
+    inputType: TextInputType = 'streetAddress',
   ) => (
     <EditTextFieldWidget
       label={label}
@@ -51,13 +59,13 @@ export function AddressFieldsWidget({
       focusNode={focus[field]}
       nextFocus={focus[next]}
       textInputFormatterList={lineFormatters}
-      textInputType="streetAddress"
+      textInputType={inputType}
       validator={validator}
     />
   );
   return (
     <>
-      {line(S.current.address_line_1, 'line1', 'line2', validateAddressLine1)}
+      {line(S.current.address_line_1, 'line1', 'line2', validateAddressLine1, line1InputType)}
       {line(S.current.address_line_2_optional, 'line2', 'line3')}
       {line(S.current.address_line_3_optional, 'line3', 'postcode')}
       <EditTextFieldWidget
@@ -67,7 +75,7 @@ export function AddressFieldsWidget({
         textInputFormatterList={postcodeFormatters}
         textInputType={postcodeInputType}
         onTextChanged={onPostcodeChanged}
-        validator={(text) => validatePostcode(text, c.city.text, S.current.err_sender_postcode)}
+        validator={(text) => validatePostcode(text, c.city.text, emptyPostcode)}
       />
       <EditTextFieldWidget
         label={S.current.city}
