@@ -72,8 +72,8 @@ const expectedKeys = `
 const t = englishTexts;
 
 describe('the English message table', () => {
-  it("holds exactly the app's 332 keys, each with a text in its catalogue entry", () => {
-    expect(expectedKeys).toHaveLength(332);
+  it("holds exactly the app's 333 keys, each with a text in its catalogue entry", () => {
+    expect(expectedKeys).toHaveLength(333);
     expect(Object.keys(t).sort()).toEqual([...expectedKeys].sort());
     const catalogue = messages();
     for (const key of expectedKeys) {
