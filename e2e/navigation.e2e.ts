@@ -164,6 +164,9 @@ describe('the route table', () => {
       RoadTaxEntryScreenRoute: 'text="Have you renewed your car insurance?"',
       RoadTaxScreenRoute: 'text="Road Tax Renewal Details"',
       RoadTaxTransactionDetailsScreenRoute: 'text="Thank you for your payment!"',
+      InsuranceEntryScreenRoute: 'text="Select the vehicle coverage"',
+      InsuranceScreenRoute: 'text="Please enter your details below:"',
+      QuotationFailedScreenRoute: 'text="Sorry, we are unable to provide you with a quotation."',
       // Signed out, and without an insurance id.
       InsuranceActivityScreenRoute: 'text="No record(s)"',
       TransactionDetailsScreenRoute: 'text="Sorry! Your payment has failed"',

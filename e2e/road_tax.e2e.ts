@@ -251,6 +251,7 @@ describe('road-tax renewal', () => {
         page.locator('.kal-navigator > .ion-page').filter({ hasText: 'Renew Road Tax' }).count(),
       )
       .toBe(0);
+    await shown(page).getByText('Select the vehicle coverage').waitFor();
     expect(await pages.count()).toBe(before);
     await shot(page, 'no');
   });
