@@ -64,7 +64,7 @@ export class RoadTaxBloc {
   private readonly ownerSubject = new BehaviorStream<PersonalDetails>();
   private readonly roadTaxModelSubject = new BehaviorStream<RoadTaxModel | null>();
 
-  /** Never filled: the payment page reads its empty `id`. */
+  /** Never filled, so its `id` stays empty: the payment page tells a road-tax payment by it. */
   readonly quotation = new QuotationModel({});
   /** The period text of the last check started, as the period list shows it. */
   renewalPeriod = '';
