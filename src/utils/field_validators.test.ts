@@ -5,10 +5,12 @@ import {
   validateAddressLine1,
   validateCity,
   validateEmail,
+  validateIdNumber,
   validateName,
   validatePhone,
   validatePostcode,
   validateState,
+  validateVehicleRegistrationNo,
 } from './field_validators';
 
 beforeAll(() => S.load(new Locale('en')));
@@ -30,6 +32,14 @@ describe('the field checks', () => {
     ['line 1 of 51', () => validateAddressLine1('x'.repeat(51)), LONG],
     ['a name of blanks', () => validateName('   '), 'Enter name'],
     ['a name', () => validateName(' Siti '), undefined],
+    ['an ID number of blanks', () => validateIdNumber('  '), 'Enter ID No.'],
+    ['an ID number', () => validateIdNumber(' A1234567 '), undefined],
+    [
+      'a registration of blanks',
+      () => validateVehicleRegistrationNo(' '),
+      'Enter Vehicle Registration No.',
+    ],
+    ['a registration', () => validateVehicleRegistrationNo('WXY1234'), undefined],
     ['no e-mail', () => validateEmail('  '), undefined],
     ['an e-mail padded', () => validateEmail(' siti@example.com '), undefined],
     ['an e-mail without a domain', () => validateEmail('siti@'), 'Invalid email'],

@@ -26,6 +26,11 @@ export function validateIdNumber(text: string): Check {
   return text.trim() === '' ? S.current.err_empty_id_no : undefined;
 }
 
+/** A required vehicle registration number: "Enter Vehicle Registration No." when empty. */
+export function validateVehicleRegistrationNo(text: string): Check {
+  return text.trim() === '' ? S.current.err_empty_vehicle_registration_no : undefined;
+}
+
 /** An optional e-mail address: empty passes, anything else must read as one. */
 export function validateEmail(text: string): Check {
   const email = text.trim();

@@ -34,6 +34,8 @@ export interface AddressFieldsWidgetProps {
   emptyPostcodeMessage: string;
   /** Told of the user's edits of the postcode. */
   onPostcodeChanged: (text: string) => void;
+  /** The postcode's keyboard; the phone pad unless given. */
+  postcodeInputType?: TextInputType;
 }
 
 export function AddressFieldsWidget({
@@ -42,6 +44,7 @@ export function AddressFieldsWidget({
   line1Keyboard,
   emptyPostcodeMessage,
   onPostcodeChanged,
+  postcodeInputType = 'phone',
 }: AddressFieldsWidgetProps) {
   return (
     <>
@@ -74,7 +77,7 @@ export function AddressFieldsWidget({
         controller={c.postcode}
         focusNode={focus.postcode}
         textInputFormatterList={postcodeFormatters}
-        textInputType="phone"
+        textInputType={postcodeInputType}
         onTextChanged={onPostcodeChanged}
         validator={(text) => validatePostcode(text, c.city.text, emptyPostcodeMessage)}
       />

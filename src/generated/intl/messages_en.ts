@@ -147,6 +147,7 @@ export const englishTexts = {
   err_max_weight_exceed: 'Maximum weight exceeded',
   err_min_wind_screen: 'Minimum sum insured is %s',
   err_name: 'Enter name',
+  err_no_road_tax_fees: 'No renewal fees were found for this vehicle and ID number.',
   err_phone_number: 'Enter Phone Number (min 8 digits)',
   err_receiver_postcode: "Enter receiver's postcode",
   err_sender_postcode: "Enter sender's postcode",

@@ -1,0 +1,198 @@
+// The first page of the road-tax wizard: the owner's ID, the vehicle and the period. "Next"
+// checks the fields, asks the office for the renewal fees and, with fees, moves on once the user
+// is logged in, through the login page when need be. The check runs under the loading overlay
+// and "Next" does nothing until it has ended, so a second press can neither send a second check
+// nor open a second login page.
+import { useRef, useState } from 'react';
+import { LoginBloc } from '../../blocs/login_bloc';
+import { RoadTaxBloc, type RoadTaxCheckOutcome } from '../../blocs/road_tax_bloc';
+import { DropdownValue } from '../../constant/dropdown_value';
+import { IdType, IdTypeExtension, ScreenType } from '../../constant/enums';
+import * as Page from '../../constant/route_pages';
+import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
+import { DigitsOnlyTextFormatter } from '../../formatters/digits_only_text_formatter';
+import type { TextInputFormatter } from '../../formatters/text_editing_value';
+import { S } from '../../generated/l10n';
+import type { DropdownItem } from '../../model/object/dropdown_item';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { DataProvider } from '../../providers/data_provider';
+import {
+  validateIdNumber,
+  validatePostcode,
+  validateVehicleRegistrationNo,
+} from '../../utils/field_validators';
+import { FocusNode } from '../../utils/focus_node';
+import { FormKey } from '../../utils/form_key';
+import { TextEditingController } from '../../utils/text_editing_controller';
+import { Utils } from '../../utils/utils';
+import type { CarouselController } from '../../widgets/carousel_controller';
+import { DialogBox } from '../../widgets/dialog_box';
+import { DropdownWidget } from '../../widgets/dropdown_widget';
+import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
+import type { TextCapitalization, TextInputType } from '../../widgets/text_input_type';
+import { useLoadingOverlay } from '../loading_screen';
+import { RoadTaxFormPage } from './road_tax_page';
+
+export interface RoadTaxRenewalDetailsScreenProps {
+  controller: CarouselController;
+}
+
+const formKey = new FormKey();
+
+interface IdNoForm {
+  maxLength: number;
+  keyboard: TextInputType;
+  capitalization: TextCapitalization;
+  formatters: readonly TextInputFormatter[];
+}
+
+// The three forms of the ID number, all on one controller, so typed text survives a change of type.
+const identityCardForm: IdNoForm = {
+  maxLength: 12,
+  keyboard: 'number',
+  capitalization: 'none',
+  formatters: [new AllowPatternTextFormatter(String.raw`\S`)],
+};
+const serviceCardForm: IdNoForm = {
+  maxLength: 15,
+  keyboard: 'text',
+  capitalization: 'characters',
+  formatters: [new AllowPatternTextFormatter('[A-Z0-9/-]+')],
+};
+const passportForm: IdNoForm = {
+  maxLength: 20,
+  keyboard: 'text',
+  capitalization: 'characters',
+  formatters: [new AllowPatternTextFormatter('[A-Z0-9]+')],
+};
+
+function idNoFormOf(type: DropdownItem<number>): IdNoForm {
+  switch (type.key) {
+    case IdTypeExtension.key(IdType.POLICE):
+    case IdTypeExtension.key(IdType.ARMY):
+      return serviceCardForm;
+    case IdTypeExtension.key(IdType.PASSPORT):
+      return passportForm;
+    default:
+      return identityCardForm;
+  }
+}
+
+const postcodeFormatters = [new DigitsOnlyTextFormatter()];
+
+export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetailsScreenProps) {
+  const bloc = DataProvider.of(RoadTaxBloc);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [loginBloc] = useState(() => new LoginBloc());
+  const [fields] = useState(() => ({
+    regNo: new TextEditingController(),
+    idNo: new TextEditingController(),
+    postcode: new TextEditingController(),
+  }));
+  const [focus] = useState(() => ({
+    regNo: new FocusNode(),
+    idNo: new FocusNode(),
+    postcode: new FocusNode(),
+  }));
+  const [idType, setIdType] = useState(() => DropdownValue.idTypeList[0]!);
+  const [period, setPeriod] = useState(() => DropdownValue.roadTaxPeriodList[0]!);
+  const checking = useRef(false);
+
+  useLoadingOverlay(() => bloc.loadingStream);
+
+  const goNext = () => void controller.nextPage();
+
+  // A wizard closed while its check ran leaves the answer unshown and opens no login page.
+  const wizardClosed = () => route?.isRemoved === true;
+
+  const afterCheck = async (outcome: RoadTaxCheckOutcome) => {
+    if (wizardClosed()) return;
+    switch (outcome.kind) {
+      case 'fees': {
+        const loggedIn = await loginBloc.isLoggedIn().catch(() => false);
+        if (wizardClosed()) return;
+        if (loggedIn) goNext();
+        else
+          void navigator.push(<Page.LoginScreen type={ScreenType.INSURANCE} onSuccess={goNext} />);
+        return;
+      }
+      case 'refused':
+        DialogBox.showDialogBox(navigator, S.current.err_no_road_tax_fees);
+        return;
+      case 'failed':
+        DialogBox.showDialogBox(navigator, Utils.serverErrorMessage(outcome.error));
+        return;
+      case 'overtaken':
+        return;
+    }
+  };
+
+  const next = async () => {
+    if (checking.current) return;
+    if (!(formKey.currentState?.validate() ?? false)) return;
+    checking.current = true;
+    try {
+      const outcome = await bloc.check(
+        fields.regNo.text.trim(),
+        fields.idNo.text.trim(),
+        period.value ?? '',
+      );
+      await afterCheck(outcome);
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const idNoForm = idNoFormOf(idType);
+
+  return (
+    <RoadTaxFormPage
+      formKey={formKey}
+      subtitle={S.current.road_tax_renewal_details}
+      onNext={() => void next()}
+    >
+      <DropdownWidget
+        label={S.current.id_type}
+        items={DropdownValue.idTypeList}
+        value={idType}
+        onChanged={setIdType}
+      />
+      <EditTextFieldWidget
+        label={S.current.id_no}
+        controller={fields.idNo}
+        focusNode={focus.idNo}
+        nextFocus={focus.regNo}
+        maxLength={idNoForm.maxLength}
+        textInputType={idNoForm.keyboard}
+        textCapitalization={idNoForm.capitalization}
+        textInputFormatterList={idNoForm.formatters}
+        validator={validateIdNumber}
+      />
+      <EditTextFieldWidget
+        label={S.current.vehicle_registration_no}
+        controller={fields.regNo}
+        focusNode={focus.regNo}
+        nextFocus={focus.postcode}
+        maxLength={20}
+        textCapitalization="characters"
+        validator={validateVehicleRegistrationNo}
+      />
+      <DropdownWidget
+        label={S.current.road_tax_period}
+        items={DropdownValue.roadTaxPeriodList}
+        value={period}
+        onChanged={setPeriod}
+      />
+      <EditTextFieldWidget
+        label={S.current.postcode}
+        controller={fields.postcode}
+        focusNode={focus.postcode}
+        maxLength={5}
+        textInputType="phone"
+        textInputFormatterList={postcodeFormatters}
+        validator={(text) => validatePostcode(text, '', S.current.err_sender_postcode)}
+      />
+    </RoadTaxFormPage>
+  );
+}
