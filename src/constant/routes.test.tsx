@@ -61,8 +61,8 @@ describe('Routes', () => {
       'QuotationFailedScreen',
       { mobileNo: '0123' },
     ],
-    // The address book's picking flag is checked with the book itself, end to end.
-    ['GenerateConsignmentScreenRoute', 'EC123', 'GenerateConsignmentScreen', { eConnote: 'EC123' }],
+    // The address book's picking flag is checked with the book itself, end to end; the result
+    // screen's note with the screen.
     ['OutletScreen', { ignored: 1 }, 'OutletScreen', {}],
   ])('%s with %j builds %s with %j', async (name, argument, page, shown) => {
     open(name, argument);
