@@ -7,6 +7,7 @@ import { ConsignmentModel } from '../model/object/consignment_model';
 import { EConnote } from '../model/object/e_connote';
 import { NotificationEntity } from '../database/entities/notification_entity';
 import { FormKey } from '../utils/form_key';
+import type { InsuranceBloc } from '../blocs/insurance_bloc';
 import { ScreenType, TransactionType } from './enums';
 import { RouteErrorBoundary } from './lazy_page';
 import * as Page from './route_pages';
@@ -126,7 +127,11 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['InsuranceEntryScreenRoute', () => <Page.InsuranceEntryScreen />],
   [
     'InsuranceScreenRoute',
-    (a) => <Page.InsuranceScreen insuranceBloc={read(a, 'INSURANCE_BLOC')} />,
+    (a) => (
+      <Page.InsuranceScreen
+        insuranceBloc={read(a, 'INSURANCE_BLOC') as InsuranceBloc | undefined}
+      />
+    ),
   ],
   ['InsuranceActivityScreenRoute', () => <Page.InsuranceActivityScreen />],
   [
