@@ -1,7 +1,7 @@
 // The parcel page over the app-wide bloc: what "Next" refuses and saves, and that a saved
 // estimate still belongs to the weight and the postcodes it was quoted for.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { LoginBloc } from '../../blocs/login_bloc';
 import { NewConsignmentBloc } from '../../blocs/new_consignment_bloc';
 import { inMemoryAppDatabase } from '../../database/test_support';
@@ -23,16 +23,14 @@ beforeAll(async () => {
   setupAppDatabaseDependencyLocator(inMemoryAppDatabase());
   setupDependencyLocator();
 });
-let quote: ReturnType<typeof vi.fn>;
+type Quote = PostageCalculatorRepository['getDomesticTarvexByPostcode'];
+let quote: Mock<Quote>;
 beforeEach(() => {
-  quote = vi.fn((_from: string, _to: string, _weight: string) =>
-    Promise.resolve(
+  quote = vi
+    .spyOn(PostageCalculatorRepository.prototype, 'getDomesticTarvexByPostcode')
+    .mockResolvedValue(
       ResponseGetDomesticTarvexPostcode.fromJson({ results: [{ totalAmount: '12.50' }] }),
-    ),
-  );
-  vi.spyOn(PostageCalculatorRepository.prototype, 'getDomesticTarvexByPostcode').mockImplementation(
-    (from, to, weight) => quote(from, to, weight) as Promise<ResponseGetDomesticTarvexPostcode>,
-  );
+    );
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 // The wizard's last page: the whole note as collected, the certification, and "Generate", which
 // creates the note on a bloc of the page's own. A created note replaces the wizard by the result
 // screen; a failure is told in a dialog and the page stays as it was, ready for another press.
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NewConsignmentBloc } from '../../blocs/new_consignment_bloc';
 import { FlavorConfig } from '../../configs/flavor_config';
 import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
@@ -18,6 +18,7 @@ import { FloatingLabelTextWidget } from '../../widgets/floating_label_text_widge
 import { ImageAssetWidget } from '../../widgets/image_asset_widget';
 import { LabelValueRowWidget } from '../../widgets/label_value_row_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
+import { TextLinkWidget } from '../../widgets/text_link_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
 import './new_consignment.css';
@@ -25,6 +26,7 @@ import './new_consignment.css';
 const red = 0xffed1c24;
 const darkBlue = 0xff283990;
 const labelStyle = regularTextStyle({ color: 0xff757575, fontSize: 14 });
+const linkStyle = { color: '#ed1c24' };
 const valueStyle = mediumTextStyle({ color: 0xff000000, fontSize: 14 });
 
 /** The failure dialog: one "OK", and a tap beside it does not close it. */
@@ -39,30 +41,6 @@ function tellFailure(navigator: NavigatorState, message: string): void {
 function openConfigured(key: string): void {
   const address = FlavorConfig.instance.text(key);
   if (address) new UrlLauncher(address).createUrl();
-}
-
-function TextLink({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onTap();
-  };
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      className="summary__link"
-      style={{ color: '#ed1c24' }}
-      onClick={(event) => {
-        // The link sits inside the tick's label: a tap opens the page and leaves the tick.
-        event.preventDefault();
-        onTap();
-      }}
-      onKeyDown={onKey}
-    >
-      {children}
-    </span>
-  );
 }
 
 function PartyBlock({
@@ -196,13 +174,16 @@ export function SummaryScreen() {
           />
           <span>
             {S.current.desc_summary_certify}
-            <TextLink onTap={() => openConfigured('privacy_statement_url')}>
+            <TextLinkWidget style={linkStyle} onTap={() => openConfigured('privacy_statement_url')}>
               {S.current.privacy_statement}
-            </TextLink>
+            </TextLinkWidget>
             {S.current.desc_summary_certify_2}
-            <TextLink onTap={() => openConfigured('terms_and_conditions_url')}>
+            <TextLinkWidget
+              style={linkStyle}
+              onTap={() => openConfigured('terms_and_conditions_url')}
+            >
               {S.current.tarvex_term_and_condition}
-            </TextLink>
+            </TextLinkWidget>
           </span>
         </label>
       </div>
