@@ -172,6 +172,7 @@ describe('the route table', () => {
       TransactionDetailsScreenRoute: 'text="Sorry! Your payment has failed"',
       NewConsignmentEntryScreen: 'text="Select how you want to print"',
       NewConsignmentScreenRoute: 'text="Sender Info"',
+      GenerateConsignmentScreenRoute: 'text="Your Reference Number is Ready!"',
     };
     await openApp(page, app.url);
     for (const name of names) {

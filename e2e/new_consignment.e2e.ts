@@ -3,39 +3,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PORTAL_PASSWORD, USERS } from '../sandbox/fixtures/users';
 import { shown, useApp } from './support/app';
+import {
+  current,
+  field,
+  next,
+  searchLine1,
+  settled,
+  title,
+  typePostcode,
+} from './support/consignment_wizard';
 import { openApp, pushNamed } from './support/navigation';
 import { lookAt, signInWithSeededToken } from './support/session';
-
-/** The wizard page on show: the carousel's page that is not hidden. */
-const current = (page: Page) => shown(page).locator('.wizard-carousel__page[aria-hidden="false"]');
-const field = (page: Page, label: string) => current(page).getByLabel(label, { exact: true });
-const title = (page: Page) => current(page).locator('.screen-title');
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.locator('.loading-screen').waitFor({ state: 'detached' });
-}
-
-/** Line 1 opens the search; the named match fills the page. */
-async function searchLine1(page: Page, text: string, match: string): Promise<void> {
-  await field(page, 'Address Line 1').click();
-  const query = shown(page).getByLabel('Search address...');
-  await query.fill(text);
-  await query.press('Enter');
-  await shown(page).getByRole('button', { name: match }).click();
-  await shown(page).locator('.consignment-wizard').waitFor();
-}
-
-async function typePostcode(page: Page, postcode: string): Promise<void> {
-  await field(page, 'Postcode').fill('');
-  await field(page, 'Postcode').pressSequentially(postcode);
-  await settled(page);
-}
-
-async function next(page: Page): Promise<void> {
-  await current(page).getByRole('button', { name: 'Next' }).click();
-  await settled(page);
-}
 
 const values = (page: Page, labels: string[]) =>
   Promise.all(labels.map((label) => field(page, label).inputValue()));

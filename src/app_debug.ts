@@ -4,6 +4,7 @@ import { Routes } from './constant/routes';
 import { GlobalData } from './global_data';
 import { addDebugControls, installNavigatorDebugSeams } from './platform/debug_seams';
 import { PageRoute } from './platform/navigator';
+import { Rest } from './rest/rest_client';
 import { sandboxPush } from './platform/push/sandbox_push';
 import { LoadingScreen } from './screens/loading_screen';
 import { WorkMeter } from './utils/work_meter';
@@ -68,5 +69,7 @@ export function installAppDebugSeams(globalData: GlobalData): void {
     push: pushDebugControls(),
     login,
     workMeter: { start: () => WorkMeter.start(), take: () => WorkMeter.take() },
+    // Lets a test reach the client's receive time-out without waiting its full 30 s.
+    rest: { receiveTimeout: (ms: number) => Rest.configure({ receiveTimeout: ms }) },
   });
 }

@@ -13,14 +13,6 @@ import { Routes, transactionDetailsArguments } from './routes';
 const open = (name: string, argument?: unknown) =>
   render(<>{Routes.generateRoute({ name, arguments: argument }).content}</>);
 
-const argumentsShown = () =>
-  Object.fromEntries(
-    [...document.querySelectorAll('[data-argument]')].map((row) => [
-      row.getAttribute('data-argument'),
-      row.querySelector('dd')!.textContent,
-    ]),
-  );
-
 describe('Routes', () => {
   it('has the 38 names, compared letter for letter', () => {
     expect(Routes.routeNames).toHaveLength(38);
@@ -60,14 +52,27 @@ describe('Routes', () => {
     expect(Routes.isNamed(Routes.generateRoute({ name: 'homescreen' }), 'HomeScreen')).toBe(false);
   });
 
+  // The address book's picking flag is checked with the book itself, end to end.
   it.each([
-    // The address book's picking flag is checked with the book itself, end to end.
-    ['GenerateConsignmentScreenRoute', 'EC123', 'GenerateConsignmentScreen', { eConnote: 'EC123' }],
-  ])('%s with %j builds %s with %j', async (name, argument, page, shown) => {
-    open(name, argument);
-    await screen.findByText(page, {}, { timeout: 5000 });
-    expect(argumentsShown()).toEqual(shown);
-  });
+    [{ reference_number: 'KVR2612260001', qrcode: 'QR-1' }, 'KVR2612260001', 1],
+    ['EC123', '', 0],
+  ])(
+    'opens the result screen for the note %j',
+    async (argument, refNo, codes) => {
+      await loadEnglishTexts();
+      const navigator = renderNavigator();
+      act(
+        () =>
+          void navigator.push(
+            Routes.generateRoute({ name: 'GenerateConsignmentScreenRoute', arguments: argument }),
+          ),
+      );
+      const number = await screen.findByTestId('reference-number', {}, { timeout: 12_000 });
+      expect(number.textContent).toBe(refNo);
+      expect(screen.queryAllByTestId('qr-code')).toHaveLength(codes);
+    },
+    15_000,
+  );
 
   it('hands the quotation-failed page its mobile number', async () => {
     await loadEnglishTexts();

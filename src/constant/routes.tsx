@@ -4,6 +4,7 @@ import { Center } from '../base/center';
 import { NavigatorKey, PageRoute, type Route, type RouteSettings } from '../platform/navigator';
 import { SplashScreen } from '../screens/splash_screen';
 import { ConsignmentModel } from '../model/object/consignment_model';
+import { EConnote } from '../model/object/e_connote';
 import { NotificationEntity } from '../database/entities/notification_entity';
 import { FormKey } from '../utils/form_key';
 import type { InsuranceBloc } from '../blocs/insurance_bloc';
@@ -113,7 +114,10 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['BillPaymentScreen', () => <Page.BillPaymentScreen />],
   ['NewConsignmentEntryScreen', () => <Page.NewConsignmentEntryScreen />],
   ['NewConsignmentScreenRoute', () => <Page.NewConsignmentScreen />],
-  ['GenerateConsignmentScreenRoute', (a) => <Page.GenerateConsignmentScreen eConnote={a} />],
+  [
+    'GenerateConsignmentScreenRoute',
+    (a) => <Page.GenerateConsignmentScreen eConnote={modelOf<EConnote>(a, EConnote, 'note')} />,
+  ],
   ['ProfileScreenRoute', () => <Page.ProfileScreen />],
   [
     'PrintScreenRoute',

@@ -245,7 +245,7 @@ describe('address texts', () => {
 
   it('starts the form states with every field null', () => {
     expect(Object.values(new NewConsignmentFormInfo())).toEqual(Array(12).fill(null));
-    expect(Object.values(new NewConsignmentParcelInfo())).toEqual(Array(4).fill(null));
+    expect(Object.values(new NewConsignmentParcelInfo())).toEqual(Array(5).fill(null));
   });
 });
 

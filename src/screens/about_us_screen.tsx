@@ -1,6 +1,5 @@
 // Which version of the app runs, who the operator is, and three ways out: a mail to customer
 // care, the operator's website and the privacy policy. Each link reacts to its own words only.
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
 import { buildSettings } from '../configs/build_settings';
@@ -11,41 +10,11 @@ import { S } from '../generated/l10n';
 import { useNavigator } from '../platform/navigator';
 import { UrlLauncher } from '../utils/url_launcher';
 import { AppBarWidget } from '../widgets/app_bar_widget';
+import { TextLinkWidget } from '../widgets/text_link_widget';
 import './about_us_screen.css';
 
 const grey = 0xff9e9e9e;
 const blue = 0xff1565c0;
-
-function Link({
-  onTap,
-  style,
-  className = 'about-us__link',
-  children,
-}: {
-  onTap: () => void;
-  style: CSSProperties;
-  className?: string;
-  children: ReactNode;
-}) {
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap();
-    }
-  };
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      className={className}
-      style={style}
-      onClick={onTap}
-      onKeyDown={onKey}
-    >
-      {children}
-    </span>
-  );
-}
 
 export function AboutUsScreen() {
   const state = useBaseState();
@@ -84,26 +53,31 @@ export function AboutUsScreen() {
           </h2>
           <p className="about-us__paragraph" style={regularTextStyle({ fontSize: 14 })}>
             {S.current.desc_about_us}
-            <Link style={linkStyle} onTap={() => new UrlLauncher(careEmail).createEmailLink()}>
+            <TextLinkWidget
+              className="about-us__link"
+              style={linkStyle}
+              onTap={() => new UrlLauncher(careEmail).createEmailLink()}
+            >
               {careEmail}
-            </Link>
+            </TextLinkWidget>
             {S.current.desc_about_us_2}
-            <Link
+            <TextLinkWidget
+              className="about-us__link"
               style={linkStyle}
               onTap={() => new UrlLauncher(`https://${websiteHost}`).createUrl()}
             >
               {websiteHost}
-            </Link>
+            </TextLinkWidget>
             .
           </p>
           <hr className="about-us__line" />
-          <Link
+          <TextLinkWidget
             className="about-us__privacy"
             style={boldTextStyle({ fontSize: 14 })}
             onTap={() => new UrlLauncher(config.text('privacy_statement_url') ?? '').createUrl()}
           >
             {S.current.privacy_policy}
-          </Link>
+          </TextLinkWidget>
         </div>
       )}
     />

@@ -14,6 +14,7 @@ import { QRScannerUtils } from '../../utils/qr_scanner_utils';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
+import { TextLinkWidget } from '../../widgets/text_link_widget';
 import { ImageAssetWidget } from '../../widgets/image_asset_widget';
 import { ImageButton } from '../../widgets/image_button';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
@@ -60,17 +61,12 @@ export function NewConsignmentEntryScreen() {
               <span style={boldTextStyle({ fontSize: 16 })}>{S.current.new_consignment_note}</span>
               <span style={regularTextStyle({ fontSize: 14 })}>
                 {S.current.generate_consignment_note_and_print_at}
-                <span
-                  role="link"
-                  tabIndex={0}
+                <TextLinkWidget
                   style={boldTextStyle({ fontSize: 14 })}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    state.scaffoldKey.current?.showSnackBar('testing');
-                  }}
+                  onTap={() => state.scaffoldKey.current?.showSnackBar('testing')}
                 >
                   {S.current.selected_tarvex_outlets}
-                </span>
+                </TextLinkWidget>
               </span>
             </div>
           </div>
