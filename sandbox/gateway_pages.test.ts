@@ -23,6 +23,7 @@ async function api(method: string, path: string, headers: Record<string, string>
     headers: body === undefined ? headers : { ...headers, ...JSON_TYPE },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers' JSON, read by path
   return (await res.json()) as { success: boolean; results: any; error?: string | null };
 }
 
