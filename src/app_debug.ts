@@ -1,5 +1,6 @@
 // The sandbox build's test seams of the app's navigation and of what push messages hand to the
 // screens (nothing in a production build).
+import { createElement } from 'react';
 import { Routes } from './constant/routes';
 import { GlobalData } from './global_data';
 import { addDebugControls, installNavigatorDebugSeams } from './platform/debug_seams';
@@ -63,5 +64,32 @@ export function installAppDebugSeams(globalData: GlobalData): void {
   const login: LoginDebugControls = {
     requestUser: (token) => globalData.loginBloc.requestUser(token),
   };
-  addDebugControls({ push: pushDebugControls(), login });
+  addDebugControls({ push: pushDebugControls(), login, insurance: insuranceDebugControls });
 }
+
+/** The sandbox build's way into the insurance purchase's last page. */
+export interface InsuranceDebugControls {
+  /**
+   * Opens the payment page as the summary's "Confirm & Pay" does, with a new insurance bloc
+   * holding the quotation (the API's JSON of it) and a road-tax bloc without a quotation.
+   */
+  openPayment(quotation: unknown): Promise<void>;
+}
+
+const insuranceDebugControls: InsuranceDebugControls = {
+  async openPayment(quotation) {
+    const [{ InsuranceBloc }, { QuotationModel }, { PaymentScreen }] = await Promise.all([
+      import('./blocs/insurance_bloc'),
+      import('./model/object/quotation_model'),
+      import('./screens/insurance/payment_screen'),
+    ]);
+    const navigator = Routes.navigatorKey.currentState;
+    if (!navigator) throw new Error('The navigator is not shown yet');
+    const insuranceBloc = new InsuranceBloc();
+    insuranceBloc.quotationModel = QuotationModel.fromJson(quotation);
+    const roadTaxBloc = { quotation: new QuotationModel({}) };
+    void navigator.push(
+      new PageRoute(() => createElement(PaymentScreen, { insuranceBloc, roadTaxBloc })),
+    );
+  },
+};
