@@ -103,13 +103,12 @@ export function PaymentScreen({ insuranceBloc, roadTaxBloc }: PaymentScreenProps
       roadtaxId: roadTaxBloc?.quotation.id ?? null,
       transactionType: TransactionType.PRESENT,
     };
-    if (route && !route.isRemoved) {
-      navigator.replace(
-        route,
-        Routes.generateRoute({ name: 'TransactionDetailsScreenRoute', arguments: argument }),
-      );
-    } else if (!route) {
-      void navigator.pushReplacementNamed('TransactionDetailsScreenRoute', argument);
+    const name = 'TransactionDetailsScreenRoute';
+    if (!route || navigator.top === route) {
+      void navigator.pushReplacementNamed(name, argument);
+    } else if (!route.isRemoved) {
+      // Something lies over the page: the details take its place all the same.
+      navigator.replace(route, Routes.generateRoute({ name, arguments: argument }));
     }
   };
 
