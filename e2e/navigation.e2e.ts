@@ -1,19 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { entered, shown, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 
 const logo = 'img[src$="assets/images/logo_white_background.jpg"]';
-
-// The placeholder pages name their screen and show their arguments.
-const argumentsOf = (page: Page) =>
-  shown(page)
-    .locator('[data-argument]')
-    .evaluateAll((rows) =>
-      Object.fromEntries(
-        rows.map((r) => [r.getAttribute('data-argument'), r.querySelector('dd')!.textContent]),
-      ),
-    );
 
 describe('start-up', () => {
   const app = useApp();
@@ -83,15 +72,20 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['LoginScreen', 'NONE'],
-    ['LogoutScreen', 'LOGOUT'],
-    ['ParceliaScreen', 'PARCELIA'],
-  ])('builds the login page from %s with the screen type %s', async (name, type) => {
-    await openApp(app.page, app.url);
-    await pushNamed(app.page, name);
-    await shown(app.page).locator('[data-screen="LoginScreen"]').waitFor();
-    expect(await argumentsOf(app.page)).toEqual({ type, onSuccess: 'none' });
-  });
+    ['LoginScreen', '/portal/login?appview=1', 0],
+    ['LogoutScreen', '/identity/oidc/logout', 0],
+    ['ParceliaScreen', '/portal/login?appview=1', 4],
+  ])(
+    'builds the login page from %s: it opens %s with %i portal tabs',
+    async (name, start, tabs) => {
+      await openApp(app.page, app.url);
+      await pushNamed(app.page, name);
+      const frame = shown(app.page).locator('[data-screen="LoginScreen"] iframe');
+      await frame.waitFor();
+      expect(await frame.getAttribute('src')).toBe(app.url + start);
+      expect(await shown(app.page).getByRole('tab').count()).toBe(tabs);
+    },
+  );
 
   it('opens the notification details with and without its entity', async () => {
     const { page } = app;
@@ -154,6 +148,7 @@ describe('the route table', () => {
       SplashScreen: logo,
       LogoutScreen: '[data-screen="LoginScreen"]',
       ParceliaScreen: '[data-screen="LoginScreen"]',
+      TrackAndTraceScreen: 'text="My Parcel"',
       TrackAndTraceDetailsScreen: 'text="Track & Trace"',
       PostageCalculatorScreen: 'text="Postage Calculator"',
       PostcodeLocationFinderScreen: 'text="Postcode & Location Finder"',

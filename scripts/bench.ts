@@ -1,5 +1,5 @@
-// The start-up benchmark: the production build in headless Chromium with the CPU slowed four
-// times, over several runs. It prints the median and range of seven figures:
+// The benchmarks: the production build in headless Chromium with the CPU slowed four times, over
+// several runs. Start-up prints the median and range of seven figures:
 //   (a) navigation start to the splash logo's first paint;
 //   (b) gzipped JS and CSS loaded before that paint;
 //   (c) navigation start to the React splash mounted;
@@ -8,14 +8,26 @@
 //   (f) JS heap on the home page after a garbage collection, once start-up has settled;
 //   (g) the first opening of the tracking details screen, from the push to its app bar's paint.
 // The build is the production build with the sandbox's addresses and test seams, so that the
-// screens reach a server and the bench can push a route as the app's own code does. It only
-// prints; it never fails on a figure.
+// screens reach a server and the bench can push a route as the app's own code does.
+// My Parcel, for the benchmark user's 1,000 notes and 1,000 rows planted on the phone: (h) the
+// load's own work (rows and list items into parcels, merge, sort, split into the tabs; database
+// and network waits left out), with the list answer's decoding apart, (i) the full list's
+// publication to the first paint of the shown tab's rows and (j) the whole first load, from
+// opening the screen to that paint. `BENCH_ONLY=start-up` or `my-parcel` runs one of the two.
+// It only prints; it never fails on a figure.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { findChromium, NO_BROWSER_MESSAGE } from '../e2e/support/chromium';
+import { BENCH_EMAIL, BENCH_NOTES, benchLocalRows } from '../sandbox/fixtures/bench_parcels';
 import { startSandbox } from '../sandbox/server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -96,6 +108,37 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+type Unit = 'ms' | 'KB' | 'MiB';
+
+function row(label: string, values: number[], unit: Unit, target?: string): void {
+  const scale = unit === 'KB' ? 1000 : unit === 'MiB' ? 2 ** 20 : 1;
+  const text = (v: number) => `${(v / scale).toFixed(unit === 'MiB' ? 2 : 1)} ${unit}`;
+  console.log(
+    `${label.padEnd(58)} median ${text(median(values)).padStart(10)}   range ${text(
+      Math.min(...values),
+    )} – ${text(Math.max(...values))}${target ? `   (target ${target})` : ''}`,
+  );
+}
+
+function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--enable-precise-memory-info'],
+  });
+}
+
+/** A phone-sized touch screen, as the end-to-end tests have it. */
+function phoneContext(browser: Browser, options: BrowserContextOptions = {}) {
+  return browser.newContext({
+    viewport: { width: 411, height: 683 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    ...options,
+  });
+}
+
 async function waitFor(page: Page, key: string): Promise<void> {
   await page
     .waitForFunction((k) => (window as unknown as BenchWindow).__bench[k] !== undefined, key, {
@@ -171,32 +214,14 @@ async function measure(page: Page, cdp: CDPSession, sizes: Map<string, number>):
   };
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(NO_BROWSER_MESSAGE);
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'sandbox', '--outDir', dist, '--logLevel', 'warn'],
-    { stdio: 'inherit' },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-
+async function benchStartUp(executablePath: string): Promise<void> {
   const sandbox = await startSandbox({ app: { kind: 'dist', dir: dist } });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--enable-precise-memory-info'],
-  });
+  const browser = await launch(executablePath);
   const sizes = new Map<string, number>();
   const samples: Sample[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 411, height: 683 },
-        hasTouch: true,
-        isMobile: true,
-        deviceScaleFactor: 2,
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -217,16 +242,7 @@ async function main(): Promise<void> {
     await sandbox.close();
   }
 
-  const row = (label: string, values: number[], unit: 'ms' | 'KB' | 'MiB') => {
-    const scale = unit === 'KB' ? 1000 : unit === 'MiB' ? 2 ** 20 : 1;
-    const text = (v: number) => `${(v / scale).toFixed(unit === 'MiB' ? 2 : 1)} ${unit}`;
-    console.log(
-      `${label.padEnd(58)} median ${text(median(values)).padStart(10)}   range ${text(
-        Math.min(...values),
-      )} – ${text(Math.max(...values))}`,
-    );
-  };
-  const figures: ReadonlyArray<[string, keyof Sample, 'ms' | 'KB' | 'MiB']> = [
+  const figures: ReadonlyArray<[string, keyof Sample, Unit]> = [
     ['(a) navigation to the splash logo first paint', 'logoPaint', 'ms'],
     ['(b) JS and CSS loaded before that paint, gzipped', 'bytesBeforeLogo', 'KB'],
     ['(c) navigation to the React splash mounted', 'splashMounted', 'ms'],
@@ -243,6 +259,153 @@ async function main(): Promise<void> {
       unit,
     );
   }
+}
+
+interface MyParcelSample {
+  ownWork: number;
+  decoding: number;
+  publishedToPaint: number;
+  wholeLoad: number;
+}
+
+type MyParcelWindow = {
+  __bench: { opened?: number; painted?: number };
+  kalvoraDebug: {
+    pushNamed(name: string): Promise<unknown>;
+    database: { repository(operation: string, ...args: unknown[]): Promise<unknown> };
+    workMeter: { start(): void; take(): Record<string, number> };
+  };
+};
+
+// Runs in the page: once the full list is published, the first frame after the one that draws
+// the shown tab's first rows is taken as their paint.
+const observeMyParcel = `
+  const bench = (window.__bench = {});
+  new MutationObserver((_, observer) => {
+    if (bench.opened === undefined) return;
+    if (!performance.getEntriesByName('my-parcel-list-published')[0]) return;
+    const page = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop();
+    if (!page || !page.querySelector('[data-testid="parcel-row"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => (bench.painted = performance.now())));
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+async function benchMyParcel(executablePath: string): Promise<void> {
+  const sandbox = await startSandbox({ app: { kind: 'dist', dir: dist } });
+  const browser = await launch(executablePath);
+  const rows = benchLocalRows();
+  const samples: MyParcelSample[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await phoneContext(browser, { timezoneId: 'Asia/Kuala_Lumpur' });
+      const page = await context.newPage();
+      await page.addInitScript({ content: observeMyParcel });
+      await page.goto(`${sandbox.url}/`);
+      await page.waitForFunction(
+        () => typeof (window as unknown as MyParcelWindow).kalvoraDebug?.workMeter === 'object',
+      );
+      // The rows go in through the app's own database, before the CPU is slowed.
+      await page.evaluate(
+        async ([email, planted]) => {
+          const w = window as unknown as MyParcelWindow;
+          localStorage.setItem('kalvora.secure.email', email);
+          for (const r of planted) {
+            await w.kalvoraDebug.database.repository('insertConsignment', {
+              consignmentId: r.ConsignmentId,
+              refNo: r.RefNo,
+              eConNoteRefNo: r.eConNoteRefNo,
+              receiverName: r.ReceiverName,
+              categoryType: r.CategoryType,
+              consignmentDate: r.ConsignmentDate,
+              tag: r.Tag,
+              subscribedNotification: r.SubscribedNotification === 1,
+            });
+          }
+        },
+        [BENCH_EMAIL, rows] as const,
+      );
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.evaluate(() => {
+        const w = window as unknown as MyParcelWindow;
+        w.kalvoraDebug.workMeter.start();
+        w.__bench.opened = performance.now();
+        void w.kalvoraDebug.pushNamed('TrackAndTraceScreen');
+      });
+      await page.waitForFunction(
+        () => (window as unknown as MyParcelWindow).__bench.painted !== undefined,
+        undefined,
+        { timeout: 300_000, polling: 200 },
+      );
+      const result = await page.evaluate(() => {
+        const w = window as unknown as MyParcelWindow;
+        const published = performance.getEntriesByName('my-parcel-list-published')[0]!.startTime;
+        return {
+          work: w.kalvoraDebug.workMeter.take(),
+          opened: w.__bench.opened!,
+          painted: w.__bench.painted!,
+          published,
+        };
+      });
+      const sample: MyParcelSample = {
+        ownWork: result.work['my-parcel-load'] ?? 0,
+        decoding: result.work['my-parcel-list-decoding'] ?? 0,
+        publishedToPaint: result.painted - result.published,
+        wholeLoad: result.painted - result.opened,
+      };
+      samples.push(sample);
+      console.log(
+        `run ${run + 1}/${RUNS}: own work ${sample.ownWork.toFixed(1)} ms, decoding ` +
+          `${sample.decoding.toFixed(1)} ms, publication to paint ` +
+          `${sample.publishedToPaint.toFixed(0)} ms, whole load ${sample.wholeLoad.toFixed(0)} ms`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+
+  console.log(
+    `\nMy Parcel, sandbox build, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs, ` +
+      `${rows.length + BENCH_NOTES} parcels (${rows.length} rows on the phone, ${BENCH_NOTES} server notes):`,
+  );
+  row(
+    "(h) the load's own work, waits left out",
+    samples.map((s) => s.ownWork),
+    'ms',
+    '≤ 50 ms',
+  );
+  row(
+    "    the list answer's decoding",
+    samples.map((s) => s.decoding),
+    'ms',
+  );
+  row(
+    "(i) list published to the tab's rows painted",
+    samples.map((s) => s.publishedToPaint),
+    'ms',
+    '≤ 100 ms',
+  );
+  row(
+    '(j) the whole first load, for information',
+    samples.map((s) => s.wholeLoad),
+    'ms',
+  );
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(NO_BROWSER_MESSAGE);
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'sandbox', '--outDir', dist, '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (process.env.BENCH_ONLY !== 'my-parcel') await benchStartUp(executablePath);
+  if (process.env.BENCH_ONLY !== 'start-up') await benchMyParcel(executablePath);
 }
 
 main().catch((error: unknown) => {

@@ -7,6 +7,7 @@ import { addDebugControls, installNavigatorDebugSeams } from './platform/debug_s
 import { PageRoute } from './platform/navigator';
 import { sandboxPush } from './platform/push/sandbox_push';
 import { LoadingScreen } from './screens/loading_screen';
+import { WorkMeter } from './utils/work_meter';
 
 /** The sandbox build's view of the push messages' app-wide subjects, as plain JSON. */
 export interface PushDebugControls {
@@ -64,7 +65,12 @@ export function installAppDebugSeams(globalData: GlobalData): void {
   const login: LoginDebugControls = {
     requestUser: (token) => globalData.loginBloc.requestUser(token),
   };
-  addDebugControls({ push: pushDebugControls(), login, insurance: insuranceDebugControls });
+  addDebugControls({
+    push: pushDebugControls(),
+    login,
+    workMeter: { start: () => WorkMeter.start(), take: () => WorkMeter.take() },
+    insurance: insuranceDebugControls,
+  });
 }
 
 /** The sandbox build's way into the insurance purchase's last page. */

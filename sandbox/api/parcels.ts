@@ -1,5 +1,6 @@
 // Tracking events and the per-parcel notification subscription.
 import { q, t } from '../contract';
+import { benchTrackingEvents } from '../fixtures/bench_parcels';
 import { findNote, findNoteByConnote } from '../fixtures/consignments';
 import { trackingEvents, UNAVAILABLE_NUMBERS, unknownNumberEvents } from '../fixtures/tracking';
 import { endpoint, failed, ok } from '../registry';
@@ -14,7 +15,9 @@ endpoint({
     // A note's reference number tracks as its connote number once it is printed.
     const number = findNote(id)?.connote ?? id;
     if (UNAVAILABLE_NUMBERS.has(number)) return failed(500, 'Tracking service unavailable');
-    return ok(trackingEvents().get(number) ?? unknownNumberEvents(id));
+    return ok(
+      trackingEvents().get(number) ?? benchTrackingEvents(number) ?? unknownNumberEvents(id),
+    );
   },
 });
 

@@ -25,6 +25,7 @@ import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream } from '../utils/subject';
 import { readParcelDetailsText, trackingState, type TrackingState } from '../utils/tracking_state';
 import { Utils } from '../utils/utils';
+import { myParcelWork, WorkMeter } from '../utils/work_meter';
 import { localConsignmentId } from './consignment_origin';
 import {
   applyConnoteNumbers,
@@ -83,6 +84,54 @@ function failureText(error: unknown): string {
 
 function serverTimeShown(serverTime: string | null): string | null {
   return serverTime === null ? null : DateUtils.getParsedDate(serverTime);
+}
+
+/** The app's own work of a load, measured apart from its waits when a benchmark asks. */
+function ownWork<T>(work: () => T): T {
+  return WorkMeter.measure(myParcelWork.load, work);
+}
+
+/** The first model for each key, in list order; models without a key are left out. */
+function firstByKey(
+  list: readonly ConsignmentModel[],
+  key: (model: ConsignmentModel) => string | null | undefined,
+): Map<string, ConsignmentModel> {
+  const index = new Map<string, ConsignmentModel>();
+  for (const model of list) {
+    const k = key(model);
+    if (hasText(k) && !index.has(k)) index.set(k, model);
+  }
+  return index;
+}
+
+/** Every model for each key, in list order; models without a key are left out. */
+function allByKey(
+  list: readonly ConsignmentModel[],
+  key: (model: ConsignmentModel) => string | null | undefined,
+): Map<string, ConsignmentModel[]> {
+  const index = new Map<string, ConsignmentModel[]>();
+  for (const model of list) {
+    const k = key(model);
+    if (!hasText(k)) continue;
+    const models = index.get(k);
+    if (models) models.push(model);
+    else index.set(k, [model]);
+  }
+  return index;
+}
+
+/**
+ * The reference number and connote number of a connote answer; none for a refusal. Fails on an
+ * answer that cannot be read or names no reference number.
+ */
+function readConnoteAnswer(text: string): { refNo: string; connote: string | null } | null {
+  const json = decodeJson(text);
+  // A refusal is skipped whatever else it holds.
+  if (isJsonObject(json) && json.success !== true) return null;
+  const answer = EconDetailsAnswer.fromJson(json);
+  const refNo = answer.results?.refNo;
+  if (!hasText(refNo)) throw new Error('The connote answer names no reference number');
+  return { refNo, connote: answer.results?.econnoteRefNo ?? null };
 }
 
 function setCategory(model: ConsignmentModel, categoryType: number | null): void {
@@ -217,19 +266,19 @@ export class MyParcelBloc {
     const list: ConsignmentModel[] = [];
     try {
       const rows = await this.databaseRepository.getConsignmentList();
-      list.push(...rows.map(consignmentFromEntity));
+      ownWork(() => list.push(...rows.map(consignmentFromEntity)));
       const serverList = await this.serverList();
       if (serverList?.success === true) {
-        for (const item of serverList.results ?? []) {
-          if (item?.isDeleted === false) this.merge(rows, list, item);
-        }
+        ownWork(() => this.mergeAll(rows, list, serverList.results ?? []));
       }
       await this._getUpdatedEconNoteRefNo(list);
       await this._getConsignmentUpdate(list);
     } catch (error) {
       console.log(`My Parcel: the load stopped: ${failureText(error)}`);
     }
-    this.consignmentList.add(sortNewestFirst(list));
+    const sorted = ownWork(() => sortNewestFirst(list));
+    WorkMeter.mark(myParcelWork.published);
+    this.consignmentList.add(sorted);
   }
 
   /** The logged-in user's notes; none without a stored e-mail address. */
@@ -240,24 +289,30 @@ export class MyParcelBloc {
   }
 
   /**
-   * A server item whose connote number a parcel of the list has already gives that parcel its
+   * Merges the server's items that are not deleted, in server order: an item whose connote
+   * number a parcel of the list has already (the first such parcel) gives that parcel its
    * reference number and date (written back to the parcel's row, not awaited); any other item
    * joins the list.
    */
-  private merge(
+  private mergeAll(
     rows: readonly ConsignmentEntity[],
     list: ConsignmentModel[],
-    item: ConsignmentModel,
+    items: readonly (ConsignmentModel | null)[],
   ): void {
-    const connote = item.connote;
-    const known = hasText(connote) ? list.find((m) => m.connote === connote) : undefined;
-    if (known) {
-      known.refNo = item.refNo;
-      known.created = serverTimeShown(item.created);
-      void this.updateConsignmentFromParcelDetails(rows, known);
-    } else {
-      item.created = serverTimeShown(item.created);
-      list.push(item);
+    const byConnote = firstByKey(list, (m) => m.connote);
+    for (const item of items) {
+      if (item?.isDeleted !== false) continue;
+      const connote = item.connote;
+      const known = hasText(connote) ? byConnote.get(connote) : undefined;
+      if (known) {
+        known.refNo = item.refNo;
+        known.created = serverTimeShown(item.created);
+        void this.updateConsignmentFromParcelDetails(rows, known);
+      } else {
+        item.created = serverTimeShown(item.created);
+        list.push(item);
+        if (hasText(connote) && !byConnote.has(connote)) byConnote.set(connote, item);
+      }
     }
   }
 
@@ -295,10 +350,11 @@ export class MyParcelBloc {
         return this.consignmentRepository.getEconDetailsByRefNo(model.refNo);
       }),
     );
+    const byRefNo = ownWork(() => allByKey(list, (m) => m.refNo));
     for (const answer of answers) {
       try {
         if (answer.status === 'rejected') throw answer.reason;
-        await this.applyConnoteAnswer(list, answer.value);
+        await this.applyConnoteAnswer(byRefNo, answer.value);
       } catch (error) {
         console.log(`My Parcel: a connote number was not updated: ${failureText(error)}`);
       }
@@ -306,16 +362,17 @@ export class MyParcelBloc {
     return list;
   }
 
-  private async applyConnoteAnswer(list: ConsignmentModel[], text: string): Promise<void> {
-    const json = decodeJson(text);
-    // A refusal is skipped whatever else it holds.
-    if (isJsonObject(json) && json.success !== true) return;
-    const answer = EconDetailsAnswer.fromJson(json);
-    const refNo = answer.results?.refNo;
-    if (!hasText(refNo)) throw new Error('The connote answer names no reference number');
-    const connote = answer.results?.econnoteRefNo ?? null;
+  private async applyConnoteAnswer(
+    byRefNo: ReadonlyMap<string, readonly ConsignmentModel[]>,
+    text: string,
+  ): Promise<void> {
+    const found = ownWork(() => readConnoteAnswer(text));
+    if (!found) return;
+    const { refNo, connote } = found;
     if (hasText(connote)) await this.databaseRepository.updateEconNoteRefNo(connote, refNo);
-    for (const model of list) if (model.refNo === refNo) model.connote = connote;
+    ownWork(() => {
+      for (const model of byRefNo.get(refNo) ?? []) model.connote = connote;
+    });
   }
 
   /**
@@ -324,17 +381,20 @@ export class MyParcelBloc {
    * its own: a failed request, an unreadable answer or a missing row leaves the others standing.
    */
   async _getConsignmentUpdate(list: ConsignmentModel[]): Promise<ConsignmentModel[]> {
-    const connotes = list
-      .filter((model) => localConsignmentId(model) !== null)
-      .map((model) => model.connote)
-      .filter(hasText);
+    const connotes = ownWork(() =>
+      list
+        .filter((model) => localConsignmentId(model) !== null)
+        .map((model) => model.connote)
+        .filter(hasText),
+    );
     const answers = await Promise.allSettled(
       connotes.map((connote) => this.consignmentRepository.getParcelDetails(connote)),
     );
+    const byConnote = ownWork(() => allByKey(list, (m) => m.connote));
     for (const [index, answer] of answers.entries()) {
       try {
         if (answer.status === 'rejected') throw answer.reason;
-        await this.applyTrackingAnswer(list, connotes[index]!, answer.value);
+        await this.applyTrackingAnswer(byConnote, connotes[index]!, answer.value);
       } catch (error) {
         console.log(`My Parcel: a parcel's status was not updated: ${failureText(error)}`);
       }
@@ -343,11 +403,11 @@ export class MyParcelBloc {
   }
 
   private async applyTrackingAnswer(
-    list: ConsignmentModel[],
+    byConnote: ReadonlyMap<string, readonly ConsignmentModel[]>,
     connote: string,
     answer: ResponseGetParcelDetailsList,
   ): Promise<void> {
-    const state = answer.success === true ? trackingState(answer.results) : null;
+    const state = ownWork(() => (answer.success === true ? trackingState(answer.results) : null));
     if (!state) return;
     const row = await this.databaseRepository.getConsignmentByTrackingNo(connote);
     if (!row) throw new Error('The parcel has no row any more');
@@ -355,11 +415,12 @@ export class MyParcelBloc {
     row.receiverName = state.statusLine;
     row.categoryType = ConsignmentCategoryTypeExtension.code(state.category);
     await this.databaseRepository.updateConsignment(row);
-    for (const model of list) {
-      if (model.connote !== connote) continue;
-      model.receiverName = row.receiverName;
-      setCategory(model, row.categoryType);
-    }
+    ownWork(() => {
+      for (const model of byConnote.get(connote) ?? []) {
+        model.receiverName = row.receiverName;
+        setCategory(model, row.categoryType);
+      }
+    });
   }
 
   // Tabs
@@ -388,7 +449,7 @@ export class MyParcelBloc {
   }
 
   private publishTab(category: ConsignmentCategoryType, list: readonly ConsignmentModel[]): void {
-    const share = tabShare(list, category);
+    const share = ownWork(() => tabShare(list, category));
     this.tabLists.set(category, share);
     this.tabSubject(category).add([...share]);
   }
@@ -545,6 +606,14 @@ export class MyParcelBloc {
     const ticked = list.filter((m): m is ConsignmentModel => m?.isSelected === true);
     this.selectedConsignmentList.add(ticked);
     return ticked.length === list.length;
+  }
+
+  /**
+   * Makes the selection agree with the ticks a tab shows: its ticked parcels become the selected
+   * list, and the select-all flag tells whether every one of them is ticked.
+   */
+  selectTicked(list: readonly ConsignmentModel[]): void {
+    this.selectAllConsignment.add(this.isAllSelected(list));
   }
 
   clearSelectedConsignment(): void {

@@ -51,6 +51,7 @@ import { ResponseGetPostcodeFinder } from '../model/response/response_get_postco
 import { ResponseGetPostcodeFinderByLocation } from '../model/response/response_get_postcode_finder_by_location';
 import { ResponsePostAddress } from '../model/response/response_post_address';
 import { ResponseUpdateEConnote } from '../model/response/response_update_e_connote';
+import { myParcelWork } from '../utils/work_meter';
 
 export interface RestClient {
   appInit(params: Record<string, unknown>): Promise<string>;
@@ -261,7 +262,12 @@ export class _RestClient implements RestClient {
   async getConsignmentListByEmail(email: string): Promise<ResponseGetConsignmentList> {
     checkArguments({ email });
     return this.object(
-      { method: 'GET', path: 'v1/g3/getConnoteDetailsByEmail', query: [['email', email]] },
+      {
+        method: 'GET',
+        path: 'v1/g3/getConnoteDetailsByEmail',
+        query: [['email', email]],
+        decodingWork: myParcelWork.decoding,
+      },
       (json) => ResponseGetConsignmentList.fromJson(json),
     );
   }

@@ -6,8 +6,9 @@ import { useState, type ReactNode } from 'react';
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
 import { regularTextStyle } from '../configs/text_styles';
-import { IconType } from '../constant/enums';
+import { IconType, ScreenType } from '../constant/enums';
 import { useNavigator } from '../platform/navigator';
+import { LoginEntryScreen } from '../screens/login/login_entry_screen';
 import { FormKey } from '../utils/form_key';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { AppBarWidget } from '../widgets/app_bar_widget';
@@ -127,7 +128,19 @@ function CardsPreview() {
   );
 }
 
+/** The login gate as a gated feature opens it, with the feature's route behind it. */
+function LoginGatePreview({ type, feature }: { type: ScreenType; feature: string }) {
+  const navigator = useNavigator();
+  return <LoginEntryScreen type={type} onSuccess={() => void navigator.pushNamed(feature)} />;
+}
+
 const previews: Record<string, () => ReactNode> = {
+  'loginGate:NEW_CONSIGNMENT': () => (
+    <LoginGatePreview type={ScreenType.NEW_CONSIGNMENT} feature="NewConsignmentScreenRoute" />
+  ),
+  'loginGate:BILL_PAYMENT': () => (
+    <LoginGatePreview type={ScreenType.BILL_PAYMENT} feature="BillPaymentScreen" />
+  ),
   pullToRefresh: () => <PullToRefreshPreview />,
   phoneField: () => <PhoneFieldPreview />,
   cards: () => <CardsPreview />,

@@ -36,7 +36,8 @@ export function formatInOperatorTime(instant: number, pattern: string): string {
 
 const utc = tz('UTC');
 
-function fieldsOf(date: Date): DateFields {
+/** The calendar fields of a date in the device's local time. */
+export function fieldsOf(date: Date): DateFields {
   return {
     year: date.getFullYear(),
     month: date.getMonth() + 1,

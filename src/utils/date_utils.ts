@@ -1,13 +1,40 @@
 // The app's dates: fixed patterns, server time stamps shown in the operator's time (UTC+8),
 // and dates of birth read from identity numbers.
-import { DateFormat, formatInOperatorTime, isRealDate } from './date_format';
+import {
+  DateFormat,
+  fieldsOf,
+  formatInOperatorTime,
+  isRealDate,
+  type DateFields,
+} from './date_format';
+import { readDisplayDate, writeDisplayDate } from './display_date';
 
 const dateTimePattern = 'MMM dd yyyy, hh:mm:ss a';
 // Year, month, day, "T" and the 24-hour time, then the "." of a fraction of a second (the rest
 // is ignored), or no fraction: just the zone letter "Z" or nothing.
 const serverTimePattern = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)(?:\.|Z?$)/;
 
+const operatorOffsetMs = 8 * 3600_000;
+
 let standard: DateFormat | undefined;
+
+const utcFields = (d: Date): DateFields => ({
+  year: d.getUTCFullYear(),
+  month: d.getUTCMonth() + 1,
+  day: d.getUTCDate(),
+  hour: d.getUTCHours(),
+  minute: d.getUTCMinutes(),
+  second: d.getUTCSeconds(),
+});
+
+/** Reads the display pattern as a local date-time; fails on a text it is not. */
+function readDateTime(text: string): Date {
+  const f = readDisplayDate(text);
+  if (!f) return new DateFormat(dateTimePattern).parse(text);
+  const date = new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second);
+  date.setFullYear(f.year);
+  return date;
+}
 let basic: DateFormat | undefined;
 
 export class DateUtils {
@@ -39,7 +66,9 @@ export class DateUtils {
   }
 
   static getDateTimeByTimestamp(milliseconds: number): string {
-    return DateUtils.formatTimestamp(milliseconds, dateTimePattern);
+    const date = new Date(milliseconds);
+    const quick = Number.isNaN(date.getTime()) ? null : writeDisplayDate(fieldsOf(date));
+    return quick ?? DateUtils.formatTimestamp(milliseconds, dateTimePattern);
   }
 
   private static formatTimestamp(milliseconds: number, pattern: string): string {
@@ -54,7 +83,7 @@ export class DateUtils {
   /** Reads "MMM dd yyyy, hh:mm:ss a" as a local date-time; now when it cannot be read. */
   static parseDate(text: string): Date {
     try {
-      return new DateFormat(dateTimePattern).parse(text);
+      return readDateTime(text);
     } catch {
       return new Date();
     }
@@ -63,7 +92,7 @@ export class DateUtils {
   /** Reads back what `getParsedDate` wrote, as local time; now when it cannot be read. */
   static getParsedDateToMilliseconds(text: string): number {
     try {
-      return new DateFormat(dateTimePattern).parse(text).getTime();
+      return readDateTime(text).getTime();
     } catch (e) {
       console.log(String(e));
       return Date.now();
@@ -82,7 +111,11 @@ export class DateUtils {
       const utc = new Date(0);
       utc.setUTCFullYear(year, month - 1, day);
       utc.setUTCHours(hour, minute, second, 0);
-      return formatInOperatorTime(utc.getTime(), dateTimePattern);
+      // The operator's time is UTC+8 all year: its fields are those of the shifted instant in UTC.
+      const shifted = new Date(utc.getTime() + operatorOffsetMs);
+      return (
+        writeDisplayDate(utcFields(shifted)) ?? formatInOperatorTime(utc.getTime(), dateTimePattern)
+      );
     } catch (e) {
       console.log(String(e));
       return serverTime;

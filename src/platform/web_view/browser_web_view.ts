@@ -179,7 +179,10 @@ class FrameView implements WebViewHandle {
       return;
     }
     if (!sameAddress(href, this.expected)) {
-      if (this.decide({ url: href, isRedirect: true }) === 'prevent') {
+      const decision = this.decide({ url: href, isRedirect: true });
+      // The delegate may have loaded another page in its place: this one is gone.
+      if (this.disposed || frame !== this.frame) return;
+      if (decision === 'prevent') {
         this.load(blank);
         return;
       }
@@ -218,7 +221,10 @@ class FrameView implements WebViewHandle {
       this.started(url);
       return;
     }
-    if (this.decide({ url, isRedirect: false }) === 'prevent') {
+    const frame = this.frame;
+    const decision = this.decide({ url, isRedirect: false });
+    // Refused, or the delegate loaded another page in its place: this page stays put (or gone).
+    if (decision === 'prevent' || this.disposed || frame !== this.frame) {
       if (event.cancelable) event.preventDefault();
       return;
     }

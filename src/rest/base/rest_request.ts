@@ -7,6 +7,7 @@ import { JsonTypeError, writeJson, type JsonWritable } from '../../model/json/js
 import { ArgumentError } from './argument_error';
 import { DecodingError } from './decoding_error';
 import { HttpFailure } from './http_failure';
+import { WorkMeter } from '../../utils/work_meter';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -20,6 +21,8 @@ export interface RestRequest {
   headers?: Array<[string, string]>;
   /** The body map; GET sends none. */
   body?: Record<string, unknown>;
+  /** The work meter's name for decoding the answer, where a benchmark looks at it. */
+  decodingWork?: string;
 }
 
 /**
@@ -176,16 +179,21 @@ export async function sendForObject<T>(
     const type = String(response.headers['content-type'] ?? 'none');
     throw new DecodingError(`The answer is not JSON but of the content type ${type}`);
   }
-  let json: JsonValue;
-  try {
-    json = decodeJson(text);
-  } catch (error) {
-    throw new DecodingError('The answer is not JSON text', { cause: error });
-  }
-  if (!isJsonObject(json)) throw new DecodingError('The answer is not a JSON object');
-  try {
-    return read(json);
-  } catch (error) {
-    throw new DecodingError(`The answer does not read: ${String(error)}`, { cause: error });
-  }
+  const decode = (): T => {
+    let json: JsonValue;
+    try {
+      json = decodeJson(text);
+    } catch (error) {
+      throw new DecodingError('The answer is not JSON text', { cause: error });
+    }
+    if (!isJsonObject(json)) throw new DecodingError('The answer is not a JSON object');
+    try {
+      return read(json);
+    } catch (error) {
+      throw new DecodingError(`The answer does not read: ${String(error)}`, { cause: error });
+    }
+  };
+  return request.decodingWork === undefined
+    ? decode()
+    : WorkMeter.measure(request.decodingWork, decode);
 }

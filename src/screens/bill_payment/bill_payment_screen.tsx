@@ -11,7 +11,7 @@ import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
 import { WebView, type LoadRequest, type WebViewController } from '../../platform/web_view';
-import { addressForLog, handOverToEWallet, isEWalletAddress } from '../../utils/e_wallet';
+import { addressForLog, handOverAndReturn, isEWalletAddress } from '../../utils/e_wallet';
 import { SecureStorageUtil } from '../../utils/secure_storage_util';
 import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
 import { LoadingScreen } from '../loading_screen';
@@ -55,18 +55,9 @@ export function BillPaymentScreen() {
       console.log(addressForLog(url));
       return;
     }
-    if (!isEWalletAddress(url)) return;
-    handOverToEWallet(url)
-      .then(
-        (handedOver) => {
-          if (handedOver) return controller.current?.loadRequest(start);
-        },
-        (error: unknown) =>
-          console.log(`Bill payment: the e-wallet hand-over failed: ${String(error)}`),
-      )
-      .catch((error: unknown) =>
-        console.log(`Bill payment: the start page did not load: ${String(error)}`),
-      );
+    if (isEWalletAddress(url)) {
+      handOverAndReturn(url, () => controller.current, start, 'Bill payment');
+    }
   };
 
   const leave = () => navigator.pop();

@@ -1,0 +1,183 @@
+// One parcel in a My Parcel tab: its tick box, number, status or receiver, date and tag, and on
+// To Track its notification bell. A tap opens the note's print details (To Print) or the
+// parcel's tracking events; the tag is edited from the row through the row's own bloc, which
+// lives while the row is mounted.
+import { useEffect, useState, type MouseEvent } from 'react';
+import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
+import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { ConsignmentCategoryType } from '../../constant/enums';
+import { S } from '../../generated/l10n';
+import type { ConsignmentModel } from '../../model/object/consignment_model';
+import { RequestUpdateEConnoteTag } from '../../model/request/request_update_e_connote_tag';
+import { PageRoute, useNavigator } from '../../platform/navigator';
+import { sprintf } from '../../utils/sprintf';
+import { ImageAssetWidget } from '../../widgets/image_asset_widget';
+import { ImageButton } from '../../widgets/image_button';
+import { InformativeDialogBox } from '../../widgets/informative_dialog_box';
+import { LoadingScreen } from '../loading_screen';
+import { TrackAndTraceDetailsScreen } from './track_and_trace_details/track_and_trace_details_screen';
+import './item_track_and_trace.css';
+
+/** Called with the row's list type, the new value and the parcel. */
+export type ItemCallback = (
+  categoryType: ConsignmentCategoryType,
+  value: boolean,
+  consignment: ConsignmentModel,
+) => void;
+
+export interface ItemTrackAndTraceProps {
+  consignment: ConsignmentModel;
+  categoryType: ConsignmentCategoryType;
+  refreshPage: () => void;
+  onSelected: ItemCallback;
+  /** To Track only: the bell is shown when it is given. */
+  onNotify?: ItemCallback;
+}
+
+const hasText = (text: string | null | undefined): text is string => text != null && text !== '';
+
+/** The row's title: on To Print the printed connote number or the reference number. */
+export function itemTitle(consignment: ConsignmentModel, categoryType: ConsignmentCategoryType) {
+  if (categoryType !== ConsignmentCategoryType.TO_PRINT) return consignment.connote ?? '';
+  return hasText(consignment.connote)
+    ? `${consignment.connote} (Printed)`
+    : (consignment.refNo ?? '');
+}
+
+/** The second line: who it goes to on To Print, else the latest tracking status. */
+export function itemSecondLine(
+  consignment: ConsignmentModel,
+  categoryType: ConsignmentCategoryType,
+): string {
+  if (categoryType === ConsignmentCategoryType.TO_PRINT) {
+    return sprintf(S.current.ship_to, [consignment.receiverName ?? '']);
+  }
+  return consignment.receiverName ?? S.current.pending;
+}
+
+/** The row's own controls take their taps; the rest of the row opens the parcel. */
+const stop = (event: MouseEvent) => event.stopPropagation();
+
+export function ItemTrackAndTrace({
+  consignment,
+  categoryType,
+  refreshPage,
+  onSelected,
+  onNotify,
+}: ItemTrackAndTraceProps) {
+  const navigator = useNavigator();
+  const [bloc] = useState(() => new MyParcelBloc());
+
+  useEffect(() => {
+    const stopLoading = bloc.loadingStream.listen((loading) =>
+      loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
+    );
+    const stopTag = bloc.updateConsignmentTagStream.listen((result) => {
+      if (result.success === true) refreshPage();
+    });
+    return () => {
+      stopLoading();
+      stopTag();
+    };
+    // The screen's reload is fixed for the row's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  const open = async () => {
+    if (consignment.toPrint === true) {
+      void navigator.pushNamed('PrintDetailsScreen', consignment);
+      return;
+    }
+    const number = (consignment.connote ?? '').trim();
+    // A parcel without a connote number has no tracking events to show.
+    if (number === '') return;
+    const route = new PageRoute<boolean>(() => <TrackAndTraceDetailsScreen trackingNo={number} />);
+    if ((await navigator.push(route)) === true) refreshPage();
+  };
+
+  const editTag = () =>
+    InformativeDialogBox.showDialogBox(
+      (tag) =>
+        void bloc.updateConsignmentTag(
+          consignment.email,
+          new RequestUpdateEConnoteTag({ refNo: consignment.refNo, tag }),
+        ),
+      S.current.done,
+      navigator,
+      S.current.tag,
+    );
+
+  const tag = consignment.tag;
+  const notify = consignment.notify === true;
+
+  return (
+    <div
+      className="item-track-and-trace"
+      data-testid="parcel-row"
+      onClick={() => {
+        void open().catch((error: unknown) =>
+          console.log(`My Parcel: the parcel did not open: ${String(error)}`),
+        );
+      }}
+    >
+      <input
+        type="checkbox"
+        className="kal-tick-box"
+        aria-label="Select"
+        checked={consignment.isSelected === true}
+        onClick={stop}
+        onChange={(event) => onSelected(categoryType, event.target.checked, consignment)}
+      />
+      <div className="item-track-and-trace__text">
+        <div className="item-track-and-trace__title" style={boldTextStyle({ fontSize: 16 })}>
+          {itemTitle(consignment, categoryType)}
+        </div>
+        <div style={regularTextStyle({ color: 0xff616161, fontSize: 13 })}>
+          {itemSecondLine(consignment, categoryType)}
+        </div>
+        <div style={regularTextStyle({ color: 0xff9e9e9e, fontSize: 11 })}>
+          {consignment.created ?? ''}
+        </div>
+        <div className="item-track-and-trace__tag-line">
+          {tag == null ? (
+            <button
+              type="button"
+              className="item-track-and-trace__add-tag"
+              style={regularTextStyle({ color: 0xff000000, fontSize: 12 })}
+              onClick={(event) => {
+                stop(event);
+                editTag();
+              }}
+            >
+              {S.current.add_tag}
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="item-track-and-trace__chip"
+              aria-label={`${S.current.tag} ${tag}`}
+              style={regularTextStyle({ color: 0xff424242, fontSize: 12 })}
+              onClick={(event) => {
+                stop(event);
+                editTag();
+              }}
+            >
+              <span className="item-track-and-trace__chip-text">{tag}</span>
+              <ImageAssetWidget path="assets/images/pen.png" width={12} height={12} />
+            </button>
+          )}
+        </div>
+      </div>
+      {onNotify && (
+        <span className="item-track-and-trace__bell" onClick={stop}>
+          <ImageButton
+            path={notify ? 'assets/images/notification_on.png' : 'assets/images/notification.png'}
+            label={notify ? 'Notifications on' : 'Notifications off'}
+            size={24}
+            onPressed={() => onNotify(categoryType, !notify, consignment)}
+          />
+        </span>
+      )}
+    </div>
+  );
+}

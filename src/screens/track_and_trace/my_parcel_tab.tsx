@@ -1,0 +1,360 @@
+// One tab of My Parcel, the same design for To Print, To Track and Completed: its share of the
+// screen's full list, a search bar, ticks with "All" and deletion, pull-to-refresh and one row per
+// parcel. What differs between the three is the table `myParcelTabs`.
+import { useEffect, useState } from 'react';
+import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
+import { consignmentKey } from '../../blocs/my_parcel_actions';
+import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { ConsignmentCategoryType } from '../../constant/enums';
+import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
+import { MaxLengthTextFormatter } from '../../formatters/max_length_text_formatter';
+import type { TextInputFormatter } from '../../formatters/text_editing_value';
+import { UpperCaseTextFormatter } from '../../formatters/upper_case_text_formatter';
+import { S } from '../../generated/l10n';
+import type { ConsignmentModel } from '../../model/object/consignment_model';
+import { PageRoute, useNavigator, type NavigatorState } from '../../platform/navigator';
+import { QRScannerUtils } from '../../utils/qr_scanner_utils';
+import { sprintf } from '../../utils/sprintf';
+import type { BehaviorStream } from '../../utils/subject';
+import { TextEditingController } from '../../utils/text_editing_controller';
+import { useStream } from '../../utils/use_stream';
+import { Utils } from '../../utils/utils';
+import { DialogBox } from '../../widgets/dialog_box';
+import { ImageButton } from '../../widgets/image_button';
+import { ImageAssetWidget } from '../../widgets/image_asset_widget';
+import { PullToRefreshHeader } from '../../widgets/pull_to_refresh_header';
+import { RefreshController } from '../../widgets/refresh_controller';
+import { SearchBarWidget } from '../../widgets/search_bar_widget';
+import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
+import { VirtualList } from '../../widgets/virtual_list';
+import { LoadingScreen } from '../loading_screen';
+import { PrintScreen } from './to_print/print_screen';
+import { TrackAndTraceDetailsScreen } from './track_and_trace_details/track_and_trace_details_screen';
+import { ItemTrackAndTrace } from './item_track_and_trace';
+import { TrackAndTraceProvider } from './track_and_trace_provider';
+import './my_parcel_tab.css';
+
+export interface MyParcelTabProps {
+  /** The screen's full reload, with the loading overlay. */
+  refreshPage: () => void;
+  /** The screen's silent reload, for pull-to-refresh. */
+  refreshData: () => void;
+}
+
+/** What sets the three tabs apart. */
+export interface MyParcelTabKind {
+  readonly category: ConsignmentCategoryType;
+  /** The tab's number for the bloc's search. */
+  readonly tabNumber: 0 | 1 | 2;
+  /** Publishes the tab's share of a full list on `list(bloc)`. */
+  derive(bloc: MyParcelBloc, list: readonly ConsignmentModel[]): void;
+  list(bloc: MyParcelBloc): BehaviorStream<ConsignmentModel[]>;
+  /** The search field's own limit, besides the formatter's. */
+  readonly fieldMaxLength?: number;
+  readonly scanButton: boolean;
+  readonly bell: boolean;
+  readonly scanToPrint: boolean;
+  readonly unsubscribeOnDelete: boolean;
+}
+
+export const myParcelTabs: Readonly<Record<ConsignmentCategoryType, MyParcelTabKind>> = {
+  [ConsignmentCategoryType.TO_PRINT]: {
+    category: ConsignmentCategoryType.TO_PRINT,
+    tabNumber: 0,
+    derive: (bloc, list) => void bloc.getFilterToPrintConsignment(list),
+    list: (bloc) => bloc.toPrintConsignmentListStream,
+    scanButton: false,
+    bell: false,
+    scanToPrint: true,
+    unsubscribeOnDelete: false,
+  },
+  [ConsignmentCategoryType.TO_TRACK]: {
+    category: ConsignmentCategoryType.TO_TRACK,
+    tabNumber: 1,
+    derive: (bloc, list) => bloc.getFilterToTrackConsignment(list),
+    list: (bloc) => bloc.toTrackConsignmentListStream,
+    fieldMaxLength: 20,
+    scanButton: true,
+    bell: true,
+    scanToPrint: false,
+    unsubscribeOnDelete: true,
+  },
+  [ConsignmentCategoryType.COMPLETED]: {
+    category: ConsignmentCategoryType.COMPLETED,
+    tabNumber: 2,
+    derive: (bloc, list) => bloc.getFilterCompletedConsignment(list),
+    list: (bloc) => bloc.completedConsignmentListStream,
+    scanButton: false,
+    bell: false,
+    scanToPrint: false,
+    unsubscribeOnDelete: false,
+  },
+};
+
+/** The most notes one visit to a kiosk prints. */
+export const maxNotesPerPrint = 20;
+
+/** Upper case, letters, digits and blanks only, at most 20: applied in this order to each edit. */
+export function searchInputFormatters(): TextInputFormatter[] {
+  return [
+    new UpperCaseTextFormatter(),
+    new AllowPatternTextFormatter('[a-zA-Z0-9\\s]'),
+    new MaxLengthTextFormatter(20),
+  ];
+}
+
+/** Opens the tracking details for a number; true from it reloads the screen's list. */
+async function openTrackingDetails(
+  navigator: NavigatorState,
+  trackingNo: string,
+  refreshPage: () => void,
+): Promise<void> {
+  const route = new PageRoute<boolean>(() => (
+    <TrackAndTraceDetailsScreen trackingNo={trackingNo} />
+  ));
+  if ((await navigator.push(route)) === true) refreshPage();
+}
+
+/**
+ * What Scan To Print does with the ticked notes: tells that none or too many are ticked, or
+ * opens the print screen with them; true from it reloads the screen's list.
+ */
+export async function scanToPrint(
+  navigator: NavigatorState,
+  selected: readonly ConsignmentModel[] | null | undefined,
+  refreshPage: () => void,
+): Promise<void> {
+  if (!selected || selected.length === 0) {
+    DialogBox.showDialogBox(navigator, S.current.please_select_at_least_one_item);
+    return;
+  }
+  if (selected.length > maxNotesPerPrint) {
+    DialogBox.showDialogBox(navigator, S.current.cannot_print_more_than_20);
+    return;
+  }
+  const notes = [...selected];
+  const route = new PageRoute<boolean>(() => <PrintScreen consignments={notes} />);
+  if ((await navigator.push(route)) === true) refreshPage();
+}
+
+export function MyParcelTab({
+  kind,
+  refreshPage,
+  refreshData,
+}: MyParcelTabProps & { kind: MyParcelTabKind }) {
+  const navigator = useNavigator();
+  const fullList = TrackAndTraceProvider.of();
+  const [bloc] = useState(() => new MyParcelBloc());
+  const [searchController] = useState(() => new TextEditingController());
+  const [refreshController] = useState(() => new RefreshController());
+  // The tab's whole share of the latest full list, before any search.
+  const [whole] = useState<{ current: readonly ConsignmentModel[] }>(() => ({ current: [] }));
+  const tabList = useStream(kind.list(bloc)).value;
+  const selected = useStream(bloc.selectedConsignmentListStream).value;
+  const allFlag = useStream(bloc.selectAllConsignmentStream);
+
+  /**
+   * Publishes the tab's share of `list` again, narrowed by the search text in the field, and
+   * makes the selection the ticked parcels shown.
+   */
+  const show = (list: readonly ConsignmentModel[]) => {
+    kind.derive(bloc, list);
+    if (searchController.text.trim() !== '')
+      bloc.onTextChanged(kind.tabNumber, searchController.text);
+    bloc.selectTicked(kind.list(bloc).valueOrUndefined ?? []);
+  };
+
+  useEffect(() => {
+    const stopLoading = bloc.loadingStream.listen((loading) =>
+      loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
+    );
+    const stopDeleted = bloc.deletedConsignmentStream.listen(() => {
+      bloc.clearSelectedConsignment();
+      refreshPage();
+    });
+    return () => {
+      stopLoading();
+      stopDeleted();
+      bloc.dispose();
+    };
+    // The screen's callbacks are fixed for the tab's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, searchController]);
+
+  // Each full list, and only a full list, derives the tab's list: rebuilds of the page (the
+  // keyboard opening or closing) leave the list, its search and its selection alone.
+  useEffect(
+    () =>
+      fullList.listen((list) => {
+        whole.current = list;
+        show(list);
+        if (refreshController.isRefresh) refreshController.refreshCompleted();
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [fullList, bloc],
+  );
+
+  const shown = tabList ?? [];
+  const selectedCount = selected?.length ?? 0;
+  // Every full list publishes the flag, so it has a value whenever the header row is shown.
+  const allTicked = allFlag.value === true;
+
+  // The list that ends the refresh brings parcels with no ticks, and with them an empty
+  // selection: emptying it already would leave the rows ticked under a selection of none.
+  const _onRefresh = async () => {
+    refreshData();
+  };
+
+  const _selectedConsignment = (value: boolean, parcel: ConsignmentModel) => {
+    bloc.selectedConsignment(value, parcel, shown);
+    for (const m of shown) if (m.id === parcel.id) m.isSelected = value;
+    show(whole.current);
+  };
+
+  const _notifyConsignment = (value: boolean, parcel: ConsignmentModel) => {
+    void bloc.updateSubscribedNotification(value, parcel.connote);
+    for (const m of shown) if (m.id === parcel.id) m.notify = value;
+    show(whole.current);
+  };
+
+  const _deleteSelectedConsignment = (list: readonly ConsignmentModel[]) =>
+    void bloc.deleteSelectedConsignment(list, {
+      unsubscribeConsignment: kind.unsubscribeOnDelete ? true : undefined,
+    });
+
+  const confirmDeletion = () => {
+    const toDelete = [...(selected ?? [])];
+    const dialog = DialogBox.showDialogBox(
+      navigator,
+      S.current.are_you_sure_delete_consignment_note,
+      {
+        title: S.current.delete_consignment_note,
+        barrierDismissible: false,
+        negativeTitle: S.current.cancel,
+        positiveTitle: S.current.delete,
+        negativeFunction: () => navigator.removeRoute(dialog),
+        positiveFunction: () => {
+          _deleteSelectedConsignment(toDelete);
+          navigator.removeRoute(dialog);
+        },
+      },
+    );
+  };
+
+  const search = () => {
+    const number = searchController.text.trim();
+    if (number === '') return;
+    Utils.hideKeyboard();
+    void openTrackingDetails(navigator, number, refreshPage);
+  };
+
+  const scan = async () => {
+    const result = await new QRScannerUtils().scan();
+    if (result.type !== 'Barcode') return;
+    const content = result.rawContent.trim();
+    if (content === '') return;
+    const number = Utils.getFilterRawContent(content);
+    // A long code without a number in it names no parcel.
+    if (number === '') return;
+    await openTrackingDetails(navigator, number, refreshPage);
+  };
+
+  return (
+    <div className="my-parcel-tab" data-testid={`my-parcel-tab-${kind.tabNumber}`}>
+      <div className="my-parcel-tab__search">
+        <div className="my-parcel-tab__search-field">
+          <SearchBarWidget
+            formTextStyle={regularTextStyle({ fontSize: 14 })}
+            hintText={S.current.hint_search_tag_tracking_number}
+            hintTextStyle={regularTextStyle({ color: 0xff9e9e9e, fontSize: 14 })}
+            suffixFunction={search}
+            textEditingController={searchController}
+            maxLength={kind.fieldMaxLength}
+            textInputFormatterList={searchInputFormatters()}
+            onTextChanged={(text) => {
+              bloc.onTextChanged(kind.tabNumber, text);
+              bloc.selectTicked(kind.list(bloc).valueOrUndefined ?? []);
+            }}
+          />
+        </div>
+        {kind.scanButton && (
+          <ImageButton
+            path="assets/images/scan.png"
+            label="Scan"
+            size={32}
+            onPressed={() => {
+              void scan().catch((error: unknown) =>
+                console.log(`My Parcel: the scan did not open: ${String(error)}`),
+              );
+            }}
+          />
+        )}
+      </div>
+      {shown.length > 0 && (
+        <div className="my-parcel-tab__header">
+          <label className="my-parcel-tab__all">
+            <input
+              type="checkbox"
+              className="kal-tick-box"
+              checked={allTicked}
+              onChange={(event) => bloc.selectAll(kind.category, event.target.checked, shown)}
+            />
+            <span style={boldTextStyle({ fontSize: 14 })}>{S.current.all}</span>
+          </label>
+          {selectedCount > 0 && (
+            <button type="button" className="my-parcel-tab__delete" onClick={confirmDeletion}>
+              <ImageAssetWidget path="assets/images/black_dustbin.png" width={18} height={18} />
+              <span style={boldTextStyle({ fontSize: 14 })}>
+                {sprintf(S.current.selected, [selectedCount])}
+              </span>
+            </button>
+          )}
+        </div>
+      )}
+      <div className="my-parcel-tab__list">
+        <VirtualList
+          items={shown}
+          itemKey={consignmentKey}
+          refresher={
+            <PullToRefreshHeader
+              controller={refreshController}
+              onRefresh={() => void _onRefresh()}
+            />
+          }
+          empty={
+            // Nothing is told before the first list has come (the overlay is shown meanwhile).
+            tabList !== undefined && (
+              <span style={regularTextStyle({ color: 0xff000000, fontSize: 14 })}>
+                {S.current.no_record}
+              </span>
+            )
+          }
+          renderItem={(parcel) => (
+            <ItemTrackAndTrace
+              consignment={parcel}
+              categoryType={kind.category}
+              refreshPage={refreshPage}
+              onSelected={(_, value, p) => _selectedConsignment(value, p)}
+              onNotify={
+                kind.bell
+                  ? (_, value, p) => {
+                      _notifyConsignment(value, p);
+                      refreshPage();
+                    }
+                  : undefined
+              }
+            />
+          )}
+        />
+      </div>
+      {kind.scanToPrint && (
+        <div className="my-parcel-tab__bottom">
+          <ThemeButtonWidget
+            title={S.current.scan_to_print}
+            onPressed={() => void scanToPrint(navigator, selected, refreshPage)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+// The display pattern "MMM dd yyyy, hh:mm:ss a" written and read without going through date-fns
+// each time: My Parcel writes and reads it for every parcel of a load, thousands at a time. The
+// month names and the AM/PM markers are those date-fns writes for the default locale, taken
+// once per locale, so the texts are the same; a text this reader does not plainly take is left
+// to date-fns by the caller.
+import { format } from 'date-fns';
+import { dateLocale, type DateFields } from './date_format';
+
+interface Names {
+  months: readonly string[];
+  /** The markers of the morning and the afternoon. */
+  markers: readonly [string, string];
+  /** Upper-cased month name to its number, 1 to 12. */
+  monthByName: ReadonlyMap<string, number>;
+}
+
+let cached: { locale: object; names: Names } | undefined;
+
+function names(): Names {
+  const locale = dateLocale();
+  if (cached?.locale === locale) return cached.names;
+  const months = Array.from({ length: 12 }, (_, m) =>
+    format(new Date(2000, m, 1), 'MMM', { locale }),
+  );
+  const markers: [string, string] = [
+    format(new Date(2000, 0, 1, 1), 'a', { locale }),
+    format(new Date(2000, 0, 1, 13), 'a', { locale }),
+  ];
+  const monthByName = new Map(months.map((name, m) => [name.toUpperCase(), m + 1]));
+  const built = { months, markers, monthByName };
+  cached = { locale, names: built };
+  return built;
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The fields written in the display pattern; none for a year outside 1000 to 9999. */
+export function writeDisplayDate(f: DateFields): string | null {
+  if (f.year < 1000 || f.year > 9999) return null;
+  const { months, markers } = names();
+  const hour12 = f.hour % 12 === 0 ? 12 : f.hour % 12;
+  return (
+    `${months[f.month - 1]} ${two(f.day)} ${f.year}, ` +
+    `${two(hour12)}:${two(f.minute)}:${two(f.second)} ${markers[f.hour < 12 ? 0 : 1]}`
+  );
+}
+
+const shape = /^(\S+) (\d{2}) (\d{4}), (\d{2}):(\d{2}):(\d{2}) (\S+)$/;
+
+/**
+ * The fields of a text plainly in the display pattern (letter case aside); none for any other
+ * text, which may still be one that date-fns reads.
+ */
+export function readDisplayDate(text: string): DateFields | null {
+  const match = shape.exec(text.trim());
+  if (!match) return null;
+  const { monthByName, markers } = names();
+  const month = monthByName.get(match[1]!.toUpperCase());
+  const marker = match[7]!.toUpperCase();
+  const afternoon = marker === markers[1].toUpperCase();
+  if (month === undefined || (!afternoon && marker !== markers[0].toUpperCase())) return null;
+  const [day, year, hour12, minute, second] = match.slice(2, 7).map(Number) as number[];
+  const last = new Date(Date.UTC(year!, month, 0)).getUTCDate();
+  if (day! < 1 || day! > last || hour12! < 1 || hour12! > 12 || minute! > 59 || second! > 59) {
+    return null;
+  }
+  const hour = (hour12! % 12) + (afternoon ? 12 : 0);
+  return { year: year!, month, day: day!, hour, minute: minute!, second: second! };
+}
