@@ -64,6 +64,8 @@ async function toGateway(app: AppHarness): Promise<Record<string, unknown>> {
   return quote;
 }
 
+const details = (page: Page) => shown(page).locator('[data-screen="TransactionDetailsScreen"]');
+
 describe('the payment page', () => {
   const app = useApp();
 
@@ -78,12 +80,69 @@ describe('the payment page', () => {
     );
 
     await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
-    await shown(page).locator('[data-screen="TransactionDetailsScreen"]').waitFor();
+    await details(page).waitFor();
     expect(await paymentPages(page).count()).toBe(0);
     const [made, ...more] = await requestsTo(app, MAKE_PAYMENT);
     expect(more).toEqual([]);
     expect(made!.query).toMatch(new RegExp(`^insuranceId=${String(quote.id)}&signature=[\\w%]+$`));
     expect(made!.query).toContain('%2B');
     expect((await requestsTo(app, SIGNATURE)).length).toBe(1);
+
+    // Back from the details is the page below the payment, never the payment again.
+    // The gateway's posted form left no history entry of its own behind: one back is enough.
+    await page.goBack();
+    await expect.poll(() => details(page).count()).toBe(0);
+    expect(await paymentPages(page).count()).toBe(0);
+  });
+
+  it.each([
+    ['"Decline"', (page: Page) => gateway(page).getByRole('button', { name: 'Decline' }).click()],
+    ['"Cancel"', (page: Page) => gateway(page).getByRole('button', { name: 'Cancel' }).click()],
+    [
+      '"Broken page"',
+      (page: Page) => gateway(page).getByRole('link', { name: 'Broken page' }).click(),
+    ],
+  ])('gives way to the details after %s', async (_, act) => {
+    const { page } = app;
+    await toGateway(app);
+    await act(page);
+    await details(page).waitFor();
+    expect(await paymentPages(page).count()).toBe(0);
+  });
+
+  it("opens the e-wallet's site in a new tab, then gives way to the details", async () => {
+    const { page, context } = app;
+    await toGateway(app);
+    const tab = context.waitForEvent('page');
+    await gateway(page).getByRole('link', { name: "Pay on the e-wallet's site" }).click();
+    expect((await tab).url()).toMatch(new RegExp(`^${app.url}/site/ewallet/pay\\?session=\\w+$`));
+    await details(page).waitFor();
+    expect(await paymentPages(page).count()).toBe(0);
+  });
+
+  it('shows a failed signature request with a retry that reaches the gateway', async () => {
+    const { page } = app;
+    const quote = await quotation(app);
+    await app.control('scenario', {
+      method: 'GET',
+      path: SIGNATURE,
+      status: 500,
+      body: { success: false },
+    });
+    await openApp(page, app.url);
+    await openPayment(page, quote);
+    const retry = shown(page).getByRole('button', { name: 'Retry' });
+    await retry.waitFor();
+    await entered(page);
+    expect(await shown(page).getByRole('alert').innerText()).toContain(
+      'Sorry, we are experiencing some issues now. Please try again later.',
+    );
+    await page.screenshot({ path: `${SHOTS}/payment_signature_failed.png` });
+    expect(await requestsTo(app, MAKE_PAYMENT)).toEqual([]);
+
+    await retry.click();
+    await gateway(page).locator('#amount').waitFor();
+    expect((await requestsTo(app, SIGNATURE)).length).toBe(2);
+    expect((await requestsTo(app, MAKE_PAYMENT)).length).toBe(1);
   });
 });
