@@ -14,8 +14,13 @@ import {
   type NavigatorState,
   type RouteSettings,
 } from '../../platform/navigator';
+import { installStandInUrlOpener, type StandInUrlOpener } from '../../platform/stand_in_url_opener';
 import { setUrlOpener } from '../../platform/url_opener';
-import { setWebViewPort, type LoadRequest, type WebViewEvents } from '../../platform/web_view';
+import { setWebViewPort } from '../../platform/web_view';
+import {
+  installStandInWebViews,
+  type StandInView,
+} from '../../platform/web_view/stand_in_web_view';
 import { loadEnglishTexts, renderScaled } from '../../widgets/widget_test_support';
 import { PaymentScreen, type PaymentScreenProps } from './payment_screen';
 
@@ -26,10 +31,9 @@ const gatewayPage = `https://gateway.kalvora.example/pay?session=s1&returnUrl=${
 const walletApp = 'kalvorapay://pay?session=s1';
 const walletSite = 'https://ewallet.kalvora.example/pay?session=s1';
 
-let views: Array<{ events: WebViewEvents; loads: LoadRequest[] }>;
+let views: StandInView[];
 let routes: RouteSettings[];
-let handedOver: string[];
-let handOverFails: boolean;
+let opener: StandInUrlOpener;
 
 /** The payment page pushed over a page; the routes it asks the navigator for are recorded. */
 function openScreen(props: PaymentScreenProps, { strict = false } = {}): NavigatorState {
@@ -86,10 +90,7 @@ beforeAll(async () => {
   });
 });
 beforeEach(() => {
-  views = [];
   routes = [];
-  handedOver = [];
-  handOverFails = false;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setBuildSettings(
     readBuildSettings(
@@ -98,23 +99,8 @@ beforeEach(() => {
     ),
   );
   setDeviceInfo({ deviceId: async () => 'dev-1' } as unknown as DeviceInfo);
-  const open = async (url: string) => {
-    if (handOverFails) throw new Error('No app takes it');
-    handedOver.push(url);
-  };
-  setUrlOpener({ canOpen: async () => true, open, viewIntent: open });
-  setWebViewPort({
-    createWebView(_element, options, events) {
-      expect(options.initialRequest).toBeUndefined();
-      const view = { events, loads: [] as LoadRequest[] };
-      views.push(view);
-      events.onWebViewCreated?.({
-        loadRequest: async (request) => void view.loads.push(request),
-        clearCache: async () => {},
-      });
-      return { relayout() {}, dispose() {} };
-    },
-  });
+  opener = installStandInUrlOpener();
+  views = installStandInWebViews();
 });
 afterEach(() => {
   setWebViewPort(undefined);
@@ -135,6 +121,8 @@ describe('the payment page', () => {
       { url: payment, headers: { deviceId: 'dev-1' } },
     ]);
     expect(views.at(-1)!.loads).toHaveLength(1);
+    // Created without an address: the page loads it, with its header, once the view exists.
+    expect(views.every((v) => v.options.initialRequest === undefined)).toBe(true);
     expect(insuranceBloc.getInsurancePaymentUrl).toHaveBeenCalledTimes(1);
   });
 
@@ -185,7 +173,7 @@ describe('the payment page', () => {
       }
     });
     await settle();
-    expect(handedOver).toEqual(expectedHandOvers);
+    expect(opener.opened).toEqual(expectedHandOvers);
     expect(detailsRoutes()).toEqual(
       leaves
         ? [
@@ -215,13 +203,13 @@ describe('the payment page', () => {
   });
 
   it('stays where a hand-over fails or the phone is no Android phone', async () => {
-    handOverFails = true;
+    opener.fails = true;
     const { view } = await paying();
     act(() => view.events.onPageFinished!(walletSite));
     await settle();
     expect(detailsRoutes()).toEqual([]);
 
-    handOverFails = false;
+    opener.fails = false;
     setNativeSide({ isAndroid: false } as NativeSide);
     act(() => {
       view.events.onPageStarted!(walletApp);
@@ -229,7 +217,7 @@ describe('the payment page', () => {
       view.events.onPageFinished!(walletSite);
     });
     await settle();
-    expect(handedOver).toEqual([]);
+    expect(opener.opened).toEqual([]);
     expect(detailsRoutes()).toEqual([]);
   });
 
