@@ -128,9 +128,13 @@ describe('the payment page', () => {
       path: SIGNATURE,
       status: 500,
       body: { success: false },
+      delayMs: 1000,
     });
     await openApp(page, app.url);
     await openPayment(page, quote);
+    await shown(page).getByRole('progressbar').waitFor();
+    await entered(page);
+    await page.screenshot({ path: `${SHOTS}/payment_asking.png` });
     const retry = shown(page).getByRole('button', { name: 'Retry' });
     await retry.waitFor();
     await entered(page);

@@ -288,6 +288,19 @@ class FrameView implements WebViewHandle {
     this.frame = frame;
     this.element.append(frame);
     this.started(url);
+    // Once the post is on its way in the new frame, the page that sent it goes.
+    const posting = this.posting;
+    const navigation = (frame.contentWindow as (Window & { navigation?: EventTarget }) | null)
+      ?.navigation;
+    navigation?.addEventListener(
+      'navigate',
+      () =>
+        setTimeout(() => {
+          posting?.remove();
+          if (this.posting === posting) this.posting = null;
+        }, 0),
+      { once: true },
+    );
     const target = form.getAttribute('target');
     form.target = frame.name;
     form.requestSubmit(submitter);
