@@ -160,6 +160,11 @@ describe('the route table', () => {
       ContactInfoScreenRoute: 'text="Contact Info"',
       AddressBookScreen: 'h1:text-is("Address Book")',
       AddressDetailScreen: 'h1:text-is("New Address")',
+      // Signed out, and without an insurance id.
+      InsuranceActivityScreenRoute: 'text="No record(s)"',
+      TransactionDetailsScreenRoute: 'text="Sorry! Your payment has failed"',
+      NewConsignmentEntryScreen: 'text="Select how you want to print"',
+      NewConsignmentScreenRoute: 'text="Sender Info"',
     };
     await openApp(page, app.url);
     for (const name of names) {

@@ -91,10 +91,16 @@ describe('the notification list', () => {
     await expect.poll(() => dotOf(page, titleOf(5106))).toBe('white_dot.png');
 
     await shown(page).getByText(titleOf(5103)).click();
-    const screen = shown(page).locator('[data-screen="TransactionDetailsScreen"]');
-    await screen.waitFor();
-    expect(await screen.locator('[data-argument="insuranceId"] dd').textContent()).toBe('3107');
-    expect(await screen.locator('[data-argument="transactionType"] dd').textContent()).toBe('PAST');
+    await expect.poll(() => heading(page)).toBe('Transaction Details');
+    // Looked up later (PAST): its status is asked for at once, for the row's insurance id.
+    await expect
+      .poll(async () =>
+        (await app.requests())
+          .filter((r) => r.path === '/api/v1/g6/paymentStatus')
+          .map((r) => JSON.parse(r.body) as unknown),
+      )
+      .toEqual([{ insuranceId: 3107 }]);
+    expect(await shown(page).getByRole('button', { name: 'OK' }).count()).toBe(0);
   });
 
   it('shows "No record(s)" when the history fails', async () => {

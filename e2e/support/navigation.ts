@@ -1,5 +1,7 @@
 // Opening the app and routes the way the app's own code does, through the sandbox build's seams.
 import type { Page } from 'playwright-core';
+import { PORTAL_PASSWORD, type IdentityUser } from '../../sandbox/fixtures/users';
+import { signInOnPortal } from '../../sandbox/test_client';
 
 declare global {
   interface Window {
@@ -9,6 +11,7 @@ declare global {
       showLoading(): void;
       dismissLoading(): void;
       pushWidgetPreview(name: string): Promise<unknown>;
+      login: { requestUser(token: string): Promise<void> };
       camera: { present(text: string | null): Promise<void> };
     };
   }
@@ -28,4 +31,10 @@ export async function pushNamed(page: Page, name: string, argument?: unknown): P
     },
     [name, argument] as const,
   );
+}
+
+/** Signs the user in on the portal and hands its token to the app, as the login page does. */
+export async function signIn(page: Page, url: string, user: IdentityUser): Promise<void> {
+  const { token } = await signInOnPortal(url, user.email, PORTAL_PASSWORD);
+  await page.evaluate((t) => window.kalvoraDebug!.login.requestUser(t), token);
 }

@@ -2,7 +2,7 @@
 // stays above the on-screen keyboard, a drawer opened through the screen's scaffold key, the
 // shortest-side scaling taken anew at every build and resize, and a tap outside the controls
 // hiding the keyboard.
-import { useImperativeHandle, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useState, type MouseEvent, type ReactNode } from 'react';
 import { ShortestSideScaling } from '../configs/shortest_side_scaling';
 import { useWillPop } from '../platform/navigator';
 import { Utils } from '../utils/utils';
@@ -53,6 +53,9 @@ const CONTROLS = [
   'ion-item[button]',
 ].join(',');
 
+/** How long a snack bar stays. */
+const snackBarMs = 4000;
+
 function isPresent(part: ReactNode): boolean {
   return part !== null && part !== undefined && part !== false;
 }
@@ -76,6 +79,13 @@ export function BasicPage({
   const hasDrawer = isPresent(drawerPart);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The message shown and its serial, so that the same text shown again starts its time anew.
+  const [snackBar, setSnackBar] = useState<{ message: string; serial: number } | null>(null);
+  useEffect(() => {
+    if (!snackBar) return;
+    const timer = setTimeout(() => setSnackBar(null), snackBarMs);
+    return () => clearTimeout(timer);
+  }, [snackBar]);
   useImperativeHandle(
     state.scaffoldKey,
     () => ({
@@ -84,6 +94,8 @@ export function BasicPage({
       },
       closeDrawer: () => setDrawerOpen(false),
       isDrawerOpen: drawerOpen && hasDrawer,
+      showSnackBar: (message: string) =>
+        setSnackBar((old) => ({ message, serial: (old?.serial ?? 0) + 1 })),
     }),
     [drawerOpen, hasDrawer],
   );
@@ -111,6 +123,11 @@ export function BasicPage({
       {!extendBodyBehindAppBar && <div className="basic-page__app-bar">{appBarPart}</div>}
       <div className="basic-page__body">{bodyPart}</div>
       {isPresent(bottomPart) && <div className="basic-page__bottom-bar">{bottomPart}</div>}
+      {snackBar && (
+        <div key={snackBar.serial} className="basic-page__snack-bar" role="status">
+          {snackBar.message}
+        </div>
+      )}
       {drawerOpen && hasDrawer && (
         <>
           <div className="basic-page__scrim" onClick={() => setDrawerOpen(false)} />

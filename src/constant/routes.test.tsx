@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FormKey } from '../utils/form_key';
 import { TransactionType } from './enums';
-import { Routes } from './routes';
+import { Routes, transactionDetailsArguments } from './routes';
 
 const open = (name: string, argument?: unknown) =>
   render(<>{Routes.generateRoute({ name, arguments: argument }).content}</>);
@@ -23,16 +23,35 @@ describe('Routes', () => {
     expect(screen.getByText('No path for homescreen')).toBeInTheDocument();
   });
 
-  it('gives the transaction details the same values with or without "roadtaxId"', async () => {
-    const values = { insuranceId: 12, transactionType: TransactionType.PAST };
-    const { unmount } = open('TransactionDetailsScreenRoute', values);
-    await screen.findByText('TransactionDetailsScreen', {}, { timeout: 5000 });
-    const without = argumentsShown();
-    unmount();
-    open('TransactionDetailsScreenRoute', { ...values, roadtaxId: 99 });
-    await screen.findByText('TransactionDetailsScreen', {}, { timeout: 5000 });
-    expect(argumentsShown()).toEqual(without);
-    expect(without).toEqual({ insuranceId: '12', transactionType: 'PAST' });
+  it.each<[unknown, ReturnType<typeof transactionDetailsArguments>]>([
+    [
+      { insuranceId: 12, transactionType: TransactionType.PAST },
+      { insuranceId: 12, transactionType: TransactionType.PAST },
+    ],
+    [
+      { insuranceId: 12, roadtaxId: 99, transactionType: TransactionType.PRESENT },
+      { insuranceId: 12, transactionType: TransactionType.PRESENT },
+    ],
+    [
+      new Map<string, unknown>([['insuranceId', 7]]),
+      { insuranceId: 7, transactionType: TransactionType.PAST },
+    ],
+    [
+      { insuranceId: '12', transactionType: 'later' },
+      { insuranceId: null, transactionType: TransactionType.PAST },
+    ],
+    [{ insuranceId: 1.5 }, { insuranceId: null, transactionType: TransactionType.PAST }],
+    [{ insuranceId: Number.NaN }, { insuranceId: null, transactionType: TransactionType.PAST }],
+    [null, { insuranceId: null, transactionType: TransactionType.PAST }],
+  ])('reads the transaction details of %j as %j', (argument, read) => {
+    expect(transactionDetailsArguments(argument)).toEqual(read);
+  });
+
+  it('tells the routes it made by name', () => {
+    const home = Routes.generateRoute({ name: 'HomeScreen' });
+    expect(Routes.isNamed(home, 'HomeScreen')).toBe(true);
+    expect(Routes.isNamed(home, 'SplashScreen')).toBe(false);
+    expect(Routes.isNamed(Routes.generateRoute({ name: 'homescreen' }), 'HomeScreen')).toBe(false);
   });
 
   it.each([

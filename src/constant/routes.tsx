@@ -6,7 +6,7 @@ import { SplashScreen } from '../screens/splash_screen';
 import { ConsignmentModel } from '../model/object/consignment_model';
 import { NotificationEntity } from '../database/entities/notification_entity';
 import { FormKey } from '../utils/form_key';
-import { ScreenType, type TransactionType } from './enums';
+import { ScreenType, TransactionType } from './enums';
 import { RouteErrorBoundary } from './lazy_page';
 import * as Page from './route_pages';
 
@@ -49,6 +49,25 @@ const consignmentOf = (value: unknown) =>
 function consignmentsOf(value: unknown): ConsignmentModel[] | null {
   if (!Array.isArray(value)) return null;
   return value.map(consignmentOf).filter((m): m is ConsignmentModel => m !== null);
+}
+
+/**
+ * What the transaction details read of their argument map: a whole-number "insuranceId" (none
+ * otherwise) and the "transactionType", PAST unless it says PRESENT. "roadtaxId" is not read.
+ */
+export function transactionDetailsArguments(argument: unknown): {
+  insuranceId: number | null;
+  transactionType: TransactionType;
+} {
+  const insuranceId = read(argument, 'insuranceId');
+  return {
+    insuranceId:
+      typeof insuranceId === 'number' && Number.isSafeInteger(insuranceId) ? insuranceId : null,
+    transactionType:
+      read(argument, 'transactionType') === TransactionType.PRESENT
+        ? TransactionType.PRESENT
+        : TransactionType.PAST,
+  };
 }
 
 type PageBuilder = (argument: unknown) => ReactNode;
@@ -112,12 +131,7 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
   ],
   [
     'TransactionDetailsScreenRoute',
-    (a) => (
-      <Page.TransactionDetailsScreen
-        insuranceId={read(a, 'insuranceId') as number | undefined}
-        transactionType={read(a, 'transactionType') as TransactionType | undefined}
-      />
-    ),
+    (a) => <Page.TransactionDetailsScreen {...transactionDetailsArguments(a)} />,
   ],
   ['RoadTaxActivityScreenRoute', () => <Page.RoadTaxActivityScreen />],
   ['RoadTaxEntryScreenRoute', () => <Page.RoadTaxEntryScreen />],
@@ -134,6 +148,10 @@ function UnknownRoutePage({ name }: { name: string }) {
     </Center>
   );
 }
+
+// The name each route was made for, so that a screen can tell a route of the table (the home
+// screen below it, say) without the route or its page holding the name.
+const routeNames = new WeakMap<Route, string>();
 
 let navigatorKey: NavigatorKey | undefined;
 let formKey: FormKey | undefined;
@@ -163,12 +181,19 @@ export const Routes = {
     const row = table.find(([name]) => name === settings.name);
     const argument = settings.arguments;
     // The route keeps neither the name nor the argument: a page learns nothing from its route.
-    return new PageRoute(() =>
+    const route = new PageRoute(() =>
       row ? (
         <RouteErrorBoundary>{row[1](argument)}</RouteErrorBoundary>
       ) : (
         <UnknownRoutePage name={settings.name} />
       ),
     );
+    routeNames.set(route, settings.name);
+    return route;
+  },
+
+  /** Whether the route was made by `generateRoute` for the name. */
+  isNamed(route: Route, name: string): boolean {
+    return routeNames.get(route) === name;
   },
 };

@@ -100,7 +100,8 @@ describe('the insurance, vehicle, road-tax and transaction repositories', () => 
 
   it('asks for the payment history with the e-mail address as the one key', async () => {
     const text = await transactions().getPaymentHistory(DEVICE, 'daniel.tan@example.com');
-    expect(JSON.parse(text).results).toHaveLength(1);
+    // Daniel's payments only: two insurance payments and a road-tax renewal.
+    expect(JSON.parse(text).results).toHaveLength(3);
     const [sent] = await control.requests();
     expect(sent!.body).toBe('{"email":"daniel.tan@example.com"}');
     expect(sent!.rawHeaders).toContainEqual(['deviceId', DEVICE]);

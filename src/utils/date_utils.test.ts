@@ -96,6 +96,23 @@ describe.each(zones)('under the device time zone %s', (zone, epochText) => {
   });
 });
 
+describe('a payment date on a phone set to UTC+8', () => {
+  beforeAll(() => {
+    // Kuala Lumpur's own zone was UTC+7:30 in 1970; the phone's clock is what counts here.
+    process.env.TZ = 'Etc/GMT-8';
+  });
+  afterAll(() => {
+    process.env.TZ = savedZone;
+  });
+
+  it.each([
+    [0, '01-January-1970, 08:00:AM'],
+    [Date.UTC(2024, 11, 20, 5, 7, 59), '20-December-2024, 01:07:PM'],
+  ])('writes %s as %s: the full month, and the day period once', (milliseconds, shown) => {
+    expect(DateUtils.getTransactionDateTimeByTimestamp(milliseconds)).toBe(shown);
+  });
+});
+
 describe('reading back', () => {
   it('falls back to now for a text it cannot read', () => {
     vi.useFakeTimers({ now: new Date(2024, 5, 1, 9, 0, 0) });

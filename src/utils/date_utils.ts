@@ -10,6 +10,8 @@ import {
 import { readDisplayDate, writeDisplayDate } from './display_date';
 
 const dateTimePattern = 'MMM dd yyyy, hh:mm:ss a';
+// The full month name and the day period after a colon, as the transaction details show them.
+const transactionDateTimePattern = 'dd-MMMM-yyyy, hh:mm:aa';
 // Year, month, day, "T" and the 24-hour time, then the "." of a fraction of a second (the rest
 // is ignored), or no fraction: just the zone letter "Z" or nothing.
 const serverTimePattern = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)(?:\.|Z?$)/;
@@ -69,6 +71,11 @@ export class DateUtils {
     const date = new Date(milliseconds);
     const quick = Number.isNaN(date.getTime()) ? null : writeDisplayDate(fieldsOf(date));
     return quick ?? DateUtils.formatTimestamp(milliseconds, dateTimePattern);
+  }
+
+  /** A payment's date and time in the device time: "01-January-1970, 08:00:AM". */
+  static getTransactionDateTimeByTimestamp(milliseconds: number): string {
+    return DateUtils.formatTimestamp(milliseconds, transactionDateTimePattern);
   }
 
   private static formatTimestamp(milliseconds: number, pattern: string): string {

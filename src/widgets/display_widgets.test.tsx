@@ -32,11 +32,12 @@ describe('StatusBoxWidget', () => {
 
 describe('StatusTileWidget', () => {
   it.each([
-    [true, '/assets/images/50_tick.png'],
-    [false, '/assets/images/50_cross.png'],
-  ])('with isSuccess %s shows %s before the message', (isSuccess, picture) => {
+    [true, ['/assets/images/50_tick.png']],
+    [false, ['/assets/images/50_cross.png']],
+    [null, []],
+  ])('with isSuccess %s shows %j before the message', (isSuccess, pictures) => {
     const { container } = render(<StatusTileWidget message="Payment done" isSuccess={isSuccess} />);
-    expect(imageSources(container)).toEqual([picture]);
+    expect(imageSources(container)).toEqual(pictures);
     expect(screen.getByText('Payment done')).toBeInTheDocument();
   });
 });

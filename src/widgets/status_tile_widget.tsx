@@ -1,4 +1,5 @@
-// The bordered line that heads a transaction result: a tick or a cross and a sentence.
+// The bordered line that heads a transaction result: a tick or a cross and a sentence; neither
+// while the outcome is not known.
 import { boldTextStyle } from '../configs/text_styles';
 import { ImageAssetWidget } from './image_asset_widget';
 import './display_widgets.css';
@@ -8,13 +9,16 @@ export const crossImage = 'assets/images/50_cross.png';
 
 export interface StatusTileWidgetProps {
   message: string;
-  isSuccess: boolean;
+  /** Tick (true), cross (false) or no picture (null). */
+  isSuccess: boolean | null;
 }
 
 export function StatusTileWidget({ message, isSuccess }: StatusTileWidgetProps) {
   return (
     <div className="kal-status-tile">
-      <ImageAssetWidget path={isSuccess ? tickImage : crossImage} width={30} height={30} />
+      {isSuccess !== null && (
+        <ImageAssetWidget path={isSuccess ? tickImage : crossImage} width={30} height={30} />
+      )}
       <span className="kal-status-tile__message" style={boldTextStyle()}>
         {message}
       </span>

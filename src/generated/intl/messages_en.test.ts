@@ -20,6 +20,7 @@ const expectedKeys = `
   desc_delivery_outskirt desc_disclaimer desc_e_consignment_note_print desc_enter_security_code
   desc_failed_quotation desc_fill_in_driver_details desc_insurance_purchased desc_item_scanned
   desc_of_content desc_payment_failed desc_payment_refunded desc_payment_successful
+  desc_payment_unconfirmed
   desc_proceed_nearest_branch desc_progress_will_be_lost desc_reference_number_ready
   desc_road_tax_confirm_info_is_correct desc_road_tax_purchased desc_road_tax_renewal
   desc_scan_qr_consignment desc_sum_insured desc_summary_certify desc_summary_certify_2
@@ -71,8 +72,8 @@ const expectedKeys = `
 const t = englishTexts;
 
 describe('the English message table', () => {
-  it("holds exactly the app's 331 keys, each with a text in its catalogue entry", () => {
-    expect(expectedKeys).toHaveLength(331);
+  it("holds exactly the app's 332 keys, each with a text in its catalogue entry", () => {
+    expect(expectedKeys).toHaveLength(332);
     expect(Object.keys(t).sort()).toEqual([...expectedKeys].sort());
     const catalogue = messages();
     for (const key of expectedKeys) {

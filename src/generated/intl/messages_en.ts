@@ -98,6 +98,8 @@ export const englishTexts = {
   desc_payment_failed: 'Sorry! Your payment has failed',
   desc_payment_refunded: 'Sorry! Your payment has refunded',
   desc_payment_successful: 'Thank you for your payment!',
+  desc_payment_unconfirmed:
+    'We could not confirm your payment yet. Its status will show under My Plans.',
   desc_proceed_nearest_branch:
     'Please proceed to the nearest Kalvora branch, or key in your registered mobile number below for us to contact you soon.',
   desc_progress_will_be_lost: 'All progress in this session will be lost',
