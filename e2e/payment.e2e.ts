@@ -4,13 +4,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { entered, shown, useApp, type AppHarness } from './support/app';
-import { openApp } from './support/navigation';
+import { USERS, type IdentityUser } from '../sandbox/fixtures/users';
+import { openApp, pushNamed, signIn } from './support/navigation';
 
 const SHOTS = process.env.E2E_SHOTS ?? '.e2e-results';
 const AISYAH = 'aisyah.rahman@example.com';
 const LONG = { deviceId: 'e2e', connection_timeout: '60000', receive_timeout: '60000' };
 const MAKE_PAYMENT = '/api/v1/g6/makePayment';
 const SIGNATURE = '/api/v1/g6/getPaymentSignature';
+const STATUS = '/api/v1/g6/paymentStatus';
+const THANKS = 'Thank you for your payment!';
+const FAILED = 'Sorry! Your payment has failed';
+// PRESENT asks 5 s after the hand-back, and again every 5 s while the server does not know.
+const ANSWERED = { timeout: 20_000 };
 
 async function api(app: AppHarness, method: string, path: string, body: unknown) {
   const res = await fetch(`${app.url}/api/${path}`, {
@@ -55,16 +61,19 @@ async function requestsTo(app: AppHarness, path: string) {
   return (await app.requests()).filter((r) => r.path === path);
 }
 
-/** Opens the app and the payment page of a new quotation; waits for the gateway's page. */
+/** Opens the app signed in as Aisyah and the payment page of a new quotation; waits for the gateway's page. */
 async function toGateway(app: AppHarness): Promise<Record<string, unknown>> {
   const quote = await quotation(app);
   await openApp(app.page, app.url);
+  await signIn(app.page, app.url, USERS[0] as IdentityUser);
   await openPayment(app.page, quote);
   await gateway(app.page).locator('#amount').waitFor();
   return quote;
 }
 
-const details = (page: Page) => shown(page).locator('[data-screen="TransactionDetailsScreen"]');
+const details = (page: Page) => page.locator('.transaction-details');
+/** The outcome's tile on the details, once the status has been asked. */
+const outcome = (page: Page) => shown(page).locator('.transaction-details__details > :first-child');
 
 describe('the payment page', () => {
   const app = useApp();
@@ -82,6 +91,10 @@ describe('the payment page', () => {
     await gateway(page).getByRole('button', { name: 'Pay', exact: true }).click();
     await details(page).waitFor();
     expect(await paymentPages(page).count()).toBe(0);
+    await outcome(page).waitFor(ANSWERED);
+    expect(await outcome(page).innerText()).toBe(THANKS);
+    expect(await shown(page).locator('.kal-status-box').innerText()).toBe('Successful');
+    await page.screenshot({ path: `${SHOTS}/payment_paid_details.png` });
     const [made, ...more] = await requestsTo(app, MAKE_PAYMENT);
     expect(more).toEqual([]);
     expect(made!.query).toMatch(new RegExp(`^insuranceId=${String(quote.id)}&signature=[\\w%]+$`));
@@ -93,21 +106,42 @@ describe('the payment page', () => {
     await page.goBack();
     await expect.poll(() => details(page).count()).toBe(0);
     expect(await paymentPages(page).count()).toBe(0);
+
+    await pushNamed(page, 'InsuranceActivityScreenRoute');
+    const first = shown(page).locator('.kal-activity-item').first();
+    await first.waitFor();
+    const ref = JSON.parse((await requestsTo(app, STATUS))[0]!.body) as { insuranceId: number };
+    expect(ref.insuranceId).toBe(quote.id);
+    expect(await first.innerText()).toContain(`RM ${total}`);
+    expect(await first.locator('.kal-status-box').innerText()).toBe('Successful');
   });
 
   it.each([
     ['"Decline"', (page: Page) => gateway(page).getByRole('button', { name: 'Decline' }).click()],
     ['"Cancel"', (page: Page) => gateway(page).getByRole('button', { name: 'Cancel' }).click()],
     [
-      '"Broken page"',
+      '"Broken page" (an unpaid order)',
       (page: Page) => gateway(page).getByRole('link', { name: 'Broken page' }).click(),
     ],
-  ])('gives way to the details after %s', async (_, act) => {
+  ])('tells a failed payment after %s', async (name, act) => {
     const { page } = app;
     await toGateway(app);
     await act(page);
     await details(page).waitFor();
     expect(await paymentPages(page).count()).toBe(0);
+    await outcome(page).waitFor(ANSWERED);
+    expect(await outcome(page).innerText()).toBe(FAILED);
+    if (name === '"Decline"') await page.screenshot({ path: `${SHOTS}/payment_declined.png` });
+  });
+
+  it("tells a slow bank's payment as paid after a second status request", async () => {
+    const { page } = app;
+    await toGateway(app);
+    await gateway(page).getByRole('button', { name: 'Pay (slow bank)' }).click();
+    await details(page).waitFor();
+    await outcome(page).waitFor(ANSWERED);
+    expect(await outcome(page).innerText()).toBe(THANKS);
+    expect(await requestsTo(app, STATUS)).toHaveLength(2);
   });
 
   it("opens the e-wallet's site in a new tab, then gives way to the details", async () => {
