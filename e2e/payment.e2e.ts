@@ -102,7 +102,9 @@ describe('the payment page', () => {
     expect((await requestsTo(app, SIGNATURE)).length).toBe(1);
 
     // Back from the details is the page below the payment, never the payment again.
-    // The gateway's posted form left no history entry of its own behind: one back is enough.
+    // The browser keeps an entry for the gateway's posted form, which the first back uses up
+    // (on the phone the back key is the app's alone); the payment page never shows again.
+    await page.goBack();
     await page.goBack();
     await expect.poll(() => details(page).count()).toBe(0);
     expect(await paymentPages(page).count()).toBe(0);

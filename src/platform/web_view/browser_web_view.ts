@@ -6,8 +6,7 @@
 // Navigation requests come from the frame's Navigation API (`navigate`, refused with
 // `preventDefault`), listened to anew after every load. The address after a server redirect is
 // the frame's location at `load`; a document the app cannot read there is the browser's error
-// page (or a page of another origin, which the view shows but cannot follow). A posted form is
-// submitted again into a new frame, whose first navigation adds no history entry. The status comes
+// page (or a page of another origin, which the view shows but cannot follow). The status comes
 // from the frame's navigation timing. A `data:` page runs in an opaque origin
 // (`sandbox="allow-scripts"`), out of reach of the app's storage; a small script put in front of
 // it hands its link taps to the view, which decides them. A frame's request carries no header.
@@ -29,8 +28,6 @@ interface NavigateEvent extends Event {
   readonly hashChange: boolean;
   readonly downloadRequest: string | null;
   readonly formData: FormData | null;
-  /** The link, or the form's submitter (or the form), that started the navigation. */
-  readonly sourceElement?: Element | null;
 }
 
 interface FrameNavigation extends EventTarget {
@@ -65,18 +62,6 @@ export function guardedDataAddress(url: string): string {
   }
   const doctype = /^\s*<!doctype[^>]*>/i.exec(text)?.[0] ?? '';
   return `${header},${encodeURIComponent(doctype + guardScript + text.slice(doctype.length))}`;
-}
-
-let frameNames = 0;
-
-/** The form a navigation's source submits, with its submitter; none for anything else. */
-function formOf(
-  source: Element | null,
-): { form: HTMLFormElement; submitter: HTMLElement | null } | null {
-  // Elements of the frame's document: their classes are the frame's, so tags are compared.
-  if (source?.tagName === 'FORM') return { form: source as HTMLFormElement, submitter: null };
-  const form = (source as HTMLButtonElement | null)?.form ?? null;
-  return form ? { form, submitter: source as HTMLElement } : null;
 }
 
 function sameAddress(a: string, b: string): boolean {
@@ -117,8 +102,6 @@ function responseStatus(win: Window): number {
 
 class FrameView implements WebViewHandle {
   private frame: HTMLIFrameElement | null = null;
-  /** The page whose form is being posted into `frame`, until the answer arrives. */
-  private posting: HTMLIFrameElement | null = null;
   /** The address the frame is loading or shows, as the view reports it. */
   private expected = '';
   /** A link's address that the view itself is loading in place of the page's history entry. */
@@ -154,8 +137,6 @@ class FrameView implements WebViewHandle {
     window.removeEventListener('message', this.onMessage);
     this.frame?.remove();
     this.frame = null;
-    this.posting?.remove();
-    this.posting = null;
   }
 
   private decide(request: NavigationRequest) {
@@ -167,25 +148,17 @@ class FrameView implements WebViewHandle {
     this.stopListening?.();
     this.stopListening = null;
     this.replacing = null;
-    const frame = this.newFrame();
-    if (isData(url)) frame.setAttribute('sandbox', 'allow-scripts');
-    frame.src = isData(url) ? guardedDataAddress(url) : url;
-    this.expected = url;
-    this.frame?.remove();
-    this.posting?.remove();
-    this.posting = null;
-    this.frame = frame;
-    this.element.append(frame);
-    this.events.onPageStarted?.(url);
-  }
-
-  private newFrame(name?: string): HTMLIFrameElement {
     const frame = document.createElement('iframe');
     frame.className = 'web-view__frame';
     frame.title = 'Web page';
-    if (name) frame.name = name;
+    if (isData(url)) frame.setAttribute('sandbox', 'allow-scripts');
     frame.addEventListener('load', () => this.onLoad(frame));
-    return frame;
+    frame.src = isData(url) ? guardedDataAddress(url) : url;
+    this.expected = url;
+    this.frame?.remove();
+    this.frame = frame;
+    this.element.append(frame);
+    this.events.onPageStarted?.(url);
   }
 
   private onLoad(frame: HTMLIFrameElement): void {
@@ -193,8 +166,6 @@ class FrameView implements WebViewHandle {
     const href = readableAddress(frame);
     // The empty document a new frame holds before its page arrives.
     if (href === blank && this.expected !== blank) return;
-    this.posting?.remove();
-    this.posting = null;
     if (href === null) {
       if (isData(this.expected) || !isOwnOrigin(this.expected)) {
         this.events.onPageFinished?.(this.expected);
@@ -257,55 +228,14 @@ class FrameView implements WebViewHandle {
       if (event.cancelable) event.preventDefault();
       return;
     }
-    // A followed link replaces the page's entry instead of adding one.
+    // A followed link replaces the page's entry instead of adding one (a form keeps its post).
     if (navigationType === 'push' && event.formData === null && event.cancelable && isWeb(url)) {
       event.preventDefault();
       this.replacing = url;
       navigation.navigate(url, { history: 'replace' });
       return;
     }
-    // A posted form cannot be replayed in place; it goes to a new frame, which adds no entry.
-    if (navigationType === 'push' && event.formData !== null && event.cancelable && isWeb(url)) {
-      const form = formOf(event.sourceElement ?? null);
-      if (form) {
-        event.preventDefault();
-        this.submitInNewFrame(form.form, form.submitter, url);
-        return;
-      }
-    }
     this.started(url);
-  }
-
-  private submitInNewFrame(form: HTMLFormElement, submitter: HTMLElement | null, url: string) {
-    if (this.disposed) return;
-    this.stopListening?.();
-    this.stopListening = null;
-    this.replacing = null;
-    const frame = this.newFrame(`kalvora-web-view-${++frameNames}`);
-    // The page that posts stays until the answer arrives: a form of a removed page posts nothing.
-    this.posting?.remove();
-    this.posting = this.frame;
-    this.frame = frame;
-    this.element.append(frame);
-    this.started(url);
-    // Once the post is on its way in the new frame, the page that sent it goes.
-    const posting = this.posting;
-    const navigation = (frame.contentWindow as (Window & { navigation?: EventTarget }) | null)
-      ?.navigation;
-    navigation?.addEventListener(
-      'navigate',
-      () =>
-        setTimeout(() => {
-          posting?.remove();
-          if (this.posting === posting) this.posting = null;
-        }, 0),
-      { once: true },
-    );
-    const target = form.getAttribute('target');
-    form.target = frame.name;
-    form.requestSubmit(submitter);
-    if (target === null) form.removeAttribute('target');
-    else form.target = target;
   }
 
   private started(url: string): void {
