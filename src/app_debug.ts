@@ -77,23 +77,25 @@ export function installAppDebugSeams(globalData: GlobalData): void {
 export interface InsuranceDebugControls {
   /**
    * Opens the payment page as the summary's "Confirm & Pay" does, with a new insurance bloc
-   * holding the quotation (the API's JSON of it) and a road-tax bloc without a quotation.
+   * holding the quotation (the API's JSON of it) and a new road-tax bloc, as the summary does.
    */
   openPayment(quotation: unknown): Promise<void>;
 }
 
 const insuranceDebugControls: InsuranceDebugControls = {
   async openPayment(quotation) {
-    const [{ InsuranceBloc }, { QuotationModel }, { PaymentScreen }] = await Promise.all([
-      import('./blocs/insurance_bloc'),
-      import('./model/object/quotation_model'),
-      import('./screens/insurance/payment_screen'),
-    ]);
+    const [{ InsuranceBloc }, { RoadTaxBloc }, { QuotationModel }, { PaymentScreen }] =
+      await Promise.all([
+        import('./blocs/insurance_bloc'),
+        import('./blocs/road_tax_bloc'),
+        import('./model/object/quotation_model'),
+        import('./screens/insurance/payment_screen'),
+      ]);
     const navigator = Routes.navigatorKey.currentState;
     if (!navigator) throw new Error('The navigator is not shown yet');
     const insuranceBloc = new InsuranceBloc();
     insuranceBloc.quotationModel = QuotationModel.fromJson(quotation);
-    const roadTaxBloc = { quotation: new QuotationModel({}) };
+    const roadTaxBloc = new RoadTaxBloc();
     void navigator.push(
       new PageRoute(() => createElement(PaymentScreen, { insuranceBloc, roadTaxBloc })),
     );

@@ -12,6 +12,9 @@ import { LoginEntryScreen } from '../screens/login/login_entry_screen';
 import { FormKey } from '../utils/form_key';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { AppBarWidget } from '../widgets/app_bar_widget';
+import { BottomNavigationTabWidget } from '../widgets/bottom_navigation_tab_widget';
+import { MenuButtonWidget } from '../widgets/menu_button_widget';
+import { SideMenuDrawerWidget } from '../widgets/side_menu_drawer_widget';
 import { CustomizeExpansionTile } from '../widgets/customize_expansion_tile';
 import { DisplayContainerWidget } from '../widgets/display_container_widget';
 import { Form } from '../widgets/form';
@@ -19,6 +22,7 @@ import { PhoneFieldWidget } from '../widgets/phone_field_widget';
 import { PullToRefreshHeader } from '../widgets/pull_to_refresh_header';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ThemeButtonWidget } from '../widgets/theme_button_widget';
+import { InsurancePagesPreview } from './insurance_pages_preview';
 import './widget_previews.css';
 
 /** How long the preview's refresh takes before it reports completion. */
@@ -128,6 +132,44 @@ function CardsPreview() {
   );
 }
 
+/** The home screen's bar, drawer and service buttons, as the home screen places them. */
+function HomePiecesPreview() {
+  const state = useBaseState();
+  return (
+    <BasicPage
+      state={state}
+      appBar={() => (
+        <AppBarWidget
+          title="Home"
+          iconType={IconType.menu}
+          onPressed={() => state.scaffoldKey.current?.openDrawer()}
+        />
+      )}
+      body={() => (
+        <div className="widget-preview__services">
+          <MenuButtonWidget
+            icon="assets/images/100_bills.png"
+            label={'Bill \nPayment'}
+            routeName="BillPaymentScreen"
+          />
+          <MenuButtonWidget
+            icon="assets/images/100_new_consignment.png"
+            label={'New \nConsignment'}
+            routeName="NewConsignmentScreenRoute"
+          />
+          <MenuButtonWidget
+            icon="assets/images/100_postage_calculator.png"
+            label={'Postage \nCalculator'}
+            routeName="PostageCalculatorScreen"
+          />
+        </div>
+      )}
+      sideMenuDrawer={() => <SideMenuDrawerWidget />}
+      bottomNavigationBar={() => <BottomNavigationTabWidget />}
+    />
+  );
+}
+
 /** The login gate as a gated feature opens it, with the feature's route behind it. */
 function LoginGatePreview({ type, feature }: { type: ScreenType; feature: string }) {
   const navigator = useNavigator();
@@ -135,6 +177,7 @@ function LoginGatePreview({ type, feature }: { type: ScreenType; feature: string
 }
 
 const previews: Record<string, () => ReactNode> = {
+  homePieces: () => <HomePiecesPreview />,
   'loginGate:NEW_CONSIGNMENT': () => (
     <LoginGatePreview type={ScreenType.NEW_CONSIGNMENT} feature="NewConsignmentScreenRoute" />
   ),
@@ -144,6 +187,16 @@ const previews: Record<string, () => ReactNode> = {
   pullToRefresh: () => <PullToRefreshPreview />,
   phoneField: () => <PhoneFieldPreview />,
   cards: () => <CardsPreview />,
+  'insurancePages:2': () => (
+    <PreviewPage title="Private Car Insurance/Takaful">
+      <InsurancePagesPreview panelId={2} />
+    </PreviewPage>
+  ),
+  'insurancePages:3': () => (
+    <PreviewPage title="Private Car Insurance/Takaful">
+      <InsurancePagesPreview panelId={3} />
+    </PreviewPage>
+  ),
 };
 
 /** The preview of `name`; fails for a name it does not know. */

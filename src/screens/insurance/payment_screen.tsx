@@ -8,12 +8,12 @@ import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { Center } from '../../base/center';
 import type { InsuranceBloc } from '../../blocs/insurance_bloc';
+import type { RoadTaxBloc } from '../../blocs/road_tax_bloc';
 import { FlavorConfig } from '../../configs/flavor_config';
 import { regularTextStyle } from '../../configs/text_styles';
 import { IconType, TransactionType } from '../../constant/enums';
 import { Routes } from '../../constant/routes';
 import { S } from '../../generated/l10n';
-import type { QuotationModel } from '../../model/object/quotation_model';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { WebView, type WebViewController } from '../../platform/web_view';
 import {
@@ -33,9 +33,7 @@ import './payment_screen.css';
 export type PaymentInsuranceBloc = Pick<InsuranceBloc, 'quotationModel' | 'getInsurancePaymentUrl'>;
 
 /** What the page uses of the road-tax bloc: the id of its quotation, when it has one. */
-export interface PaymentRoadTaxBloc {
-  readonly quotation: Pick<QuotationModel, 'id'>;
-}
+export type PaymentRoadTaxBloc = Pick<RoadTaxBloc, 'quotation'>;
 
 export interface PaymentScreenProps {
   /** None when the page was opened without one (by its route name): nothing can be paid. */
