@@ -73,15 +73,20 @@ export function PaymentScreen({ insuranceBloc, roadTaxBloc }: PaymentScreenProps
       request.current = { attempt, signature: insuranceBloc.getInsurancePaymentUrl() };
     }
     let live = true;
-    void request.current.signature.then((signature) => {
-      if (!live) return;
-      const apiBaseUrl = FlavorConfig.instance.text('api_base_url') ?? '';
-      setPhase(
-        signature === null
-          ? { kind: 'failed', canRetry: true }
-          : { kind: 'paying', address: paymentAddress(apiBaseUrl, insuranceId, signature) },
-      );
-    });
+    request.current.signature
+      .then((signature) => {
+        if (!live) return;
+        if (signature === null) {
+          setPhase({ kind: 'failed', canRetry: true });
+          return;
+        }
+        const apiBaseUrl = FlavorConfig.instance.text('api_base_url') ?? '';
+        setPhase({ kind: 'paying', address: paymentAddress(apiBaseUrl, insuranceId, signature) });
+      })
+      .catch((error: unknown) => {
+        console.log(`Payment: the payment address could not be made: ${String(error)}`);
+        if (live) setPhase({ kind: 'failed', canRetry: true });
+      });
     return () => {
       live = false;
     };
