@@ -2,7 +2,7 @@
 // payment page. The bill-payment page reads its query as a web server does ("+" is a space) and
 // shows whom it bills, so that a test sees exactly what the app sent.
 import { escapeHtml as escape, htmlPage, page } from './pages';
-import { EWALLET_PATH } from './web_addresses';
+import { EWALLET_PATH, EWALLET_SCHEME } from './web_addresses';
 
 /** The query's pairs decoded as a form: "+" is a space, then the percent escapes. */
 export function formDecodedQuery(raw: string): Array<[string, string]> {
@@ -41,7 +41,7 @@ page('GET', '/billpay/PayBills', (req) => {
 <h2>Pay with</h2>
 <ul>
 <li><a id="ewallet-web" href="${EWALLET_PATH}pay?ref=BP1001&amp;amount=45.60">Kalvora Pay (web)</a></li>
-<li><a id="ewallet-app" href="kalvorapay://pay?ref=BP1001&amp;amount=45.60">Kalvora Pay app</a></li>
+<li><a id="ewallet-app" href="${EWALLET_SCHEME}://pay?ref=BP1001&amp;amount=45.60">Kalvora Pay app</a></li>
 <li><a id="gateway-result" href="/gateway/ePayment/Payresult_SendNotificationDomain?ref=BP1001&amp;status=00">Card (gateway result)</a></li>
 </ul>`,
     ),

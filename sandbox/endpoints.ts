@@ -13,6 +13,7 @@ import './api/postcodes';
 import './api/road_tax';
 import './api/vehicles';
 import './bill_payment_pages';
+import './gateway_pages';
 import './identity_pages';
 import './portal_pages';
 import './site_pages';

@@ -187,6 +187,7 @@ async function handleServer(
       path,
       params: found.params,
       query: parseQuery(query),
+      rawQuery: query,
       headers: req.headers,
       body,
       json: parseJson(body),

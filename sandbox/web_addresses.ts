@@ -3,3 +3,5 @@
 export const PORTAL_PATH = '/portal/';
 export const IDENTITY_PATH = '/identity/';
 export const EWALLET_PATH = '/site/ewallet/';
+/** The e-wallet app's link scheme, as the build's `VITE_EWALLET_SCHEME` names it. */
+export const EWALLET_SCHEME = 'kalvorapay';

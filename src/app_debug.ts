@@ -1,5 +1,6 @@
 // The sandbox build's test seams of the app's navigation and of what push messages hand to the
 // screens (nothing in a production build).
+import { createElement } from 'react';
 import { Routes } from './constant/routes';
 import { GlobalData } from './global_data';
 import { addDebugControls, installNavigatorDebugSeams } from './platform/debug_seams';
@@ -71,5 +72,35 @@ export function installAppDebugSeams(globalData: GlobalData): void {
     workMeter: { start: () => WorkMeter.start(), take: () => WorkMeter.take() },
     // Lets a test reach the client's receive time-out without waiting its full 30 s.
     rest: { receiveTimeout: (ms: number) => Rest.configure({ receiveTimeout: ms }) },
+    insurance: insuranceDebugControls,
   });
 }
+
+/** The sandbox build's way into the insurance purchase's last page. */
+export interface InsuranceDebugControls {
+  /**
+   * Opens the payment page as the summary's "Confirm & Pay" does, with a new insurance bloc
+   * holding the quotation (the API's JSON of it) and a new road-tax bloc, as the summary does.
+   */
+  openPayment(quotation: unknown): Promise<void>;
+}
+
+const insuranceDebugControls: InsuranceDebugControls = {
+  async openPayment(quotation) {
+    const [{ InsuranceBloc }, { RoadTaxBloc }, { QuotationModel }, { PaymentScreen }] =
+      await Promise.all([
+        import('./blocs/insurance_bloc'),
+        import('./blocs/road_tax_bloc'),
+        import('./model/object/quotation_model'),
+        import('./screens/insurance/payment_screen'),
+      ]);
+    const navigator = Routes.navigatorKey.currentState;
+    if (!navigator) throw new Error('The navigator is not shown yet');
+    const insuranceBloc = new InsuranceBloc();
+    insuranceBloc.quotationModel = QuotationModel.fromJson(quotation);
+    const roadTaxBloc = new RoadTaxBloc();
+    void navigator.push(
+      new PageRoute(() => createElement(PaymentScreen, { insuranceBloc, roadTaxBloc })),
+    );
+  },
+};

@@ -146,7 +146,8 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['RoadTaxEntryScreenRoute', () => <Page.RoadTaxEntryScreen />],
   ['RoadTaxScreenRoute', () => <Page.RoadTaxScreen />],
   ['RoadTaxTransactionDetailsScreenRoute', () => <Page.RoadTaxTransactionDetailsScreen />],
-  ['PaymentScreenRoute', () => <Page.PaymentScreen />],
+  // Built without blocs, as no screen opens it by name: it shows that nothing can be paid.
+  ['PaymentScreenRoute', () => <Page.PaymentScreen insuranceBloc={null} roadTaxBloc={null} />],
 ];
 
 function UnknownRoutePage({ name }: { name: string }) {

@@ -6,12 +6,19 @@ import type { LoadRequest, WebViewController } from '../platform/web_view';
 import { nativeSide } from '../platform/method_channel';
 import { urlOpener } from '../platform/url_opener';
 
+/** Whether the address is a link of the e-wallet's app: its scheme followed by "://". */
+export function isEWalletAppAddress(
+  url: string,
+  settings: BuildSettings = buildSettings(),
+): boolean {
+  return settings.eWalletScheme !== '' && url.startsWith(`${settings.eWalletScheme}://`);
+}
+
 /** Whether the address starts with the e-wallet's app scheme + "://" or its web address. */
 export function isEWalletAddress(url: string, settings: BuildSettings = buildSettings()): boolean {
-  const { eWalletScheme, eWalletUrl } = settings;
   return (
-    (eWalletScheme !== '' && url.startsWith(`${eWalletScheme}://`)) ||
-    (eWalletUrl !== '' && url.startsWith(eWalletUrl))
+    isEWalletAppAddress(url, settings) ||
+    (settings.eWalletUrl !== '' && url.startsWith(settings.eWalletUrl))
   );
 }
 

@@ -190,7 +190,10 @@ class FrameView implements WebViewHandle {
     }
     const win = frame.contentWindow!;
     const status = responseStatus(win);
-    if (status >= 400) this.events.onHttpError?.({ url: href, statusCode: status });
+    if (status >= 400) {
+      // The frame's navigation timing tells the status of the page alone, never of its parts.
+      this.events.onHttpError?.({ url: href, statusCode: status, isForMainFrame: true });
+    }
     this.listen(win);
     this.events.onPageFinished?.(href);
   }

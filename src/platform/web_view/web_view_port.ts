@@ -42,10 +42,12 @@ export interface WebResourceError {
   readonly url?: string;
 }
 
-/** A page answered with an HTTP error status (400 or more). */
+/** A page, or a part of one, answered with an HTTP error status (400 or more). */
 export interface HttpResponseError {
   readonly url: string;
   readonly statusCode: number;
+  /** True for the page itself; false for a part of it (a picture, a script, a frame in it). */
+  readonly isForMainFrame: boolean;
 }
 
 export interface WebViewController {

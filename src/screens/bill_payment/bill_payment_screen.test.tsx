@@ -3,21 +3,20 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { readBuildSettings, setBuildSettings } from '../../configs/build_settings';
 import { Routes } from '../../constant/routes';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
+import { installStandInUrlOpener, type StandInUrlOpener } from '../../platform/stand_in_url_opener';
 import { setUrlOpener } from '../../platform/url_opener';
+import { setWebViewPort } from '../../platform/web_view';
 import {
-  setWebViewPort,
-  type LoadRequest,
-  type WebViewEvents,
-  type WebViewOptions,
-} from '../../platform/web_view';
+  installStandInWebViews,
+  type StandInView,
+} from '../../platform/web_view/stand_in_web_view';
 import { loadEnglishTexts, renderNavigator } from '../../widgets/widget_test_support';
 import { BillPaymentScreen } from './bill_payment_screen';
 
 const start = 'https://billpay.kalvora.example/PayBills?deviceID=a%2Bb%40example.com';
 
-let views: Array<{ options: WebViewOptions; events: WebViewEvents; loads: LoadRequest[] }>;
-let handedOver: string[];
-let handOverFails: boolean;
+let views: StandInView[];
+let opener: StandInUrlOpener;
 let logs: string[];
 
 function openScreen() {
@@ -29,9 +28,6 @@ const veilCount = () => document.querySelectorAll('.loading-screen').length;
 
 beforeAll(() => loadEnglishTexts());
 beforeEach(async () => {
-  views = [];
-  handedOver = [];
-  handOverFails = false;
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   setBuildSettings(
@@ -48,22 +44,8 @@ beforeEach(async () => {
   const store = new MemorySecureStore();
   await store.write('email', 'a+b@example.com');
   setSecureStore(store);
-  const open = async (url: string) => {
-    if (handOverFails) throw new Error('No app takes it');
-    handedOver.push(url);
-  };
-  setUrlOpener({ canOpen: async () => true, open, viewIntent: open });
-  setWebViewPort({
-    createWebView(_element, options, events) {
-      const view = { options, events, loads: [] as LoadRequest[] };
-      views.push(view);
-      events.onWebViewCreated?.({
-        loadRequest: async (request) => void view.loads.push(request),
-        clearCache: async () => {},
-      });
-      return { relayout() {}, dispose() {} };
-    },
-  });
+  opener = installStandInUrlOpener();
+  views = installStandInWebViews();
 });
 afterEach(() => {
   setWebViewPort(undefined);
@@ -89,7 +71,7 @@ describe('the bill payment screen', () => {
 
     act(() => view!.events.onPageStarted!('kalvorapay://pay?ref=BP1001'));
     await waitFor(() => expect(view!.loads).toEqual([{ url: start }]));
-    expect(handedOver).toEqual(['kalvorapay://pay?ref=BP1001']);
+    expect(opener.opened).toEqual(['kalvorapay://pay?ref=BP1001']);
     // The wallet's own web address somewhere in a page's query is no hand-over.
     act(() => {
       view!.events.onPageStarted!(
@@ -101,14 +83,14 @@ describe('the bill payment screen', () => {
       });
     });
     await Promise.resolve();
-    expect(handedOver).toHaveLength(1);
+    expect(opener.opened).toHaveLength(1);
     expect(veilCount()).toBe(0);
     // Nothing personal reaches the console: addresses are printed without their query.
     expect(logs.join('\n')).not.toMatch(/deviceID|ref=|example\.com/);
   });
 
   it('prints a failed hand-over and stays on the page', async () => {
-    handOverFails = true;
+    opener.fails = true;
     openScreen();
     await waitFor(() => expect(views).toHaveLength(1));
     act(() => views[0]!.events.onPageStarted!('https://ewallet.kalvora.example/pay?ref=1'));

@@ -1,7 +1,7 @@
 // The summary page: the insurer's own figures row by row, and "Confirm & Pay" putting the
 // payment page in the wizard's place.
-import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { inMemoryAppDatabase } from '../../database/test_support';
 import {
   setupAppDatabaseDependencyLocator,
@@ -73,14 +73,20 @@ describe('the summary page', () => {
   });
 
   it('replaces the wizard by the payment page, which back leaves for the page below', async () => {
-    const { navigator, wizardRoute } = open();
+    const { bloc, navigator, wizardRoute } = open();
+    const asked = vi.spyOn(bloc, 'getInsurancePaymentUrl').mockResolvedValue(null);
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Confirm & Pay' })));
     expect(navigator.stack).not.toContain(wizardRoute);
     expect(wizardRoute.isRemoved).toBe(true);
     expect(navigator.stack).toHaveLength(2);
-    expect(await screen.findByText('PaymentScreen')).toBeTruthy();
+    // The payment page's code loads first.
+    await waitFor(
+      () => expect(document.querySelector('[data-screen="PaymentScreen"]')).not.toBeNull(),
+      { timeout: 5000 },
+    );
     // The payment page is handed the purchase's bloc, whose quotation it pays.
-    expect(screen.getByText('90301')).toBeTruthy();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(bloc.quotationModel?.id).toBe(90301);
     await pressBack(navigator);
     expect(screen.getByText('home page')).toBeTruthy();
   });
