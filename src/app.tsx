@@ -13,11 +13,16 @@ import { RouteErrorBoundary } from './constant/lazy_page';
 import { HomeScreen } from './constant/route_pages';
 import { Routes } from './constant/routes';
 import { Navigator } from './platform/navigator';
+import { loginGate } from './screens/login/login_gate';
+import { setLoginGateOpener } from './widgets/login_gate_port';
 
 import './app.css';
 import './configs/theme.css';
 
 export const appTitle = 'Kalvora';
+
+// The widgets' way into login-only features goes through the login screens.
+setLoginGateOpener(loginGate);
 
 export function App() {
   // The root mounts once per process, so these are the app's only two.

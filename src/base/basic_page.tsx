@@ -2,7 +2,16 @@
 // stays above the on-screen keyboard, a drawer opened through the screen's scaffold key, the
 // shortest-side scaling taken anew at every build and resize, and a tap outside the controls
 // hiding the keyboard.
-import { useImperativeHandle, useState, type MouseEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { ShortestSideScaling } from '../configs/shortest_side_scaling';
 import { useWillPop } from '../platform/navigator';
 import { Utils } from '../utils/utils';
@@ -53,6 +62,22 @@ const CONTROLS = [
   'ion-item[button]',
 ].join(',');
 
+/** What the drawer reaches of the frame it lies in: a way to close itself. */
+export interface DrawerScope {
+  closeDrawer(): void;
+}
+
+const DrawerContext = createContext<DrawerScope | null>(null);
+
+/** The frame of the drawer the caller lies in; outside a drawer, closing does nothing. */
+export function useDrawerScope(): DrawerScope {
+  return useContext(DrawerContext) ?? { closeDrawer: () => {} };
+}
+
+/** A drag that starts this close to the page's left edge and moves right opens the drawer. */
+const edgeWidth = 20;
+const edgeSwipe = 30;
+
 function isPresent(part: ReactNode): boolean {
   return part !== null && part !== undefined && part !== false;
 }
@@ -95,6 +120,24 @@ export function BasicPage({
     return false;
   });
 
+  const edge = useRef<{ id: number; x: number; y: number } | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const left = event.currentTarget.getBoundingClientRect().left;
+    edge.current =
+      hasDrawer && !drawerOpen && event.clientX - left <= edgeWidth
+        ? { id: event.pointerId, x: event.clientX, y: event.clientY }
+        : null;
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const start = edge.current;
+    if (!start || start.id !== event.pointerId) return;
+    const dx = event.clientX - start.x;
+    if (dx >= edgeSwipe && Math.abs(event.clientY - start.y) < dx) {
+      edge.current = null;
+      setDrawerOpen(true);
+    }
+  };
+
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target : null;
     if (target?.closest(CONTROLS)) return;
@@ -107,6 +150,9 @@ export function BasicPage({
       data-extend-body-behind-app-bar={extendBodyBehindAppBar}
       style={{ paddingBottom: metrics.keyboardInset }}
       onClick={onTap}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={() => (edge.current = null)}
     >
       {!extendBodyBehindAppBar && <div className="basic-page__app-bar">{appBarPart}</div>}
       <div className="basic-page__body">{bodyPart}</div>
@@ -114,7 +160,11 @@ export function BasicPage({
       {drawerOpen && hasDrawer && (
         <>
           <div className="basic-page__scrim" onClick={() => setDrawerOpen(false)} />
-          <div className="basic-page__drawer">{drawerPart}</div>
+          <div className="basic-page__drawer">
+            <DrawerContext.Provider value={{ closeDrawer: () => setDrawerOpen(false) }}>
+              {drawerPart}
+            </DrawerContext.Provider>
+          </div>
         </>
       )}
     </div>

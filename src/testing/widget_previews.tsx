@@ -12,6 +12,9 @@ import { LoginEntryScreen } from '../screens/login/login_entry_screen';
 import { FormKey } from '../utils/form_key';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { AppBarWidget } from '../widgets/app_bar_widget';
+import { BottomNavigationTabWidget } from '../widgets/bottom_navigation_tab_widget';
+import { MenuButtonWidget } from '../widgets/menu_button_widget';
+import { SideMenuDrawerWidget } from '../widgets/side_menu_drawer_widget';
 import { CustomizeExpansionTile } from '../widgets/customize_expansion_tile';
 import { DisplayContainerWidget } from '../widgets/display_container_widget';
 import { Form } from '../widgets/form';
@@ -128,6 +131,44 @@ function CardsPreview() {
   );
 }
 
+/** The home screen's bar, drawer and service buttons, as the home screen places them. */
+function HomePiecesPreview() {
+  const state = useBaseState();
+  return (
+    <BasicPage
+      state={state}
+      appBar={() => (
+        <AppBarWidget
+          title="Home"
+          iconType={IconType.menu}
+          onPressed={() => state.scaffoldKey.current?.openDrawer()}
+        />
+      )}
+      body={() => (
+        <div className="widget-preview__services">
+          <MenuButtonWidget
+            icon="assets/images/100_bills.png"
+            label={'Bill \nPayment'}
+            routeName="BillPaymentScreen"
+          />
+          <MenuButtonWidget
+            icon="assets/images/100_new_consignment.png"
+            label={'New \nConsignment'}
+            routeName="NewConsignmentScreenRoute"
+          />
+          <MenuButtonWidget
+            icon="assets/images/100_postage_calculator.png"
+            label={'Postage \nCalculator'}
+            routeName="PostageCalculatorScreen"
+          />
+        </div>
+      )}
+      sideMenuDrawer={() => <SideMenuDrawerWidget />}
+      bottomNavigationBar={() => <BottomNavigationTabWidget />}
+    />
+  );
+}
+
 /** The login gate as a gated feature opens it, with the feature's route behind it. */
 function LoginGatePreview({ type, feature }: { type: ScreenType; feature: string }) {
   const navigator = useNavigator();
@@ -135,6 +176,7 @@ function LoginGatePreview({ type, feature }: { type: ScreenType; feature: string
 }
 
 const previews: Record<string, () => ReactNode> = {
+  homePieces: () => <HomePiecesPreview />,
   'loginGate:NEW_CONSIGNMENT': () => (
     <LoginGatePreview type={ScreenType.NEW_CONSIGNMENT} feature="NewConsignmentScreenRoute" />
   ),

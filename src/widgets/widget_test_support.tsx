@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ScreenUtilInit } from '../configs/screen_util';
 import { Locale, S } from '../generated/l10n';
+import { GlobalDataProvider, type GlobalData } from '../global_data';
 import { Navigator, NavigatorKey, PageRoute, type NavigatorState } from '../platform/navigator';
 import type { FormKey } from '../utils/form_key';
 
@@ -35,15 +36,27 @@ export function validateForm(formKey: FormKey): boolean {
 export function renderNavigator(
   home: ReactNode = <p>home page</p>,
   key: NavigatorKey = new NavigatorKey(),
+  globalData?: GlobalData,
 ): NavigatorState {
-  renderScaled(
+  const navigator = (
     <Navigator
       navigatorKey={key}
       initialRoute="/"
       home={home}
-      onGenerateRoute={({ name }) => new PageRoute(() => <p>{name} page</p>)}
+      onGenerateRoute={({ name, arguments: argument }) =>
+        new PageRoute(() => (
+          <p>{argument === undefined ? `${name} page` : `${name} page: ${String(argument)}`}</p>
+        ))
+      }
       systemBack={null}
-    />,
+    />
+  );
+  renderScaled(
+    globalData ? (
+      <GlobalDataProvider value={globalData}>{navigator}</GlobalDataProvider>
+    ) : (
+      navigator
+    ),
   );
   return key.currentState!;
 }

@@ -8,8 +8,8 @@ import { readBuildSettings, setBuildSettings } from '../../configs/build_setting
 import { ScreenType } from '../../constant/enums';
 import { Routes } from '../../constant/routes';
 import { dependencyLocator } from '../../dependencies/service_locator';
-import { GlobalData, GlobalDataProvider } from '../../global_data';
-import { Navigator, PageRoute, type NavigatorState } from '../../platform/navigator';
+import { GlobalData } from '../../global_data';
+import type { NavigatorState } from '../../platform/navigator';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { setUrlOpener } from '../../platform/url_opener';
 import {
@@ -23,7 +23,7 @@ import { DatabaseRepository } from '../../repositories/database_repository';
 import { LoginRepository } from '../../repositories/login_repository';
 import { SecureStorageUtil } from '../../utils/secure_storage_util';
 import { BehaviorStream } from '../../utils/subject';
-import { loadEnglishTexts, renderScaled } from '../../widgets/widget_test_support';
+import { loadEnglishTexts, renderNavigator } from '../../widgets/widget_test_support';
 import { LoginScreen } from './login_screen';
 
 const PORTAL = 'https://portal.kalvora.example/';
@@ -50,20 +50,11 @@ let store: MemorySecureStore;
 let loggedInUser: boolean;
 
 function openApp(): NavigatorState {
-  renderScaled(
-    <GlobalDataProvider
-      value={new GlobalData(appBloc as unknown as LoginBloc, {} as unknown as NewConsignmentBloc)}
-    >
-      <Navigator
-        navigatorKey={Routes.navigatorKey}
-        initialRoute="/"
-        home={<p>home page</p>}
-        onGenerateRoute={({ name }) => new PageRoute(() => <p>{name} page</p>)}
-        systemBack={null}
-      />
-    </GlobalDataProvider>,
+  const globalData = new GlobalData(
+    appBloc as unknown as LoginBloc,
+    {} as unknown as NewConsignmentBloc,
   );
-  return Routes.navigatorKey.currentState!;
+  return renderNavigator(<p>home page</p>, Routes.navigatorKey, globalData);
 }
 
 async function openLogin(type: ScreenType, onSuccess?: () => void) {

@@ -2,6 +2,7 @@
 // with its active icon and a red label, the others grey. The labels are the portal's own names.
 import { mediumTextStyle } from '../../configs/text_styles';
 import { assetUrl } from '../../widgets/image_asset_widget';
+import '../../widgets/bar_item.css';
 import './portal_tab_bar.css';
 
 const red = 0xffed1c24;
@@ -47,7 +48,7 @@ export function PortalTabBar({ selectedIndex, onTap }: PortalTabBarProps) {
             type="button"
             role="tab"
             aria-selected={selected}
-            className="portal-tab-bar__item"
+            className="bar-item"
             onClick={() => onTap(index)}
           >
             <img
