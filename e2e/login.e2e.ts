@@ -236,6 +236,6 @@ describe('the login gate', () => {
     await shown(page).getByRole('button', { name: 'Continue as Guest' }).click();
     await expect.poll(() => gate(page).count()).toBe(0);
     expect(await shown(page).locator('[data-screen="LoginScreen"]').count()).toBe(0);
-    await shown(page).locator('[data-screen="NewConsignmentScreen"]').waitFor();
+    await shown(page).locator('text="Sender Info"').waitFor();
   });
 });

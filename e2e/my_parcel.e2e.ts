@@ -210,7 +210,8 @@ describe('My Parcel', () => {
       await dialog(page).getByText('Delete Consignment Note?').waitFor();
       await dialog(page).getByRole('button', { name: 'Delete' }).click();
       await settled(page);
-      expect(await titles(page)).toEqual([]);
+      // The deletion runs in waves after the dialog closes; the list empties when they end.
+      await expect.poll(() => titles(page), { timeout: 10_000 }).toEqual([]);
       const refNos = (await sent(app, DELETE)).map((b) => (b as { refNo: string }).refNo);
       expect(refNos).toHaveLength(count);
       expect(refNos).toContain(local.refNo);

@@ -160,9 +160,14 @@ describe('the route table', () => {
       ContactInfoScreenRoute: 'text="Contact Info"',
       AddressBookScreen: 'h1:text-is("Address Book")',
       AddressDetailScreen: 'h1:text-is("New Address")',
+      InsuranceEntryScreenRoute: 'text="Select the vehicle coverage"',
+      InsuranceScreenRoute: 'text="Please enter your details below:"',
+      QuotationFailedScreenRoute: 'text="Sorry, we are unable to provide you with a quotation."',
       // Signed out, and without an insurance id.
       InsuranceActivityScreenRoute: 'text="No record(s)"',
       TransactionDetailsScreenRoute: 'text="Sorry! Your payment has failed"',
+      NewConsignmentEntryScreen: 'text="Select how you want to print"',
+      NewConsignmentScreenRoute: 'text="Sender Info"',
     };
     await openApp(page, app.url);
     for (const name of names) {

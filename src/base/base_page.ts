@@ -8,6 +8,8 @@ export interface ScaffoldState {
   openDrawer(): void;
   closeDrawer(): void;
   readonly isDrawerOpen: boolean;
+  /** Shows a short message at the bottom of the page for a few seconds. */
+  showSnackBar(message: string): void;
 }
 
 export type ScaffoldKey = RefObject<ScaffoldState | null>;

@@ -5,6 +5,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useImperativeHandle,
   useRef,
   useState,
@@ -78,6 +79,9 @@ export function useDrawerScope(): DrawerScope {
 const edgeWidth = 20;
 const edgeSwipe = 30;
 
+/** How long a snack bar stays. */
+const snackBarMs = 4000;
+
 function isPresent(part: ReactNode): boolean {
   return part !== null && part !== undefined && part !== false;
 }
@@ -101,6 +105,13 @@ export function BasicPage({
   const hasDrawer = isPresent(drawerPart);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The message shown and its serial, so that the same text shown again starts its time anew.
+  const [snackBar, setSnackBar] = useState<{ message: string; serial: number } | null>(null);
+  useEffect(() => {
+    if (!snackBar) return;
+    const timer = setTimeout(() => setSnackBar(null), snackBarMs);
+    return () => clearTimeout(timer);
+  }, [snackBar]);
   useImperativeHandle(
     state.scaffoldKey,
     () => ({
@@ -109,6 +120,8 @@ export function BasicPage({
       },
       closeDrawer: () => setDrawerOpen(false),
       isDrawerOpen: drawerOpen && hasDrawer,
+      showSnackBar: (message: string) =>
+        setSnackBar((old) => ({ message, serial: (old?.serial ?? 0) + 1 })),
     }),
     [drawerOpen, hasDrawer],
   );
@@ -157,6 +170,11 @@ export function BasicPage({
       {!extendBodyBehindAppBar && <div className="basic-page__app-bar">{appBarPart}</div>}
       <div className="basic-page__body">{bodyPart}</div>
       {isPresent(bottomPart) && <div className="basic-page__bottom-bar">{bottomPart}</div>}
+      {snackBar && (
+        <div key={snackBar.serial} className="basic-page__snack-bar" role="status">
+          {snackBar.message}
+        </div>
+      )}
       {drawerOpen && hasDrawer && (
         <>
           <div className="basic-page__scrim" onClick={() => setDrawerOpen(false)} />

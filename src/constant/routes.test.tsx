@@ -1,4 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { inMemoryAppDatabase } from '../database/test_support';
+import {
+  setupAppDatabaseDependencyLocator,
+  setupDependencyLocator,
+} from '../dependencies/dependency_locator';
+import { loadEnglishTexts, renderNavigator } from '../widgets/widget_test_support';
 import { describe, expect, it } from 'vitest';
 import { FormKey } from '../utils/form_key';
 import { TransactionType } from './enums';
@@ -55,12 +61,6 @@ describe('Routes', () => {
   });
 
   it.each([
-    [
-      'QuotationFailedScreenRoute',
-      { MOBILE_NO: '0123' },
-      'QuotationFailedScreen',
-      { mobileNo: '0123' },
-    ],
     // The address book's picking flag is checked with the book itself, end to end.
     ['GenerateConsignmentScreenRoute', 'EC123', 'GenerateConsignmentScreen', { eConnote: 'EC123' }],
     ['OutletScreen', { ignored: 1 }, 'OutletScreen', {}],
@@ -68,6 +68,24 @@ describe('Routes', () => {
     open(name, argument);
     await screen.findByText(page, {}, { timeout: 5000 });
     expect(argumentsShown()).toEqual(shown);
+  });
+
+  it('hands the quotation-failed page its mobile number', async () => {
+    await loadEnglishTexts();
+    setupAppDatabaseDependencyLocator(inMemoryAppDatabase());
+    setupDependencyLocator();
+    const navigator = renderNavigator();
+    act(
+      () =>
+        void navigator.push(
+          Routes.generateRoute({
+            name: 'QuotationFailedScreenRoute',
+            arguments: { MOBILE_NO: '0123' },
+          }),
+        ),
+    );
+    const field = await screen.findByLabelText('Mobile No.', {}, { timeout: 5000 });
+    expect((field as HTMLInputElement).value).toBe('0123');
   });
 
   it('makes a new route at every call and keeps the shared keys for the process', () => {

@@ -6,6 +6,7 @@ import { SplashScreen } from '../screens/splash_screen';
 import { ConsignmentModel } from '../model/object/consignment_model';
 import { NotificationEntity } from '../database/entities/notification_entity';
 import { FormKey } from '../utils/form_key';
+import type { InsuranceBloc } from '../blocs/insurance_bloc';
 import { ScreenType, TransactionType } from './enums';
 import { RouteErrorBoundary } from './lazy_page';
 import * as Page from './route_pages';
@@ -122,7 +123,11 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['InsuranceEntryScreenRoute', () => <Page.InsuranceEntryScreen />],
   [
     'InsuranceScreenRoute',
-    (a) => <Page.InsuranceScreen insuranceBloc={read(a, 'INSURANCE_BLOC')} />,
+    (a) => (
+      <Page.InsuranceScreen
+        insuranceBloc={read(a, 'INSURANCE_BLOC') as InsuranceBloc | undefined}
+      />
+    ),
   ],
   ['InsuranceActivityScreenRoute', () => <Page.InsuranceActivityScreen />],
   [

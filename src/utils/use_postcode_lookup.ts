@@ -25,8 +25,8 @@ const postcodeLength = 5;
 export interface PostcodeLookupSource {
   /** Looks the postcode up; settles once its location is published (or overtaken). */
   lookup: (postcode: string) => Promise<void>;
-  /** Where the lookup publishes its location. */
-  locationStream: BehaviorStream<PostcodeLocation>;
+  /** Where the lookup publishes its location (only its latest value is read). */
+  locationStream: Pick<BehaviorStream<PostcodeLocation>, 'valueOrUndefined'>;
   /** Told when the latest lookup has settled, whatever its outcome (e.g. to end a loading flag). */
   onSettled?: () => void;
 }

@@ -1,0 +1,226 @@
+// The insurance purchase from its entry screen through the owner page to the insurer cards,
+// against the sandbox's panels; and the roads where no insurer quotes.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { entered, shown, useApp, type AppHarness } from './support/app';
+import { openApp, pushNamed } from './support/navigation';
+
+const PANEL_LIST = '/api/v1/g6/getPanelList';
+const QUOTATION = '/api/v1/g6/postGetQuotation/';
+const POSTCODE = '/api/v1/g5/getPostcodeFinder';
+const FAIL_QUOTATION = '/api/v1/g6/failQuotation';
+
+/** Where a test's screenshots go when SHOTS names a folder. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
+}
+
+const field = (page: Page, label: string) => shown(page).getByLabel(label, { exact: true });
+
+async function waitForVeil(page: Page): Promise<void> {
+  await page.waitForTimeout(50);
+  await page.locator('.loading-screen').waitFor({ state: 'detached' });
+}
+
+async function openWizard(page: Page, url: string, before?: () => Promise<void>): Promise<void> {
+  await openApp(page, url);
+  await pushNamed(page, 'InsuranceEntryScreenRoute');
+  await before?.();
+  await shown(page).getByText('Private Car Insurance/Takaful', { exact: true }).click();
+  await shown(page).getByText('Please enter your details below:').waitFor();
+  await entered(page);
+}
+
+/** Fills the owner page as a customer would and presses Next. */
+async function fillOwner(page: Page, registration: string, idNo: string, postcode: string) {
+  await field(page, 'Vehicle Registration No.').pressSequentially(registration);
+  await field(page, 'ID No.').pressSequentially(idNo);
+  await field(page, 'Postcode').pressSequentially(postcode);
+  await waitForVeil(page);
+  await field(page, 'Mobile No.').pressSequentially('123456789');
+  await shown(page).getByRole('button', { name: 'Next' }).click();
+}
+
+/** Each insurer card's header text, top to bottom. */
+const cardHeaders = (page: Page) =>
+  shown(page).locator('.select-insurer__card .kal-expansion-tile__title').allInnerTexts();
+
+const tableRows = (page: Page) =>
+  shown(page)
+    .locator('.select-insurer__table .kal-label-value-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => Array.from(row.children, (c) => (c as HTMLElement).innerText).join(' | ')),
+    );
+
+async function requestsTo(app: AppHarness, prefix: string) {
+  return (await app.requests()).filter((r) => r.path.startsWith(prefix));
+}
+
+const CARDS = [
+  'Premium\nRM 893.91',
+  'Contribution\nRM 898.20',
+  'Premium\nRM 904.21',
+  'Premium\nRM 900.84',
+];
+
+describe('the insurance wizard', () => {
+  const app = useApp();
+
+  it('quotes every panel for the owner, and a chosen card leads to the sum insured', async () => {
+    const { page } = app;
+    // The motorcycle card opens nothing; the car card then quotes a private car (".../1").
+    await openWizard(page, app.url, async () => {
+      await shown(page).getByText('Select the vehicle coverage').waitFor();
+      await entered(page);
+      await shot(page, '00-entry');
+      await shown(page)
+        .getByText(/^Motorcycle Insurance/)
+        .click();
+      await page.waitForTimeout(300);
+      expect(await shown(page).getByText('Select the vehicle coverage').count()).toBe(1);
+    });
+    await shot(page, '01-owner');
+    await fillOwner(page, 'wxy 1234', '900101145566', '50450');
+    await shown(page).locator('.select-insurer__card').first().waitFor();
+    await waitForVeil(page);
+    await entered(page);
+    await shot(page, '02-insurers');
+
+    expect(await requestsTo(app, POSTCODE)).toHaveLength(1);
+    expect(await cardHeaders(page)).toEqual(CARDS);
+    // The lowest of the panels' market values (panel 3's card says 46,400.00).
+    expect(await tableRows(page)).toEqual([
+      'Vehicle Registration No. | WXY1234',
+      'Vehicle Model | MYVI',
+      'Year Make | 2019',
+      'NCD | 38.33%',
+      'Market Value* (RM) | 43,700.00',
+    ]);
+    const asked = await requestsTo(app, QUOTATION);
+    expect(asked.map((r) => r.path)).toEqual([2, 3, 4, 5].map((id) => `${QUOTATION}${id}/1`));
+    expect(JSON.parse(asked[0]!.body)).toEqual({
+      vehicleLicenseId: 'WXY1234',
+      identityType: 1,
+      identityNumber: '900101145566',
+      gender: 2,
+      maritalStatus: 1,
+      postcode: 50450,
+      city: 'Kuala Lumpur',
+      state: 'Wilayah Persekutuan Kuala Lumpur',
+      mobileNo: '123456789',
+      coverageType: 1,
+    });
+
+    const second = shown(page).locator('.select-insurer__card').nth(1);
+    await second.locator('.kal-expansion-tile__header').click();
+    await second.getByRole('button', { name: 'Select Insurer' }).waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, '03-card-open');
+    expect(
+      await second
+        .locator('.kal-expansion-tile')
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(40, 57, 144)');
+    await second.getByRole('button', { name: 'Select Insurer' }).click();
+    await shown(page).locator('[data-screen="SumInsuredScreen"]').waitFor();
+    await page.waitForTimeout(400);
+    expect(await shown(page).locator('.step-dots__dot[data-active="true"]').count()).toBe(1);
+
+    await shown(page).getByRole('button', { name: /back/i }).first().click();
+    await shown(page).locator('.select-insurer__card').first().waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, '04-back-to-insurers');
+    expect(await cardHeaders(page)).toEqual(CARDS);
+    expect(await requestsTo(app, QUOTATION)).toHaveLength(4);
+    expect(await requestsTo(app, PANEL_LIST)).toHaveLength(1);
+  });
+
+  it("shows the user's plans in the second tab", async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await pushNamed(page, 'InsuranceEntryScreenRoute');
+    await shown(page).getByRole('tab', { name: 'My Plans' }).click();
+    // Signed out, nobody has plans.
+    await shown(page).getByText('No record(s)').waitFor();
+    await waitForVeil(page);
+    await page.waitForTimeout(500);
+    await shot(page, '08-my-plans');
+  });
+
+  it('an unknown registration leads to the failed page, whose Submit keeps a refused number', async () => {
+    const { page } = app;
+    await openWizard(page, app.url);
+    await fillOwner(page, 'ZZZ9', '900101145566', '50450');
+    await shown(page).getByText('Sorry, we are unable to provide you with a quotation.').waitFor();
+    await entered(page);
+    await shot(page, '05-failed');
+    expect(await field(page, 'Mobile No.').inputValue()).toBe('123456789');
+
+    await field(page, 'Mobile No.').fill('1234567');
+    await shown(page).getByRole('button', { name: 'Submit' }).click();
+    await shown(page).getByText('Enter Phone Number (min 8 digits)').waitFor();
+    expect(await requestsTo(app, FAIL_QUOTATION)).toHaveLength(0);
+
+    await field(page, 'Mobile No.').fill('22345678');
+    await shown(page).getByRole('button', { name: 'Submit' }).click();
+    const sorry = page.getByText(
+      'Sorry, we are experiencing some issues now. Please try again later.',
+    );
+    await sorry.waitFor();
+    await shot(page, '06-failed-refused');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await sorry.waitFor({ state: 'detached' });
+    expect(await field(page, 'Mobile No.').inputValue()).toBe('22345678');
+
+    await field(page, 'Mobile No.').fill('123456789');
+    await shown(page).getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('We will contact you within the next business working day.').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await shown(page).getByText('Select the vehicle coverage').waitFor();
+    const reports = await requestsTo(app, FAIL_QUOTATION);
+    expect(reports.map((r) => JSON.parse(r.body))).toEqual([
+      { mobileNo: '22345678' },
+      { mobileNo: '123456789' },
+    ]);
+  });
+
+  it('a day-end refusal of the panel list shows its text, then the entry screen', async () => {
+    const { page } = app;
+    await app.control('scenario', {
+      method: 'GET',
+      path: PANEL_LIST,
+      status: 403,
+      body: { success: false, error: 'Day-end processing is running. Please try again at 1 am.' },
+      times: 1,
+    });
+    await openWizard(page, app.url);
+    await fillOwner(page, 'WXY1234', '900101145566', '50450');
+    const message = page.getByText('Day-end processing is running. Please try again at 1 am.');
+    await message.waitFor();
+    await shot(page, '07-day-end');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await shown(page).getByText('Select the vehicle coverage').waitFor();
+  });
+
+  it('a panel that does not answer within its minute is left out', async () => {
+    const { page } = app;
+    await page.clock.install();
+    await app.control('scenario', {
+      method: 'POST',
+      path: `${QUOTATION}3/1`,
+      status: 200,
+      body: { success: false, results: null },
+      // Later than the app's minute by its clock, answered soon after in real time.
+      delayMs: 5_000,
+      times: 1,
+    });
+    await openWizard(page, app.url);
+    await fillOwner(page, 'WXY1234', '900101145566', '50450');
+    await page.waitForTimeout(1000);
+    expect(await shown(page).locator('.select-insurer__card').count()).toBe(0);
+    await page.clock.fastForward(61_000);
+    await shown(page).locator('.select-insurer__card').first().waitFor();
+    await waitForVeil(page);
+    expect(await cardHeaders(page)).toEqual([CARDS[0], CARDS[2], CARDS[3]]);
+  });
+});

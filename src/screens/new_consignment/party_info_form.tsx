@@ -1,0 +1,318 @@
+// One party of a consignment note, the wizard's sender or receiver page: name, phone, optional
+// e-mail, three lines filled through the address search, a postcode that fills city and state,
+// and the ticks that decide what goes into the address book. The checks run on "Next", which
+// hands the trimmed party to the app-wide bloc and moves the wizard on.
+//
+// The fields follow the party the app-wide bloc holds: each new party (the page's own "Next",
+// the default sender, an address-book pick) fills them once, and resets the ticks to its flags;
+// typing in between is kept across re-renders.
+import { useEffect, useState } from 'react';
+import { NewConsignmentBloc } from '../../blocs/new_consignment_bloc';
+import { LoadingBloc } from '../../blocs/loading_bloc';
+import { PostcodeFinderBloc } from '../../blocs/postcode_finder_bloc';
+import { DigitsOnlyTextFormatter } from '../../formatters/digits_only_text_formatter';
+import { MaxLengthTextFormatter } from '../../formatters/max_length_text_formatter';
+import { S } from '../../generated/l10n';
+import { GlobalData } from '../../global_data';
+import { NewConsignmentFormInfo } from '../../model/object/new_consignment_form_info';
+import type { PostcodeLocation } from '../../model/object/postcode_location';
+import {
+  fieldMaxLength,
+  postcodeLength,
+  validateAddressLine1,
+  validateCity,
+  validateEmail,
+  validateName,
+  validatePostcode,
+  validateState,
+} from '../../utils/field_validators';
+import { FocusNode } from '../../utils/focus_node';
+import type { FormKey } from '../../utils/form_key';
+import type { BehaviorStream } from '../../utils/subject';
+import { TextEditingController } from '../../utils/text_editing_controller';
+import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
+import { useStream } from '../../utils/use_stream';
+import type { CarouselController } from '../../widgets/carousel_controller';
+import { CheckBoxRowWidget } from '../../widgets/check_box_row_widget';
+import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
+import { Form } from '../../widgets/form';
+import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
+import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
+import type { TextInputType } from '../../widgets/text_input_type';
+import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
+import { useLoadingOverlay } from '../loading_screen';
+import { useAddressSearchField } from '../use_address_search_field';
+import './new_consignment.css';
+
+/** What tells the sender page from the receiver page. */
+export interface PartyKind {
+  isSender: boolean;
+  title: string;
+  formKey: FormKey;
+  emailKeyboard: TextInputType;
+  line1Keyboard: TextInputType;
+  emptyPostcodeMessage: string;
+  partyStream: (bloc: NewConsignmentBloc) => BehaviorStream<NewConsignmentFormInfo>;
+  save: (bloc: NewConsignmentBloc, info: NewConsignmentFormInfo) => void;
+  lookup: (finder: PostcodeFinderBloc, postcode: string) => Promise<void>;
+  locationStream: (finder: PostcodeFinderBloc) => BehaviorStream<PostcodeLocation>;
+}
+
+export interface PartyInfoFormProps {
+  kind: PartyKind;
+  carouselController: CarouselController;
+}
+
+const lineFormatters = [new MaxLengthTextFormatter(fieldMaxLength)];
+const postcodeFormatters = [
+  new DigitsOnlyTextFormatter(),
+  new MaxLengthTextFormatter(postcodeLength),
+];
+
+const fieldNames = [
+  'name',
+  'phone',
+  'email',
+  'line1',
+  'line2',
+  'line3',
+  'postcode',
+  'city',
+  'state',
+] as const;
+type Field = (typeof fieldNames)[number];
+
+/** The party's text of each field; null where the party leaves the field as it is. */
+function textsOf(info: NewConsignmentFormInfo): Record<Field, string | null> {
+  return {
+    name: info.name,
+    phone: info.phoneNo,
+    email: info.email,
+    line1: info.addressLine1,
+    line2: info.addressLine2,
+    line3: info.addressLine3,
+    postcode: info.postcode,
+    city: info.city,
+    state: info.state,
+  };
+}
+
+/**
+ * Changes the flags of the party the app-wide bloc holds, in place: a tick counts for that
+ * party at once, before "Next" (a page without a party changes only its own empty one).
+ */
+function markParty(
+  info: NewConsignmentFormInfo,
+  flags: Partial<Pick<NewConsignmentFormInfo, 'isDefault' | 'isSaveAddressBook'>>,
+): void {
+  Object.assign(info, flags);
+}
+
+export function PartyInfoForm({ kind, carouselController }: PartyInfoFormProps) {
+  const global = GlobalData.of();
+  const bloc = global.newConsignmentBloc;
+  const [finder] = useState(() => new PostcodeFinderBloc());
+  const [loadingBloc] = useState(() => new LoadingBloc());
+  const [c] = useState(
+    () =>
+      Object.fromEntries(fieldNames.map((f) => [f, new TextEditingController()])) as Record<
+        Field,
+        TextEditingController
+      >,
+  );
+  const [focus] = useState(
+    () =>
+      Object.fromEntries(fieldNames.map((f) => [f, new FocusNode()])) as Record<Field, FocusNode>,
+  );
+  // The party last received, shared with the app-wide bloc: the ticks change it in place.
+  const [party, setParty] = useState(() => new NewConsignmentFormInfo());
+  const [addressId, setAddressId] = useState(0);
+  // The ticks' state; a new party starts a new one, shown from that party's flags.
+  const [tickBloc, setTickBloc] = useState(() => new NewConsignmentBloc());
+  const [, setTicked] = useState(0);
+  const signedIn = useStream(global.loginBloc.profileStream).value != null;
+  const shownDefault = useStream(tickBloc.defaultAddressStream);
+  const shownSave = useStream(tickBloc.saveAddressStream);
+
+  useLoadingOverlay(() => loadingBloc.loadingStream);
+  const openSearch = useAddressSearchField(focus.line1, c);
+
+  useEffect(() => {
+    const stream = kind.partyStream(bloc);
+    if (kind.isSender && !stream.hasValue) {
+      bloc.getDefaultAddressBook().catch((e: unknown) => {
+        console.log(`The default sender address was not read: ${String(e)}`);
+      });
+    }
+    return stream.listen((info) => {
+      setParty(info);
+      setAddressId(info.addressId ?? 0);
+      setTickBloc(new NewConsignmentBloc());
+      const texts = textsOf(info);
+      for (const field of fieldNames) {
+        const text = texts[field];
+        if (text !== null) c[field].text = text;
+      }
+    });
+  }, [bloc, kind, c]);
+
+  const onPostcodeChanged = usePostcodeLookup(
+    {
+      lookup: (postcode) => {
+        loadingBloc.updateLoading(true);
+        return kind.lookup(finder, postcode);
+      },
+      locationStream: kind.locationStream(finder),
+      onSettled: () => loadingBloc.updateLoading(false),
+    },
+    { postcode: c.postcode, city: c.city, state: c.state },
+  );
+
+  const defaultTick = shownDefault.hasValue ? shownDefault.value! : party.isDefault === true;
+  const saveTick = !signedIn
+    ? false
+    : shownSave.hasValue
+      ? shownSave.value!
+      : party.isSaveAddressBook === true;
+
+  const onDefaultChanged = (value: boolean) => {
+    markParty(
+      party,
+      value && signedIn ? { isDefault: value, isSaveAddressBook: true } : { isDefault: value },
+    );
+    tickBloc.setDefaultAddress(value, { isLoggedIn: signedIn });
+    setTicked((n) => n + 1);
+  };
+  const onSaveChanged = (value: boolean) => {
+    markParty(
+      party,
+      kind.isSender && !value
+        ? { isDefault: false, isSaveAddressBook: value }
+        : { isSaveAddressBook: value },
+    );
+    tickBloc.setSaveAddress(value);
+    setTicked((n) => n + 1);
+  };
+
+  const _handleSaveData = () => {
+    if (!(kind.formKey.currentState?.validate() ?? false)) {
+      if (validateAddressLine1(c.line1.text) !== undefined) openSearch();
+      return;
+    }
+    const t = (field: Field) => c[field].text.trim();
+    const info = Object.assign(new NewConsignmentFormInfo(), {
+      name: t('name'),
+      phoneNo: t('phone'),
+      email: t('email'),
+      addressLine1: t('line1'),
+      addressLine2: t('line2'),
+      addressLine3: t('line3'),
+      postcode: t('postcode'),
+      city: t('city'),
+      state: t('state'),
+      isDefault: kind.isSender ? party.isDefault === true : null,
+      isSaveAddressBook: party.isSaveAddressBook === true,
+      addressId,
+    });
+    kind.save(bloc, info);
+    void carouselController.nextPage({ durationMs: 300, easing: 'linear' });
+  };
+
+  return (
+    <div className="party-form">
+      <Form formKey={kind.formKey}>
+        <div className="party-form__fields">
+          <ScreenTitleWidget title={kind.title} />
+          <EditTextFieldWidget
+            label={S.current.name}
+            controller={c.name}
+            focusNode={focus.name}
+            nextFocus={focus.phone}
+            textInputFormatterList={lineFormatters}
+            textInputType="name"
+            validator={validateName}
+          />
+          <PhoneFieldWidget
+            label={S.current.phone}
+            controller={c.phone}
+            isRequired
+            focusNode={focus.phone}
+            nextFocus={focus.email}
+          />
+          <EditTextFieldWidget
+            label={S.current.email_optional}
+            controller={c.email}
+            focusNode={focus.email}
+            nextFocus={focus.line1}
+            textInputType={kind.emailKeyboard}
+            textCapitalization="none"
+            validator={validateEmail}
+          />
+          <EditTextFieldWidget
+            label={S.current.address_line_1}
+            controller={c.line1}
+            focusNode={focus.line1}
+            textInputFormatterList={lineFormatters}
+            textInputType={kind.line1Keyboard}
+            validator={validateAddressLine1}
+          />
+          <EditTextFieldWidget
+            label={S.current.address_line_2_optional}
+            controller={c.line2}
+            focusNode={focus.line2}
+            nextFocus={focus.line3}
+            textInputFormatterList={lineFormatters}
+            textInputType="streetAddress"
+          />
+          <EditTextFieldWidget
+            label={S.current.address_line_3_optional}
+            controller={c.line3}
+            focusNode={focus.line3}
+            nextFocus={focus.postcode}
+            textInputFormatterList={lineFormatters}
+            textInputType="streetAddress"
+          />
+          <EditTextFieldWidget
+            label={S.current.postcode}
+            controller={c.postcode}
+            focusNode={focus.postcode}
+            textInputFormatterList={postcodeFormatters}
+            textInputType="phone"
+            onTextChanged={onPostcodeChanged}
+            validator={(text) => validatePostcode(text, c.city.text, kind.emptyPostcodeMessage)}
+          />
+          <EditTextFieldWidget
+            label={S.current.city}
+            controller={c.city}
+            focusNode={focus.city}
+            enabled={false}
+            validator={validateCity}
+          />
+          <EditTextFieldWidget
+            label={S.current.state}
+            controller={c.state}
+            focusNode={focus.state}
+            enabled={false}
+            validator={validateState}
+          />
+          {kind.isSender && (
+            <CheckBoxRowWidget
+              title={S.current.set_as_default_sender_address}
+              value={defaultTick}
+              onChanged={onDefaultChanged}
+            />
+          )}
+          <CheckBoxRowWidget
+            title={S.current.save_to_address_book}
+            value={saveTick}
+            enabled={signedIn}
+            onChanged={onSaveChanged}
+          />
+        </div>
+      </Form>
+      <div className="party-form__next">
+        <ThemeButtonWidget title={S.current.next} borderRadius="5px" onPressed={_handleSaveData} />
+      </div>
+    </div>
+  );
+}
