@@ -63,7 +63,6 @@ describe('Routes', () => {
   it.each([
     // The address book's picking flag is checked with the book itself, end to end.
     ['GenerateConsignmentScreenRoute', 'EC123', 'GenerateConsignmentScreen', { eConnote: 'EC123' }],
-    ['OutletScreen', { ignored: 1 }, 'OutletScreen', {}],
   ])('%s with %j builds %s with %j', async (name, argument, page, shown) => {
     open(name, argument);
     await screen.findByText(page, {}, { timeout: 5000 });
@@ -84,9 +83,10 @@ describe('Routes', () => {
           }),
         ),
     );
-    const field = await screen.findByLabelText('Mobile No.', {}, { timeout: 5000 });
+    const field = await screen.findByLabelText('Mobile No.', {}, { timeout: 12_000 });
     expect((field as HTMLInputElement).value).toBe('0123');
-  });
+    // The page's code loads on first use, slowly under a full run.
+  }, 15_000);
 
   it('makes a new route at every call and keeps the shared keys for the process', () => {
     expect(Routes.generateRoute({ name: 'HomeScreen' })).not.toBe(

@@ -22,6 +22,7 @@ import { PhoneFieldWidget } from '../widgets/phone_field_widget';
 import { PullToRefreshHeader } from '../widgets/pull_to_refresh_header';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ThemeButtonWidget } from '../widgets/theme_button_widget';
+import { InsurancePagesPreview } from './insurance_pages_preview';
 import './widget_previews.css';
 
 /** How long the preview's refresh takes before it reports completion. */
@@ -186,6 +187,16 @@ const previews: Record<string, () => ReactNode> = {
   pullToRefresh: () => <PullToRefreshPreview />,
   phoneField: () => <PhoneFieldPreview />,
   cards: () => <CardsPreview />,
+  'insurancePages:2': () => (
+    <PreviewPage title="Private Car Insurance/Takaful">
+      <InsurancePagesPreview panelId={2} />
+    </PreviewPage>
+  ),
+  'insurancePages:3': () => (
+    <PreviewPage title="Private Car Insurance/Takaful">
+      <InsurancePagesPreview panelId={3} />
+    </PreviewPage>
+  ),
 };
 
 /** The preview of `name`; fails for a name it does not know. */

@@ -80,36 +80,43 @@ describe('the side menu', () => {
   });
 
   it.each([
-    ['Bill Payment', 'LoginEntryScreen', ScreenType.BILL_PAYMENT, 'BillPaymentScreen page'],
+    [
+      'Bill Payment',
+      'LoginEntryScreen',
+      ScreenType.BILL_PAYMENT,
+      'BillPaymentScreen page',
+      'undefined',
+    ],
     [
       'New Consignment',
       'LoginEntryScreen',
       ScreenType.NEW_CONSIGNMENT,
       'NewConsignmentScreenRoute page',
+      'undefined',
     ],
-    ['Address Book', 'LoginScreen', ScreenType.ADDRESS_BOOK, 'AddressBookScreen page: false'],
+    ['Address Book', 'LoginScreen', ScreenType.ADDRESS_BOOK, 'AddressBookScreen page', 'false'],
   ])(
     'a guest\'s "%s" opens %s %s, whose way through opens the feature',
-    async (entry, page, type, feature) => {
+    async (entry, page, type, feature, argument) => {
       const { menu, bloc } = openMenu(null);
       tap(entry);
       expect(menu()).toBeNull();
       await waitFor(() => expect(openedLogins).toHaveLength(1));
       expect(openedLogins[0]).toMatchObject({ page, type });
       act(() => openedLogins[0]!.onSuccess!());
-      expect(screen.getByText(feature)).toBeTruthy();
+      expect(screen.getByText(feature).dataset.routeArgument).toBe(argument);
       // The drawer follows the profile, never the stored login.
       expect(bloc.isLoggedIn).not.toHaveBeenCalled();
     },
   );
 
   it.each([
-    ['Bill Payment', 'BillPaymentScreen page'],
-    ['Address Book', 'AddressBookScreen page: false'],
-  ])('a user\'s "%s" opens the feature at once', async (entry, feature) => {
+    ['Bill Payment', 'BillPaymentScreen page', 'undefined'],
+    ['Address Book', 'AddressBookScreen page', 'false'],
+  ])('a user\'s "%s" opens the feature at once', async (entry, feature, argument) => {
     openMenu(AISYAH);
     tap(entry);
-    await screen.findByText(feature);
+    expect((await screen.findByText(feature)).dataset.routeArgument).toBe(argument);
     expect(openedLogins).toEqual([]);
   });
 

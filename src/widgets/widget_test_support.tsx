@@ -44,9 +44,7 @@ export function renderNavigator(
       initialRoute="/"
       home={home}
       onGenerateRoute={({ name, arguments: argument }) =>
-        new PageRoute(() => (
-          <p>{argument === undefined ? `${name} page` : `${name} page: ${String(argument)}`}</p>
-        ))
+        new PageRoute(() => <p data-route-argument={String(argument)}>{name} page</p>)
       }
       systemBack={null}
     />

@@ -12,7 +12,10 @@ import { useNavigator, useRoute, useWillPop } from '../../platform/navigator';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CarouselController } from '../../widgets/carousel_controller';
 import { StepDots, WizardCarousel } from '../../widgets/wizard_carousel';
+import { InsuranceSummaryScreen } from './insurance_summary_screen';
 import { OwnerDetailsScreen } from './owner_details_screen';
+import { PolicyHolderDetailScreen } from './policy_holder_detail_screen';
+import { ReviewConfirmScreen } from './review_confirm_screen';
 import { SelectInsurerScreen } from './select_insurer_screen';
 import { WizardPagePlaceholder } from './wizard_page_placeholder';
 import './insurance_screen.css';
@@ -38,9 +41,9 @@ function wizardPages(controller: CarouselController): readonly ReactNode[] {
     <SelectInsurerScreen key="insurer" carouselController={controller} />,
     <WizardPagePlaceholder key="sum" name="SumInsuredScreen" />,
     <WizardPagePlaceholder key="addOn" name="AddOnCoverageScreen" />,
-    <WizardPagePlaceholder key="review" name="ReviewConfirmScreen" />,
-    <WizardPagePlaceholder key="holder" name="PolicyHolderDetailScreen" />,
-    <WizardPagePlaceholder key="summary" name="InsuranceSummaryScreen" />,
+    <ReviewConfirmScreen key="review" carouselController={controller} />,
+    <PolicyHolderDetailScreen key="holder" carouselController={controller} />,
+    <InsuranceSummaryScreen key="summary" />,
   ];
 }
 

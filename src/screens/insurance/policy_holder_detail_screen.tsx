@@ -1,0 +1,385 @@
+// Page 5 of the insurance wizard: the policy (or takaful certificate) holder. Identity, gender,
+// postcode, city and state come from the owner page's request and cannot be changed here; the
+// customer completes the rest, or ticks "I am the policy/certificate holder" to take name, e-mail
+// and address from the quotation and the logged-in user. "Next" re-quotes the chosen insurer with
+// this holder and moves on to the summary.
+import { useEffect, useRef, useState } from 'react';
+import { InsuranceBloc } from '../../blocs/insurance_bloc';
+import { LoadingBloc } from '../../blocs/loading_bloc';
+import { requotationFailure } from '../../blocs/requotation_failure';
+import { boldTextStyle } from '../../configs/text_styles';
+import { DropdownValue } from '../../constant/dropdown_value';
+import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
+import { SpaceTextFormatter } from '../../formatters/space_text_formatter';
+import { S } from '../../generated/l10n';
+import type { DropdownItem } from '../../model/object/dropdown_item';
+import { PersonalAddress } from '../../model/object/personal_address';
+import { PersonalDetails } from '../../model/object/personal_details';
+import type { RequestGetQuotation } from '../../model/request/request_get_quotation';
+import { useNavigator, type ModalRoute } from '../../platform/navigator';
+import { DataProvider } from '../../providers/data_provider';
+import { DateUtils } from '../../utils/date_utils';
+import {
+  fieldMaxLength,
+  postcodeLength,
+  validateAddressLine1,
+  validateCity,
+  validateEmail,
+  validateName,
+  validatePhone,
+  validatePostcode,
+  validateState,
+} from '../../utils/field_validators';
+import { FocusNode } from '../../utils/focus_node';
+import { FormKey } from '../../utils/form_key';
+import { TextEditingController } from '../../utils/text_editing_controller';
+import type { CarouselController } from '../../widgets/carousel_controller';
+import { CheckBoxRowWidget } from '../../widgets/check_box_row_widget';
+import { DateFieldWidget } from '../../widgets/date_field_widget';
+import { DialogBox } from '../../widgets/dialog_box';
+import { DropdownWidget } from '../../widgets/dropdown_widget';
+import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
+import { Form } from '../../widgets/form';
+import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
+import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
+import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
+import { useLoadingOverlay } from '../loading_screen';
+import { idNumberFieldOf, MY_KAD } from './id_number_field';
+import './insurance_pages.css';
+
+type Item = DropdownItem<number>;
+
+const HOLDER_PAGE = 5;
+const SELECT_INSURER_PAGE = 1;
+
+const lineFormatters = [new SpaceTextFormatter()];
+const postcodeFormatters = [new AllowPatternTextFormatter('[0-9]')];
+
+/** The one form of the page class. */
+const formKey = new FormKey();
+
+const fieldNames = [
+  'name',
+  'idNumber',
+  'dateOfBirth',
+  'mobile',
+  'email',
+  'line1',
+  'line2',
+  'line3',
+  'postcode',
+  'city',
+  'state',
+] as const;
+type Field = (typeof fieldNames)[number];
+
+/** The fields a failed check gives the focus to, in the form's order. */
+const focusedOnFailure: readonly Field[] = [
+  'name',
+  'idNumber',
+  'mobile',
+  'email',
+  'line1',
+  'postcode',
+];
+
+/** The holder's e-mail address: required, and it must read as one. */
+export function validateHolderEmail(text: string): string | undefined {
+  return text.trim() === '' ? S.current.err_empty_email : validateEmail(text);
+}
+
+/** The owner's birth date from a MyKad number; empty when the number holds none. */
+function birthDateOf(request: RequestGetQuotation): string {
+  if (request.identityType !== MY_KAD || request.identityNumber === null) return '';
+  try {
+    return DateUtils.getDobFromIC(request.identityNumber) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** A postcode the request carries as a number, written with its five digits ("01000"). */
+function postcodeText(postcode: number | null): string {
+  return postcode === null ? '' : String(postcode).padStart(postcodeLength, '0');
+}
+
+function itemOf(list: readonly DropdownItem[], key: number | null): Item | undefined {
+  return list.find((item) => item.key === key) as Item | undefined;
+}
+
+export interface PolicyHolderDetailScreenProps {
+  carouselController: CarouselController;
+}
+
+export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDetailScreenProps) {
+  const insuranceBloc = DataProvider.of(InsuranceBloc);
+  const navigator = useNavigator();
+  const [c] = useState(
+    () =>
+      Object.fromEntries(fieldNames.map((k) => [k, new TextEditingController()])) as Record<
+        Field,
+        TextEditingController
+      >,
+  );
+  const [focus] = useState(
+    () =>
+      Object.fromEntries(fieldNames.map((k) => [k, new FocusNode()])) as Record<Field, FocusNode>,
+  );
+  const [isPolicyHolder, setPolicyHolder] = useState(false);
+  const [idType, setIdType] = useState<Item>(() => DropdownValue.idTypeList[0] as Item);
+  const [gender, setGender] = useState<Item>(() => DropdownValue.genderList[0] as Item);
+  const [loadingBloc] = useState(() => new LoadingBloc());
+  /** The owner request the identity fields were filled from. */
+  const filledFrom = useRef<RequestGetQuotation | null>(null);
+  const busy = useRef(false);
+
+  useLoadingOverlay(() => loadingBloc.loadingStream);
+
+  useEffect(() => {
+    insuranceBloc
+      .getUserFromDatabase()
+      .catch((e: unknown) => console.log(`The logged-in user could not be read: ${String(e)}`));
+    return insuranceBloc.personalDetailsStream.listen((holder) => {
+      c.line1.setText(holder.address?.address1 ?? '');
+      c.line2.setText(holder.address?.address2 ?? '');
+      c.line3.setText(holder.address?.address3 ?? '');
+      c.email.setText(holder.email ?? '');
+      c.name.setText(holder.name ?? '');
+    });
+  }, [insuranceBloc, c]);
+
+  // The page stays alive while the customer goes back to the owner page; a new owner request
+  // fills the identity fields again, the first one fills them when the page is first shown.
+  useEffect(() => {
+    const _prePopulateHolderDetails = () => {
+      const r = insuranceBloc.requestGetQuotation;
+      if (!r || r === filledFrom.current) return;
+      filledFrom.current = r;
+      c.idNumber.setText(r.identityNumber ?? '');
+      c.mobile.setText(r.mobileNo ?? '');
+      c.postcode.setText(postcodeText(r.postcode));
+      c.city.setText(r.city ?? '');
+      c.state.setText(r.state ?? '');
+      c.dateOfBirth.setText(birthDateOf(r));
+      const genderItem = itemOf(DropdownValue.genderList, r.gender);
+      if (genderItem) setGender(genderItem);
+      const idItem = itemOf(DropdownValue.idTypeList, r.identityType);
+      if (idItem) setIdType(idItem);
+    };
+    _prePopulateHolderDetails();
+    return carouselController.addListener((page) => {
+      if (page === HOLDER_PAGE) _prePopulateHolderDetails();
+    });
+  }, [insuranceBloc, carouselController, c]);
+
+  const onPolicyHolderChanged = (value: boolean) => {
+    insuranceBloc.updateIsPolicyCheckBox(value);
+    setPolicyHolder(value);
+  };
+
+  const _goNext = () => void carouselController.nextPage();
+  const _backToSelectInsurerPage = () => void carouselController.animateToPage(SELECT_INSURER_PAGE);
+
+  const showFailure = (message: string, backToInsurerSelection: boolean) => {
+    let dialog: ModalRoute | undefined = undefined;
+    dialog = DialogBox.showDialogBox(navigator, message, {
+      positiveFunction: () => {
+        if (dialog) navigator.removeRoute(dialog);
+        if (backToInsurerSelection) _backToSelectInsurerPage();
+      },
+    });
+  };
+
+  /** Every check of the form; the focus goes to the last failing field, as each check asks. */
+  const validate = (): boolean => {
+    const valid = formKey.currentState?.validate() ?? false;
+    if (valid) return true;
+    const failing: Partial<Record<Field, boolean>> = {
+      name: validateName(c.name.text) !== undefined,
+      idNumber: c.idNumber.text.trim() === '',
+      mobile: validatePhone(c.mobile.text, true) !== undefined,
+      email: validateHolderEmail(c.email.text) !== undefined,
+      line1: validateAddressLine1(c.line1.text) !== undefined,
+      postcode:
+        validatePostcode(c.postcode.text, c.city.text, S.current.err_sender_postcode) !== undefined,
+    };
+    const last = focusedOnFailure.filter((name) => failing[name] === true).at(-1);
+    if (last) focus[last].requestFocus();
+    return false;
+  };
+
+  const _handleSaveData = async () => {
+    if (busy.current || !validate()) return;
+    const t = (field: Field) => c[field].text.trim();
+    const holder = new PersonalDetails({
+      name: t('name'),
+      identityType: idType.key,
+      identityNo: t('idNumber'),
+      gender: gender.key,
+      dateOfBirth: t('dateOfBirth'),
+      email: t('email'),
+      mobileNo: t('mobile'),
+      maritalStatus: null,
+      address: new PersonalAddress({
+        address1: t('line1'),
+        address2: t('line2'),
+        address3: t('line3'),
+        postalCode: t('postcode'),
+        city: t('city'),
+        state: t('state'),
+      }),
+    });
+    busy.current = true;
+    loadingBloc.updateLoading(true);
+    try {
+      const answer = await insuranceBloc.getUpdateQuotation(holder);
+      if (answer.success) {
+        insuranceBloc.onResponsePutUpdateQuotation(answer.results);
+        _goNext();
+      } else {
+        // A declined re-quote would otherwise leave the customer without a word.
+        showFailure(S.current.err_server_error, false);
+      }
+    } catch (e) {
+      console.log(`Re-quote failed`);
+      const failure = requotationFailure(e);
+      showFailure(failure.message, failure.backToInsurerSelection);
+    } finally {
+      loadingBloc.updateLoading(false);
+      busy.current = false;
+    }
+  };
+
+  const idField = idNumberFieldOf(idType);
+  const section = boldTextStyle({ fontSize: 16 });
+
+  return (
+    <div className="insurance-page">
+      <div className="insurance-page__scroll">
+        <Form formKey={formKey}>
+          <ScreenTitleWidget title={S.current.please_enter_policy_holder_details} />
+          <h3 className="insurance-holder__section" style={section}>
+            {S.current.personal_details}
+          </h3>
+          <CheckBoxRowWidget
+            title={S.current.i_am_policy_holder}
+            value={isPolicyHolder}
+            onChanged={onPolicyHolderChanged}
+          />
+          <EditTextFieldWidget
+            label={S.current.name_as_per_id}
+            controller={c.name}
+            focusNode={focus.name}
+            nextFocus={focus.mobile}
+            textInputType="name"
+            validator={validateName}
+          />
+          <DropdownWidget
+            label={S.current.id_type}
+            items={DropdownValue.idTypeList as readonly Item[]}
+            value={idType}
+            onChanged={setIdType}
+            enabled={false}
+          />
+          <EditTextFieldWidget
+            key={idField.group}
+            label={S.current.id_no}
+            controller={c.idNumber}
+            focusNode={focus.idNumber}
+            enabled={false}
+            maxLength={idField.maxLength}
+            textCapitalization={idField.capitalization}
+            textInputType={idField.keyboard}
+            textInputFormatterList={idField.formatters}
+            validator={(text) => (text.trim() === '' ? S.current.err_empty_id_no : undefined)}
+          />
+          <DropdownWidget
+            label={S.current.gender}
+            items={DropdownValue.genderList as readonly Item[]}
+            value={gender}
+            onChanged={setGender}
+            enabled={false}
+          />
+          <DateFieldWidget
+            label={S.current.date_of_birth}
+            controller={c.dateOfBirth}
+            focusNode={focus.dateOfBirth}
+          />
+          <PhoneFieldWidget
+            label={S.current.mobile_no}
+            controller={c.mobile}
+            focusNode={focus.mobile}
+            nextFocus={focus.email}
+            isRequired
+          />
+          <EditTextFieldWidget
+            label={S.current.email}
+            controller={c.email}
+            focusNode={focus.email}
+            nextFocus={focus.line1}
+            textInputType="emailAddress"
+            textCapitalization="none"
+            validator={validateHolderEmail}
+          />
+          <h3 className="insurance-holder__section" style={section}>
+            {S.current.address}
+          </h3>
+          <EditTextFieldWidget
+            label={S.current.address_line_1}
+            controller={c.line1}
+            focusNode={focus.line1}
+            nextFocus={focus.line2}
+            maxLength={fieldMaxLength}
+            textInputType="streetAddress"
+            textInputFormatterList={lineFormatters}
+            validator={validateAddressLine1}
+          />
+          <EditTextFieldWidget
+            label={S.current.address_line_2_optional}
+            controller={c.line2}
+            focusNode={focus.line2}
+            nextFocus={focus.line3}
+            maxLength={fieldMaxLength}
+            textInputType="streetAddress"
+            textInputFormatterList={lineFormatters}
+          />
+          <EditTextFieldWidget
+            label={S.current.address_line_3_optional}
+            controller={c.line3}
+            focusNode={focus.line3}
+            maxLength={fieldMaxLength}
+            textInputType="streetAddress"
+            textInputFormatterList={lineFormatters}
+          />
+          <EditTextFieldWidget
+            label={S.current.postcode}
+            controller={c.postcode}
+            focusNode={focus.postcode}
+            enabled={false}
+            maxLength={postcodeLength}
+            textInputType="phone"
+            textInputFormatterList={postcodeFormatters}
+            validator={(text) => validatePostcode(text, c.city.text, S.current.err_sender_postcode)}
+          />
+          <EditTextFieldWidget
+            label={S.current.city}
+            controller={c.city}
+            focusNode={focus.city}
+            enabled={false}
+            validator={validateCity}
+          />
+          <EditTextFieldWidget
+            label={S.current.state}
+            controller={c.state}
+            focusNode={focus.state}
+            enabled={false}
+            validator={validateState}
+          />
+        </Form>
+      </div>
+      <div className="insurance-page__bar">
+        <ThemeButtonWidget title={S.current.next} onPressed={() => void _handleSaveData()} />
+      </div>
+    </div>
+  );
+}
