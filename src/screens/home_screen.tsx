@@ -184,12 +184,8 @@ export function HomeScreen() {
   const scan = async () => {
     const result = await new QRScannerUtils().scan();
     console.log(`Scanner Data ${result.rawContent}`);
-    if (result.type !== 'Barcode') return;
-    const content = result.rawContent.trim();
-    if (content === '') return;
-    const number = Utils.getFilterRawContent(content);
-    // A long code with no "^" in it names no parcel.
-    if (number === '') return;
+    const number = QRScannerUtils.trackingNumberOf(result);
+    if (number === null) return;
     void navigator.pushNamed('TrackAndTraceDetailsScreen', number);
   };
 
