@@ -5,24 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { inspectDatabaseFile, readStoredDatabase } from './support/browser_database';
 import { shown, useApp, type AppHarness } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
+import { lookAt, signInWithSeededToken } from './support/session';
 
-const TOKEN = 'sandbox-access-token-aisyah';
 const POST = '/api/v1/g5/postAddress';
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(
-    (token) =>
-      (
-        window as unknown as { kalvoraDebug: { login: { requestUser(t: string): Promise<void> } } }
-      ).kalvoraDebug.login.requestUser(token),
-    TOKEN,
-  );
-}
 
 async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(50);
@@ -80,7 +65,7 @@ describe('the address book of a signed-in user', () => {
   it('lists the server book, adds a default address, edits and deletes it', async () => {
     const { page } = app;
     await openApp(page, app.url);
-    await signIn(page);
+    await signInWithSeededToken(page);
     await openBook(app);
 
     // Nothing on the phone is a favourite yet.
@@ -88,7 +73,7 @@ describe('the address book of a signed-in user', () => {
     await field(page, 'Search address...').waitFor();
     await button(page, 'Add New Address').waitFor();
     expect(await rows(page).count()).toBe(0);
-    await shot(page, 'book-favourite-empty');
+    await lookAt(page, 'book-favourite-empty');
 
     await shown(page).getByRole('tab', { name: 'All' }).click();
     await settled(page);
@@ -98,7 +83,7 @@ describe('the address book of a signed-in user', () => {
       ['Tan Mei Ling', '+600167788990', '8, Lorong Bunga Raya 2 Taman Bunga Raya'],
       ['Aisyah Rahman', '+6012-3456789', 'No. 12, Jalan Telawi 3 Bangsar Baru'],
     ]);
-    await shot(page, 'book-all');
+    await lookAt(page, 'book-all');
 
     await button(page, 'Add New Address').click();
     await shown(page).getByRole('heading', { name: 'New Address' }).waitFor();
@@ -112,21 +97,21 @@ describe('the address book of a signed-in user', () => {
     expect(await field(page, 'City').inputValue()).toBe('Kuala Lumpur');
     await shown(page).getByLabel('Set as default sender address').check();
     expect(await shown(page).getByLabel('Set as favourite address').isChecked()).toBe(true);
-    await shot(page, 'detail-new-filled');
+    await lookAt(page, 'detail-new-filled');
     await button(page, 'Save').click();
-    await shot(page, 'detail-saved-dialog');
+    await lookAt(page, 'detail-saved-dialog');
     await confirm(page, 'Address has saved successfully.');
 
     await shown(page).getByRole('heading', { name: 'Address Book' }).waitFor();
-    await settled(page);
-    const [top] = await rowTexts(page);
-    expect(top).toEqual([
-      'Siti Aminah',
-      '+60198765432',
-      'Menara Ampang, Level 8, Jalan Ampang',
-      'Default Sender Address',
-    ]);
-    await shot(page, 'book-all-with-default');
+    await expect
+      .poll(async () => (await rowTexts(page))[0])
+      .toEqual([
+        'Siti Aminah',
+        '+60198765432',
+        'Menara Ampang, Level 8, Jalan Ampang',
+        'Default Sender Address',
+      ]);
+    await lookAt(page, 'book-all-with-default');
     const [sent] = await sentAddresses(app);
     expect(JSON.parse(sent!.body).customer.addresses[0]).toMatchObject({
       firstName: 'Siti Aminah',
@@ -138,28 +123,23 @@ describe('the address book of a signed-in user', () => {
     await shown(page).getByRole('heading', { name: 'Edit Address' }).waitFor();
     expect(await shown(page).getByLabel('Set as default sender address').isChecked()).toBe(true);
     await field(page, 'Name').fill('Siti Aminah binti Ali');
-    await shot(page, 'detail-edit');
+    await lookAt(page, 'detail-edit');
     await button(page, 'Update').click();
     await confirm(page, 'Address has saved successfully.');
-    await settled(page);
-    expect((await rowTexts(page))[0]![0]).toBe('Siti Aminah binti Ali');
+    await expect.poll(async () => (await rowTexts(page))[0]?.[0]).toBe('Siti Aminah binti Ali');
 
     await rows(page).first().click();
     await button(page, 'Delete').click();
     await confirm(page, 'Address has deleted successfully.');
-    await settled(page);
-    expect((await rowTexts(page)).map(([name]) => name)).toEqual([
-      'Nurul Huda binti Ismail',
-      'Hafiz Azman',
-      'Tan Mei Ling',
-      'Aisyah Rahman',
-    ]);
+    await expect
+      .poll(async () => (await rowTexts(page)).map(([name]) => name))
+      .toEqual(['Nurul Huda binti Ismail', 'Hafiz Azman', 'Tan Mei Ling', 'Aisyah Rahman']);
   });
 
   it('hands back the tapped row in picking mode, and nothing after the close button', async () => {
     const { page } = app;
     await openApp(page, app.url);
-    await signIn(page);
+    await signInWithSeededToken(page);
     const pick = () =>
       page.evaluate(() => {
         const w = window as unknown as {
@@ -177,7 +157,7 @@ describe('the address book of a signed-in user', () => {
     await settled(page);
     expect(await button(page, 'Add New Address').count()).toBe(0);
     expect(await shown(page).locator('.address-item img').count()).toBe(0);
-    await shot(page, 'book-picking');
+    await lookAt(page, 'book-picking');
     await rows(page).nth(1).click();
     expect(await picked).toEqual(['Hafiz Azman', '172233445', '50470']);
 
@@ -190,7 +170,7 @@ describe('the address book of a signed-in user', () => {
   it('keeps the form as typed when the save fails', async () => {
     const { page } = app;
     await openApp(page, app.url);
-    await signIn(page);
+    await signInWithSeededToken(page);
     await app.control('scenario', {
       method: 'POST',
       path: POST,
@@ -216,7 +196,7 @@ describe('the address form of a guest', () => {
     await openApp(page, app.url);
     await pushNamed(page, 'AddressDetailScreen');
     await shown(page).getByRole('heading', { name: 'New Address' }).waitFor();
-    await shot(page, 'detail-new-empty');
+    await lookAt(page, 'detail-new-empty');
     await field(page, 'Name').fill('Guest Sender');
     await searchLine1(page, 'Jalan Ampang', '12, Jalan Ampang, 50450, Kuala Lumpur');
     await shown(page).getByLabel('Set as favourite address').check();
@@ -252,7 +232,7 @@ describe('the address form of a guest', () => {
       'Address length must more than 10 character',
       'Invalid Postcode',
     ]);
-    await shot(page, 'detail-refused');
+    await lookAt(page, 'detail-refused');
     expect(await sentAddresses(app)).toEqual([]);
   });
 });

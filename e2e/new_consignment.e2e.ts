@@ -4,23 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { PORTAL_PASSWORD, USERS } from '../sandbox/fixtures/users';
 import { shown, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
-
-const SHOTS = process.env.E2E_SHOTS;
-const TOKEN = 'sandbox-access-token-aisyah';
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(
-    (token) =>
-      (
-        window as unknown as { kalvoraDebug: { login: { requestUser(t: string): Promise<void> } } }
-      ).kalvoraDebug.login.requestUser(token),
-    TOKEN,
-  );
-}
+import { lookAt, signInWithSeededToken } from './support/session';
 
 /** The wizard page on show: the carousel's page that is not hidden. */
 const current = (page: Page) => shown(page).locator('.wizard-carousel__page[aria-hidden="false"]');
@@ -70,7 +54,7 @@ describe('the e-consignment wizard', () => {
       .click();
     await shown(page).getByText('Enter security code or scan to validate').waitFor();
     expect(await shown(page).getByRole('button', { name: 'Validate' }).isDisabled()).toBe(true);
-    await shot(page, 'entry-prepaid-open');
+    await lookAt(page, 'entry-prepaid-open');
     await shown(page).getByRole('link', { name: 'selected Tarvex Outlets.' }).click();
     await shown(page).getByRole('status').getByText('testing').waitFor();
 
@@ -79,13 +63,13 @@ describe('the e-consignment wizard', () => {
       .click();
     await current(page).getByText('Sender Info').waitFor();
     await settled(page);
-    await shot(page, 'wizard-sender-empty');
+    await lookAt(page, 'wizard-sender-empty');
     await field(page, 'Name').fill('Siti Aminah');
     await field(page, 'Phone').fill('198765432');
     await searchLine1(page, 'Jalan Ampang', '12, Jalan Ampang, 50450, Kuala Lumpur');
     await typePostcode(page, '50450');
     expect(await field(page, 'City').inputValue()).toBe('Kuala Lumpur');
-    await shot(page, 'wizard-sender-filled');
+    await lookAt(page, 'wizard-sender-filled');
     await next(page);
     await expect.poll(() => title(page).innerText()).toBe('Receiver Info');
 
@@ -114,11 +98,11 @@ describe('the e-consignment wizard', () => {
     await next(page);
     await current(page).getByRole('alert').getByText('Invalid Postcode').waitFor();
     expect(await title(page).innerText()).toBe('Receiver Info');
-    await shot(page, 'wizard-receiver-refused');
+    await lookAt(page, 'wizard-receiver-refused');
 
     await shown(page).getByRole('button', { name: 'Close' }).click();
     await page.getByRole('dialog').getByText('All progress in this session will be lost').waitFor();
-    await shot(page, 'wizard-leave-dialog');
+    await lookAt(page, 'wizard-leave-dialog');
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
     expect(await field(page, 'Name').inputValue()).toBe('Tan Mei Ling');
     await shown(page).getByRole('button', { name: 'Close' }).click();
@@ -154,7 +138,7 @@ describe('the e-consignment wizard', () => {
     await current(page).getByText('Sender Info').waitFor();
     await expect.poll(() => field(page, 'Name').inputValue()).toBe('Default Sender');
     expect(await current(page).getByLabel('Set as default sender address').isChecked()).toBe(true);
-    await shot(page, 'wizard-default-sender');
+    await lookAt(page, 'wizard-default-sender');
     await next(page);
     await expect.poll(() => title(page).innerText()).toBe('Receiver Info');
     expect(await values(page, PARTY)).toEqual(['', '', '', '', '', '']);
@@ -163,7 +147,7 @@ describe('the e-consignment wizard', () => {
   it('fills the receiver from the address book of a signed-in user', async () => {
     const { page } = app;
     await openApp(page, app.url);
-    await signIn(page);
+    await signInWithSeededToken(page);
     await pushNamed(page, 'NewConsignmentScreenRoute');
     await current(page).getByText('Sender Info').waitFor();
     await field(page, 'Name').fill('Siti Aminah');
@@ -171,7 +155,7 @@ describe('the e-consignment wizard', () => {
     await searchLine1(page, 'Jalan Ampang', '12, Jalan Ampang, 50450, Kuala Lumpur');
     await next(page);
     await expect.poll(() => title(page).innerText()).toBe('Receiver Info');
-    await shot(page, 'wizard-receiver-signed-in');
+    await lookAt(page, 'wizard-receiver-signed-in');
 
     await shown(page).getByRole('button', { name: 'Address Book' }).click();
     await shown(page).getByRole('tab', { name: 'All' }).click();
@@ -191,7 +175,7 @@ describe('the e-consignment wizard', () => {
       ],
     );
     expect(await current(page).getByLabel('Save to address book').isChecked()).toBe(true);
-    await shot(page, 'wizard-receiver-picked');
+    await lookAt(page, 'wizard-receiver-picked');
   });
 
   it("opens the login for a guest's address book, whose login opens the book; leaving it changes nothing", async () => {

@@ -11,26 +11,18 @@ import { AddressBookBloc, isAddressBookSuccessText } from '../../blocs/address_b
 import { PostcodeFinderBloc } from '../../blocs/postcode_finder_bloc';
 import { IconType } from '../../constant/enums';
 import { Routes } from '../../constant/routes';
-import { DigitsOnlyTextFormatter } from '../../formatters/digits_only_text_formatter';
-import { MaxLengthTextFormatter } from '../../formatters/max_length_text_formatter';
 import { S } from '../../generated/l10n';
 import { Address } from '../../model/object/address';
 import type { AddressBook } from '../../model/object/address_book';
 import { useNavigator, useRoute, type ModalRoute } from '../../platform/navigator';
-import {
-  fieldMaxLength,
-  postcodeLength,
-  validateAddressLine1,
-  validateCity,
-  validatePostcode,
-  validateState,
-} from '../../utils/field_validators';
+import { validateAddressLine1 } from '../../utils/field_validators';
 import { FocusNode } from '../../utils/focus_node';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
 import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
 import { CheckBoxRowWidget } from '../../widgets/check_box_row_widget';
 import { DialogBox } from '../../widgets/dialog_box';
+import { AddressFieldsWidget, lineFormatters } from '../../widgets/address_fields_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
 import { Form } from '../../widgets/form';
 import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
@@ -45,12 +37,6 @@ export interface AddressDetailScreenProps {
   /** Run after a save or delete has been confirmed. */
   callback?: () => void;
 }
-
-const lineFormatters = [new MaxLengthTextFormatter(fieldMaxLength)];
-const postcodeFormatters = [
-  new DigitsOnlyTextFormatter(),
-  new MaxLengthTextFormatter(postcodeLength),
-];
 
 function controllersOf(row: AddressBook | null | undefined) {
   const text = (value: string | number | null | undefined) =>
@@ -218,54 +204,12 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
               textInputType="emailAddress"
               textCapitalization="none"
             />
-            <EditTextFieldWidget
-              label={S.current.address_line_1}
-              controller={c.line1}
-              focusNode={focus.line1}
-              textInputFormatterList={lineFormatters}
-              textInputType="streetAddress"
-              validator={validateAddressLine1}
-            />
-            <EditTextFieldWidget
-              label={S.current.address_line_2_optional}
-              controller={c.line2}
-              focusNode={focus.line2}
-              nextFocus={focus.line3}
-              textInputFormatterList={lineFormatters}
-              textInputType="streetAddress"
-            />
-            <EditTextFieldWidget
-              label={S.current.address_line_3_optional}
-              controller={c.line3}
-              focusNode={focus.line3}
-              nextFocus={focus.postcode}
-              textInputFormatterList={lineFormatters}
-              textInputType="streetAddress"
-            />
-            <EditTextFieldWidget
-              label={S.current.postcode}
-              controller={c.postcode}
-              focusNode={focus.postcode}
-              textInputFormatterList={postcodeFormatters}
-              textInputType="phone"
-              onTextChanged={onPostcodeChanged}
-              validator={(text) =>
-                validatePostcode(text, c.city.text, S.current.err_sender_postcode)
-              }
-            />
-            <EditTextFieldWidget
-              label={S.current.city}
-              controller={c.city}
-              focusNode={focus.city}
-              enabled={false}
-              validator={validateCity}
-            />
-            <EditTextFieldWidget
-              label={S.current.state}
-              controller={c.state}
-              focusNode={focus.state}
-              enabled={false}
-              validator={validateState}
+            <AddressFieldsWidget
+              controllers={c}
+              focusNodes={focus}
+              line1Keyboard="streetAddress"
+              emptyPostcodeMessage={S.current.err_sender_postcode}
+              onPostcodeChanged={onPostcodeChanged}
             />
             <CheckBoxRowWidget
               title={S.current.set_as_default_sender_address}

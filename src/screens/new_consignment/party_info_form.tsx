@@ -10,22 +10,11 @@ import { useEffect, useState } from 'react';
 import { NewConsignmentBloc } from '../../blocs/new_consignment_bloc';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { PostcodeFinderBloc } from '../../blocs/postcode_finder_bloc';
-import { DigitsOnlyTextFormatter } from '../../formatters/digits_only_text_formatter';
-import { MaxLengthTextFormatter } from '../../formatters/max_length_text_formatter';
 import { S } from '../../generated/l10n';
 import { GlobalData } from '../../global_data';
 import { NewConsignmentFormInfo } from '../../model/object/new_consignment_form_info';
 import type { PostcodeLocation } from '../../model/object/postcode_location';
-import {
-  fieldMaxLength,
-  postcodeLength,
-  validateAddressLine1,
-  validateCity,
-  validateEmail,
-  validateName,
-  validatePostcode,
-  validateState,
-} from '../../utils/field_validators';
+import { validateAddressLine1, validateEmail, validateName } from '../../utils/field_validators';
 import { FocusNode } from '../../utils/focus_node';
 import type { FormKey } from '../../utils/form_key';
 import type { BehaviorStream } from '../../utils/subject';
@@ -34,6 +23,7 @@ import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
 import { useStream } from '../../utils/use_stream';
 import type { CarouselController } from '../../widgets/carousel_controller';
 import { CheckBoxRowWidget } from '../../widgets/check_box_row_widget';
+import { AddressFieldsWidget, lineFormatters } from '../../widgets/address_fields_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
 import { Form } from '../../widgets/form';
 import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
@@ -62,12 +52,6 @@ export interface PartyInfoFormProps {
   kind: PartyKind;
   carouselController: CarouselController;
 }
-
-const lineFormatters = [new MaxLengthTextFormatter(fieldMaxLength)];
-const postcodeFormatters = [
-  new DigitsOnlyTextFormatter(),
-  new MaxLengthTextFormatter(postcodeLength),
-];
 
 const fieldNames = [
   'name',
@@ -248,52 +232,12 @@ export function PartyInfoForm({ kind, carouselController }: PartyInfoFormProps) 
             textCapitalization="none"
             validator={validateEmail}
           />
-          <EditTextFieldWidget
-            label={S.current.address_line_1}
-            controller={c.line1}
-            focusNode={focus.line1}
-            textInputFormatterList={lineFormatters}
-            textInputType={kind.line1Keyboard}
-            validator={validateAddressLine1}
-          />
-          <EditTextFieldWidget
-            label={S.current.address_line_2_optional}
-            controller={c.line2}
-            focusNode={focus.line2}
-            nextFocus={focus.line3}
-            textInputFormatterList={lineFormatters}
-            textInputType="streetAddress"
-          />
-          <EditTextFieldWidget
-            label={S.current.address_line_3_optional}
-            controller={c.line3}
-            focusNode={focus.line3}
-            nextFocus={focus.postcode}
-            textInputFormatterList={lineFormatters}
-            textInputType="streetAddress"
-          />
-          <EditTextFieldWidget
-            label={S.current.postcode}
-            controller={c.postcode}
-            focusNode={focus.postcode}
-            textInputFormatterList={postcodeFormatters}
-            textInputType="phone"
-            onTextChanged={onPostcodeChanged}
-            validator={(text) => validatePostcode(text, c.city.text, kind.emptyPostcodeMessage)}
-          />
-          <EditTextFieldWidget
-            label={S.current.city}
-            controller={c.city}
-            focusNode={focus.city}
-            enabled={false}
-            validator={validateCity}
-          />
-          <EditTextFieldWidget
-            label={S.current.state}
-            controller={c.state}
-            focusNode={focus.state}
-            enabled={false}
-            validator={validateState}
+          <AddressFieldsWidget
+            controllers={c}
+            focusNodes={focus}
+            line1Keyboard={kind.line1Keyboard}
+            emptyPostcodeMessage={kind.emptyPostcodeMessage}
+            onPostcodeChanged={onPostcodeChanged}
           />
           {kind.isSender && (
             <CheckBoxRowWidget
