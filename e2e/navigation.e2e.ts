@@ -181,12 +181,7 @@ describe('the route table', () => {
       const selector =
         special[name] ??
         (name === 'apiScreen' ? 'text="Coming soon"' : `[data-screen="${screenName}"]`);
-      if (name === 'HomeScreen') {
-        // The home page is an Ionic page of its own, the one shown.
-        await expect.poll(() => shown(page).getAttribute('data-testid')).toBe('home-screen');
-      } else {
-        await shown(page).locator(selector).first().waitFor({ timeout: 5_000 });
-      }
+      await shown(page).locator(selector).first().waitFor({ timeout: 5_000 });
       expect(await shown(page).innerText()).not.toContain('No path for');
     }
   });

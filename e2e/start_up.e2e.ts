@@ -25,7 +25,8 @@ describe('start-up in the browser', () => {
   async function openHome() {
     await app.page.addInitScript(refuseOrientationLock);
     await app.page.goto(`${app.url}/`);
-    const text = shown(app.page).getByText('Kalvora', { exact: true });
+    // The tracking field's hint, drawn in a 14 font.
+    const text = shown(app.page).getByText('Search tag or tracking number', { exact: true });
     await text.waitFor({ timeout: 15_000 });
     return text;
   }

@@ -1,16 +1,258 @@
-// The home page. Until the home features arrive it shows the app's name only.
-import { IonContent, IonPage } from '@ionic/react';
-import { useScreenUtil } from '../configs/screen_util';
+// The app's home page: the app bar with the drawer and the bell, the tracking card under
+// pull-to-refresh, the side menu and the bottom bar. While a home page is shown it also handles
+// incoming links, the native side's keyboard and screenshot notices and the forced update, and
+// asks the app-wide login bloc for the stored user's profile.
+import { IonContent } from '@ionic/react';
+import { notifications } from 'ionicons/icons';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { BasicPage } from '../base/basic_page';
+import { useBaseState } from '../base/base_page';
+import { HomeBloc, type CarouselPosition } from '../blocs/home_bloc';
+import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
+import { IconType } from '../constant/enums';
+import { S } from '../generated/l10n';
+import { GlobalData, type AppUpdateNotice } from '../global_data';
+import { deepLinks } from '../platform/deep_links';
+import { useNavigator, type NavigatorState } from '../platform/navigator';
+import { goToTransactionDetailScreen } from '../utils/notification_navigation';
+import { QRScannerUtils } from '../utils/qr_scanner_utils';
+import { TextEditingController } from '../utils/text_editing_controller';
+import { UrlLauncher } from '../utils/url_launcher';
+import { Utils } from '../utils/utils';
+import { AppBarIconButton, AppBarWidget } from '../widgets/app_bar_widget';
+import { BottomNavigationTabWidget } from '../widgets/bottom_navigation_tab_widget';
+import { Curves } from '../widgets/curves';
+import { DialogBox } from '../widgets/dialog_box';
+import { ImageButton } from '../widgets/image_button';
+import { PullToRefreshHeader } from '../widgets/pull_to_refresh_header';
+import { RefreshController } from '../widgets/refresh_controller';
+import { ScrollController } from '../widgets/scroll_controller';
+import { SearchBarWidget } from '../widgets/search_bar_widget';
+import { SideMenuDrawerWidget } from '../widgets/side_menu_drawer_widget';
+import { homeDeepLinkAction } from './home/home_deep_link';
+import { trackingFieldFormatters } from './home/home_tracking_field';
+import './home_screen.css';
+
+// Kept for the whole process and shared by every home page: a page opened above another by
+// route name works on the same bloc, field and positions.
+let bloc: HomeBloc | undefined;
+const _bloc = (): HomeBloc => (bloc ??= new HomeBloc());
+const _refreshController = new RefreshController();
+// Never released: the field outlives any one home page.
+const _trackingTextEditingController = new TextEditingController();
+export const _promotionScrollController = new ScrollController();
+export const _videoScrollController = new ScrollController();
+let promotionActiveIndex = 0;
+let videoActiveIndex = 0;
+
+/** The card index of the last position the promotion and video carousels were moved to. */
+export const activeCarouselIndex = () => ({
+  promotion: promotionActiveIndex,
+  video: videoActiveIndex,
+});
+
+// Closing a home page renews the bloc's subjects; the pages still shown follow the new ones.
+let subjectsGeneration = 0;
+const generationListeners = new Set<() => void>();
+const subscribeGeneration = (listener: () => void) => {
+  generationListeners.add(listener);
+  return () => generationListeners.delete(listener);
+};
+const readGeneration = () => subjectsGeneration;
+function disposeBloc(): void {
+  _bloc().dispose();
+  subjectsGeneration += 1;
+  for (const listener of [...generationListeners]) listener();
+}
+
+function moveCarousel(position: CarouselPosition, controller: ScrollController): number {
+  controller.animateTo(position.get('SCROLL_POSITION') ?? 0, 500, Curves.ease);
+  return position.get('PAGE_INDEX') ?? 0;
+}
+
+function showUpdateDialogs(navigator: NavigatorState, notice: AppUpdateNotice | null): void {
+  if (!notice) return;
+  for (const [address, message] of notice) {
+    const dialog = DialogBox.showDialogBox(navigator, message, {
+      title: S.current.new_version,
+      positiveTitle: S.current.update_now,
+      barrierDismissible: false,
+      overrideBack: true,
+      positiveFunction: () => {
+        navigator.removeRoute(dialog);
+        UrlLauncher.launchURL(address).catch((e: unknown) => console.log(String(e)));
+      },
+    });
+  }
+}
+
+function openLink(navigator: NavigatorState, link: string): void {
+  console.log(`got uri: ${link}`);
+  const action = homeDeepLinkAction(link);
+  switch (action.kind) {
+    case 'transaction':
+      goToTransactionDetailScreen(action.insuranceId);
+      return;
+    case 'route':
+      void navigator.pushNamed(action.name);
+      return;
+    case 'none':
+      if (action.reason) console.log(`The link opens nothing: ${action.reason}`);
+      return;
+  }
+}
 
 export function HomeScreen() {
-  const screenUtil = useScreenUtil();
+  const state = useBaseState();
+  const navigator = useNavigator();
+  const { loginBloc } = GlobalData.of();
+  const mounted = useRef(false);
+  const screenshotNoticeOpen = useRef(false);
+  const generation = useSyncExternalStore(subscribeGeneration, readGeneration, readGeneration);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stopLinks = deepLinks().listen(
+      (link) => {
+        if (mounted.current) openLink(navigator, link);
+      },
+      (error) => {
+        if (mounted.current) console.log(`got err: ${String(error)}`);
+      },
+    );
+    void Utils.checkKeyboardType().then((inUse) => {
+      if (inUse === true) {
+        DialogBox.showDialogBox(navigator, S.current.keyboard_message, {
+          title: S.current.disclaimer,
+        });
+      }
+    });
+    Utils.screenshotCallBack((taken) => {
+      if (taken !== true || screenshotNoticeOpen.current) return;
+      screenshotNoticeOpen.current = true;
+      const dialog = DialogBox.showDialogBox(navigator, S.current.screenshot_message, {
+        title: S.current.disclaimer,
+        barrierDismissible: false,
+        positiveFunction: () => navigator.removeRoute(dialog),
+      });
+      // However it closes, the back key included, the next screenshot may show a notice.
+      void dialog.popped.then(() => (screenshotNoticeOpen.current = false));
+    });
+    return () => {
+      mounted.current = false;
+      stopLinks();
+    };
+  }, [navigator]);
+
+  useEffect(() => {
+    const home = _bloc();
+    const stops = [
+      home.promotionPageIndexStream.listen((position) => {
+        if (mounted.current)
+          promotionActiveIndex = moveCarousel(position, _promotionScrollController);
+      }),
+      home.videoPageIndexStream.listen((position) => {
+        if (mounted.current) videoActiveIndex = moveCarousel(position, _videoScrollController);
+      }),
+      home.reloadAllStream.listen((done) => {
+        if (done) _refreshController.refreshCompleted();
+      }),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [generation]);
+
+  // Once per page, however often the frame rebuilds: a second listener would show the replayed
+  // notice again.
+  useEffect(() => {
+    loginBloc.getUserInformation().catch((e: unknown) => console.log(String(e)));
+    return GlobalData.getAppUpdateStream.listen((notice) => showUpdateDialogs(navigator, notice));
+  }, [loginBloc, navigator]);
+
+  useEffect(() => () => disposeBloc(), []);
+
+  const _onRefresh = () => {
+    void _bloc().reloadAll();
+  };
+
+  const search = () => {
+    const number = _trackingTextEditingController.text.trim();
+    if (number === '') return;
+    Utils.hideKeyboard();
+    void navigator.pushNamed('TrackAndTraceDetailsScreen', number);
+  };
+
+  const scan = async () => {
+    const result = await new QRScannerUtils().scan();
+    console.log(`Scanner Data ${result.rawContent}`);
+    const number = QRScannerUtils.trackingNumberOf(result);
+    if (number === null) return;
+    void navigator.pushNamed('TrackAndTraceDetailsScreen', number);
+  };
+
+  const _trackAndTraceWidget = () => (
+    <div className="home-screen__tracking">
+      <div className="home-screen__band" />
+      <div className="home-screen__card">
+        <h2 className="home-screen__card-title" style={boldTextStyle({ fontSize: 16 })}>
+          {S.current.track_and_trace}
+        </h2>
+        <div className="home-screen__search-row">
+          <div className="home-screen__search-field">
+            <SearchBarWidget
+              formTextStyle={regularTextStyle({ fontSize: 14 })}
+              hintText={S.current.hint_search_tag_tracking_number}
+              hintTextStyle={regularTextStyle({ color: 0xff9e9e9e, fontSize: 14 })}
+              suffixFunction={search}
+              textEditingController={_trackingTextEditingController}
+              textInputFormatterList={trackingFieldFormatters}
+            />
+          </div>
+          <ImageButton
+            path="assets/images/scan.png"
+            label="Scan"
+            size={32}
+            onPressed={() => {
+              void scan().catch((error: unknown) =>
+                console.log(`Home: the scan did not open: ${String(error)}`),
+              );
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+
   return (
-    <IonPage data-testid="home-screen">
-      <IonContent>
-        <p style={{ fontSize: screenUtil.scaleFont(14), margin: screenUtil.scaleWidth(16) }}>
-          Kalvora
-        </p>
-      </IonContent>
-    </IonPage>
+    <BasicPage
+      state={state}
+      appBar={() => (
+        <AppBarWidget
+          title=""
+          iconType={IconType.menu}
+          onPressed={() => state.scaffoldKey.current?.openDrawer()}
+          actions={[
+            <AppBarIconButton
+              key="bell"
+              icon={notifications}
+              label={S.current.notification}
+              onPressed={() => void navigator.pushNamed('NotificationScreen')}
+            />,
+          ]}
+        />
+      )}
+      body={() => (
+        <IonContent
+          className="home-screen__content"
+          data-testid="home-screen"
+          data-screen="HomeScreen"
+        >
+          <PullToRefreshHeader controller={_refreshController} onRefresh={_onRefresh} />
+          {_trackAndTraceWidget()}
+          {/* The services, the carousels and the explore sheet follow here. */}
+        </IonContent>
+      )}
+      sideMenuDrawer={() => <SideMenuDrawerWidget />}
+      bottomNavigationBar={() => <BottomNavigationTabWidget />}
+    />
   );
 }

@@ -32,3 +32,18 @@ describe('QRScannerUtils.scan', () => {
     await expect(scanning(() => Promise.reject(fault)).scan()).rejects.toBe(fault);
   });
 });
+
+describe('QRScannerUtils.trackingNumberOf', () => {
+  const code = (rawContent: string): ScanResult => ({ type: 'Barcode', rawContent, format: 'QR' });
+  it.each<[string, ScanResult, string | null]>([
+    ['a read number, trimmed', read, 'EP123456789MY'],
+    ['the piece after the first "^"', code('E^KV1^x'), 'KV1'],
+    ['nothing for a code ending in "^"', code('KV1^'), null],
+    ['nothing for a code of 50 characters without "^"', code('A'.repeat(50)), null],
+    ['nothing for a blank code', code('   '), null],
+    ['nothing for a cancel', { type: 'Cancelled', rawContent: 'KV1', format: 'unknown' }, null],
+    ['nothing for an error', { type: 'Error', rawContent: 'KV1', format: 'unknown' }, null],
+  ])('gives %s', (_, result, number) => {
+    expect(QRScannerUtils.trackingNumberOf(result)).toBe(number);
+  });
+});

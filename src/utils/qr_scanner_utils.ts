@@ -2,6 +2,7 @@
 // scanner's other platform failures come back as an ordinary error result, so callers tell
 // them from a read code by the result's kind and never see an exception for them.
 import { Routes } from '../constant/routes';
+import { Utils } from './utils';
 import {
   barcodeScanner,
   PlatformException,
@@ -35,5 +36,18 @@ export class QRScannerUtils {
       }
       return errorResult(`Unknown error: ${error.toString()}`);
     }
+  }
+
+  /**
+   * The tracking number a scanned code names (`Utils.getFilterRawContent` of its trimmed
+   * content): null for a cancel, an error, a blank code, or a code that names none.
+   */
+  static trackingNumberOf(result: ScanResult): string | null {
+    if (result.type !== 'Barcode') return null;
+    const content = result.rawContent.trim();
+    if (content === '') return null;
+    const number = Utils.getFilterRawContent(content);
+    // A long code with no "^" in it names no parcel.
+    return number === '' ? null : number;
   }
 }

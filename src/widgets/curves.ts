@@ -29,5 +29,6 @@ export class Cubic {
 }
 
 export const Curves = {
+  ease: new Cubic(0.25, 0.1, 0.25, 1),
   easeIn: new Cubic(0.42, 0, 1, 1),
 } as const;

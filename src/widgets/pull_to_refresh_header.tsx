@@ -40,7 +40,7 @@ export function PullToRefreshHeader({ controller, onRefresh }: PullToRefreshHead
 
   useEffect(() => {
     controller._attach(state);
-    return () => controller._attach(undefined);
+    return () => controller._detach(state);
   }, [controller, state]);
 
   useEffect(() => () => state.dispose(), [state]);

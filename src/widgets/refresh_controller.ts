@@ -184,25 +184,33 @@ export class PullToRefreshHeaderState extends SnapshotStore<RefreshHeaderSnapsho
 
 /** Held by the owner of a pull-to-refresh list to end its refreshes. */
 export class RefreshController {
-  private state: PullToRefreshHeaderState | undefined;
+  // Every header shown with this controller, the latest last: a controller kept by a screen's
+  // file serves each mounted instance of that screen.
+  private readonly states: PullToRefreshHeaderState[] = [];
 
   /** Called by the header when it is shown. */
-  _attach(state: PullToRefreshHeaderState | undefined): void {
-    this.state = state;
+  _attach(state: PullToRefreshHeaderState): void {
+    this.states.push(state);
   }
 
-  /** True while the list is refreshing (after the release, until the owner ends it). */
+  /** Called by the header when it goes away. */
+  _detach(state: PullToRefreshHeaderState): void {
+    const index = this.states.indexOf(state);
+    if (index >= 0) this.states.splice(index, 1);
+  }
+
+  /** True while a list is refreshing (after the release, until the owner ends it). */
   get isRefresh(): boolean {
-    return this.state?.isRefreshing ?? false;
+    return this.states.some((state) => state.isRefreshing);
   }
 
-  /** Ends the refresh as completed; does nothing when the list is not refreshing. */
+  /** Ends the refresh as completed; does nothing when no list is refreshing. */
   refreshCompleted(): void {
-    this.state?.finish('completed');
+    for (const state of this.states) state.finish('completed');
   }
 
-  /** Ends the refresh as failed; does nothing when the list is not refreshing. */
+  /** Ends the refresh as failed; does nothing when no list is refreshing. */
   refreshFailed(): void {
-    this.state?.finish('failed');
+    for (const state of this.states) state.finish('failed');
   }
 }

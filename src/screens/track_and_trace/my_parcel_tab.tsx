@@ -250,12 +250,8 @@ export function MyParcelTab({
 
   const scan = async () => {
     const result = await new QRScannerUtils().scan();
-    if (result.type !== 'Barcode') return;
-    const content = result.rawContent.trim();
-    if (content === '') return;
-    const number = Utils.getFilterRawContent(content);
-    // A long code without a number in it names no parcel.
-    if (number === '') return;
+    const number = QRScannerUtils.trackingNumberOf(result);
+    if (number === null) return;
     await openTrackingDetails(navigator, number, refreshPage);
   };
 
