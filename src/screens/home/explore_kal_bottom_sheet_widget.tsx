@@ -31,6 +31,8 @@ export function ExploreKalBottomSheetWidget() {
   );
   const drag = useRef<{ pointerId: number; startY: number; dragging: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
+  // Rises once: not again when a screen it opened closes and uncovers it.
+  const [rising, setRising] = useState(true);
 
   const close = () => {
     if (!route || !navigator.removeRoute(route)) navigator.pop();
@@ -56,13 +58,17 @@ export function ExploreKalBottomSheetWidget() {
     if (!d || d.pointerId !== event.pointerId) return;
     drag.current = null;
     const height = event.currentTarget.getBoundingClientRect().height;
-    if (d.dragging && event.type === 'pointerup' && offset > height * closingShare) close();
+    const dy = event.clientY - d.startY;
+    if (d.dragging && event.type === 'pointerup' && dy > height * closingShare) close();
     else setOffset(0);
   };
 
   return (
     <section
-      className="explore-kal"
+      className={rising ? 'explore-kal explore-kal--rising' : 'explore-kal'}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setRising(false);
+      }}
       aria-label={S.current.explore_kal}
       data-dragging={offset > 0 ? 'true' : undefined}
       style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
