@@ -114,9 +114,11 @@ describe('the home carousels', () => {
           .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth),
       )
       .toBe(100);
-    await section(page, 'Videos').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(1000);
     await lookAt(page, 'home_cards');
+    await section(page, 'Videos').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1000);
+    await lookAt(page, 'home_cards_below');
   });
 
   it('ask for the three lists once per build, in order, and never again for an answer', async () => {
