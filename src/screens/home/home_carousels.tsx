@@ -194,31 +194,30 @@ export function HomeCarouselsWidget({
     bloc.getVideoList();
   }, [bloc, metrics, globalData, promotions, news, videos]);
 
-  return (
-    <>
-      <Carousel
-        title={S.current.promotion}
-        type={BannerType.PROMOTION}
-        stream={promotions}
-        card={_getPromotionItemWidget}
-        drag={_promotionDrag}
-        controller={promotionScrollController}
-      />
-      <Carousel
-        title={S.current.news}
-        type={BannerType.NEWS}
-        stream={news}
-        card={_getNewsItemWidget}
-        drag={_videoDrag}
-      />
-      <Carousel
-        title={S.current.videos}
-        type={BannerType.VIDEOS}
-        stream={videos}
-        card={_getVideoItemWidget}
-        drag={_videoDrag}
-        controller={videoScrollController}
-      />
-    </>
-  );
+  const sections: CarouselProps[] = [
+    {
+      title: S.current.promotion,
+      type: BannerType.PROMOTION,
+      stream: promotions,
+      card: _getPromotionItemWidget,
+      drag: _promotionDrag,
+      controller: promotionScrollController,
+    },
+    {
+      title: S.current.news,
+      type: BannerType.NEWS,
+      stream: news,
+      card: _getNewsItemWidget,
+      drag: _videoDrag,
+    },
+    {
+      title: S.current.videos,
+      type: BannerType.VIDEOS,
+      stream: videos,
+      card: _getVideoItemWidget,
+      drag: _videoDrag,
+      controller: videoScrollController,
+    },
+  ];
+  return sections.map((section) => <Carousel key={section.type} {...section} />);
 }
