@@ -93,6 +93,9 @@ describe('the home screen', () => {
     await sandboxClient(app.url).scenario(answer(build + 1));
     await page.reload();
     await dialog(page, 'Please update').waitFor({ timeout: 15_000 });
+    // The home page is built behind the splash, but its notice waits for its showing.
+    expect(await page.locator('img[elementtiming="splash-logo"]').count()).toBe(0);
+    expect(await page.locator('.kal-page-route [data-screen="HomeScreen"]').count()).toBe(1);
     await page.screenshot({ path: '.e2e-results/home_forced_update.png' });
     await page.goBack();
     await page.mouse.click(20, 660);

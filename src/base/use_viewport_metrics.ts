@@ -1,4 +1,7 @@
 // The window's size and the height the on-screen keyboard covers, re-read on every resize.
+// Reading them makes the browser lay the page out first, so a value once read is kept until the
+// window or the keyboard changes: a page being built would otherwise pay one layout for every
+// frame in it that asks.
 import { useSyncExternalStore } from 'react';
 
 export interface ViewportMetrics {
@@ -9,8 +12,13 @@ export interface ViewportMetrics {
 }
 
 let latest: ViewportMetrics = { width: 0, height: 0, keyboardInset: 0 };
+/** Whether `latest` still holds: only while someone listens for the changes that end it. */
+let current = false;
+let listening = 0;
 
 function read(): ViewportMetrics {
+  if (current && listening > 0) return latest;
+  current = true;
   const width = window.innerWidth;
   const height = window.innerHeight;
   const visual = window.visualViewport;
@@ -29,13 +37,21 @@ function read(): ViewportMetrics {
 
 function subscribe(notify: () => void): () => void {
   const visual = window.visualViewport;
-  window.addEventListener('resize', notify);
-  visual?.addEventListener('resize', notify);
-  visual?.addEventListener('scroll', notify);
+  const changed = () => {
+    current = false;
+    notify();
+  };
+  // A change between the first read and the first listener would otherwise go unseen.
+  if (listening === 0) current = false;
+  listening += 1;
+  window.addEventListener('resize', changed);
+  visual?.addEventListener('resize', changed);
+  visual?.addEventListener('scroll', changed);
   return () => {
-    window.removeEventListener('resize', notify);
-    visual?.removeEventListener('resize', notify);
-    visual?.removeEventListener('scroll', notify);
+    listening -= 1;
+    window.removeEventListener('resize', changed);
+    visual?.removeEventListener('resize', changed);
+    visual?.removeEventListener('scroll', changed);
   };
 }
 

@@ -13,7 +13,7 @@ import { IconType } from '../constant/enums';
 import { S } from '../generated/l10n';
 import { GlobalData, type AppUpdateNotice } from '../global_data';
 import { deepLinks } from '../platform/deep_links';
-import { useNavigator, type NavigatorState } from '../platform/navigator';
+import { useNavigator, useRouteShown, type NavigatorState } from '../platform/navigator';
 import { goToTransactionDetailScreen } from '../utils/notification_navigation';
 import { QRScannerUtils } from '../utils/qr_scanner_utils';
 import { TextEditingController } from '../utils/text_editing_controller';
@@ -104,15 +104,21 @@ function openLink(navigator: NavigatorState, link: string): void {
   }
 }
 
-export function HomeScreen() {
-  const state = useBaseState();
+/**
+ * What a home page starts once it is shown: the links, the native notices, the bloc's streams,
+ * the profile and the forced update. Apart from the page, so that the page's showing (it may be
+ * built ahead, behind the splash) wakes only this and leaves the page's own tree as built.
+ */
+function HomeScreenStart() {
   const navigator = useNavigator();
   const { loginBloc } = GlobalData.of();
   const mounted = useRef(false);
   const screenshotNoticeOpen = useRef(false);
   const generation = useSyncExternalStore(subscribeGeneration, readGeneration, readGeneration);
+  const shown = useRouteShown();
 
   useEffect(() => {
+    if (!shown) return;
     mounted.current = true;
     const stopLinks = deepLinks().listen(
       (link) => {
@@ -144,9 +150,10 @@ export function HomeScreen() {
       mounted.current = false;
       stopLinks();
     };
-  }, [navigator]);
+  }, [navigator, shown]);
 
   useEffect(() => {
+    if (!shown) return;
     const home = _bloc();
     const stops = [
       home.promotionPageIndexStream.listen((position) => {
@@ -161,14 +168,22 @@ export function HomeScreen() {
       }),
     ];
     return () => stops.forEach((stop) => stop());
-  }, [generation]);
+  }, [generation, shown]);
 
   // Once per page, however often the frame rebuilds: a second listener would show the replayed
   // notice again.
   useEffect(() => {
+    if (!shown) return;
     loginBloc.getUserInformation().catch((e: unknown) => console.log(String(e)));
     return GlobalData.getAppUpdateStream.listen((notice) => showUpdateDialogs(navigator, notice));
-  }, [loginBloc, navigator]);
+  }, [loginBloc, navigator, shown]);
+
+  return null;
+}
+
+export function HomeScreen() {
+  const state = useBaseState();
+  const navigator = useNavigator();
 
   useEffect(() => () => disposeBloc(), []);
 
@@ -225,41 +240,44 @@ export function HomeScreen() {
   );
 
   return (
-    <BasicPage
-      state={state}
-      appBar={() => (
-        <AppBarWidget
-          title=""
-          iconType={IconType.menu}
-          onPressed={() => state.scaffoldKey.current?.openDrawer()}
-          actions={[
-            <AppBarIconButton
-              key="bell"
-              icon={notifications}
-              label={S.current.notification}
-              onPressed={() => void navigator.pushNamed('NotificationScreen')}
-            />,
-          ]}
-        />
-      )}
-      body={() => (
-        <IonContent
-          className="home-screen__content"
-          data-testid="home-screen"
-          data-screen="HomeScreen"
-        >
-          <PullToRefreshHeader controller={_refreshController} onRefresh={_onRefresh} />
-          {_trackAndTraceWidget()}
-          <HomeServicesWidget />
-          <HomeCarouselsWidget
-            bloc={_bloc()}
-            promotionScrollController={_promotionScrollController}
-            videoScrollController={_videoScrollController}
+    <>
+      <HomeScreenStart />
+      <BasicPage
+        state={state}
+        appBar={() => (
+          <AppBarWidget
+            title=""
+            iconType={IconType.menu}
+            onPressed={() => state.scaffoldKey.current?.openDrawer()}
+            actions={[
+              <AppBarIconButton
+                key="bell"
+                icon={notifications}
+                label={S.current.notification}
+                onPressed={() => void navigator.pushNamed('NotificationScreen')}
+              />,
+            ]}
           />
-        </IonContent>
-      )}
-      sideMenuDrawer={() => <SideMenuDrawerWidget />}
-      bottomNavigationBar={() => <BottomNavigationTabWidget />}
-    />
+        )}
+        body={() => (
+          <IonContent
+            className="home-screen__content"
+            data-testid="home-screen"
+            data-screen="HomeScreen"
+          >
+            <PullToRefreshHeader controller={_refreshController} onRefresh={_onRefresh} />
+            {_trackAndTraceWidget()}
+            <HomeServicesWidget />
+            <HomeCarouselsWidget
+              bloc={_bloc()}
+              promotionScrollController={_promotionScrollController}
+              videoScrollController={_videoScrollController}
+            />
+          </IonContent>
+        )}
+        sideMenuDrawer={() => <SideMenuDrawerWidget />}
+        bottomNavigationBar={() => <BottomNavigationTabWidget />}
+      />
+    </>
   );
 }

@@ -1,9 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtilInit } from '../configs/screen_util';
 import { PlatformType } from '../constant/enums';
+import { HomeScreen as HomeScreenPage } from '../constant/route_pages';
 import { Routes } from '../constant/routes';
-import { Navigator } from '../platform/navigator';
+import { Navigator, PageRoute, type Route } from '../platform/navigator';
 import { FirebasePushService } from '../utils/firebase_push_service';
 import { HmsPushService } from '../utils/hms_push_service';
 import { Utils } from '../utils/utils';
@@ -77,6 +78,37 @@ describe('SplashScreen', () => {
     expect(navigator.stack[0]).not.toBe(splash);
     expect(navigator.stack[1]).toBe(covering);
     expect(logo()).toBeNull();
+  });
+
+  it('builds the home page during the wait and shows that page, or drops it with the splash', async () => {
+    vi.spyOn(Utils, 'checkPlatformType').mockReturnValue(new Promise(() => {}));
+    const generate = Routes.generateRoute.bind(Routes);
+    const homes: Route[] = [];
+    vi.spyOn(Routes, 'generateRoute').mockImplementation((settings) => {
+      if (settings.name !== 'HomeScreen') return generate(settings);
+      const home = new PageRoute(() => <p>Home</p>);
+      homes.push(home);
+      return home;
+    });
+    const navigator = mount();
+    await act(() => HomeScreenPage.preload());
+    expect(navigator.preparedSnapshot()).toEqual(homes);
+    expect(screen.getByText('Home').closest('.ion-page')).toHaveClass('kal-prepared-route');
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(homes).toHaveLength(1);
+    expect(navigator.stack).toEqual(homes);
+    expect(navigator.preparedSnapshot()).toEqual([]);
+
+    // A splash that leaves before its wait ends drops the page it was building.
+    act(() => navigator.restart());
+    await act(async () => {});
+    const building = homes[1];
+    expect(navigator.preparedSnapshot()).toEqual([building]);
+    act(() => void navigator.pushReplacementNamed('apiScreen'));
+    expect(navigator.preparedSnapshot()).toEqual([]);
+    expect(building.isRemoved).toBe(true);
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(homes).toHaveLength(2);
   });
 
   it('replaces nothing once it has left the navigator', async () => {

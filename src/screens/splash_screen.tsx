@@ -32,10 +32,10 @@ async function startPushService(): Promise<void> {
 }
 
 /** Replaces the splash's own route, wherever it is; a splash no longer shown replaces nothing. */
-function navigateToHome(splash: Route | null): void {
+function navigateToHome(splash: Route | null, home: Route | undefined): void {
   const navigator = Routes.navigatorKey.currentState;
   if (!splash || !navigator) return;
-  navigator.replace(splash, Routes.generateRoute({ name: 'HomeScreen' }));
+  navigator.replace(splash, home ?? Routes.generateRoute({ name: 'HomeScreen' }));
   // Once the home page has been painted, the other pages' code loads while the app is idle.
   requestAnimationFrame(() => window.setTimeout(prefetchPages, 0));
 }
@@ -51,14 +51,27 @@ export function SplashScreen() {
 
   useEffect(() => {
     void startPushService();
-    // The home page's code loads during the wait, so that the home page follows at once.
-    void HomeScreenPage.preload();
+    // The home page is loaded and built out of sight during the wait, so that it shows at once
+    // when the wait ends; its own start (links, notices, requests) waits for its showing.
+    let home: Route | undefined;
+    let cancelHome: (() => void) | undefined;
+    let waiting = true;
+    void HomeScreenPage.preload().then(() => {
+      const navigator = Routes.navigatorKey.currentState;
+      if (!waiting || !navigator) return;
+      home = Routes.generateRoute({ name: 'HomeScreen' });
+      cancelHome = navigator.prepare(home);
+    });
     // The wait ends with the page: a splash taken off the navigator early starts nothing.
     const timer = window.setTimeout(() => {
       performance.mark('splash-wait-end');
-      navigateToHome(route);
+      navigateToHome(route, home);
     }, splashWait);
-    return () => window.clearTimeout(timer);
+    return () => {
+      waiting = false;
+      window.clearTimeout(timer);
+      cancelHome?.();
+    };
   }, [route]);
 
   return (

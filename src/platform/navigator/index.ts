@@ -6,7 +6,7 @@ export {
   type RouteFactory,
   type RouteSettings,
 } from './navigator_state';
-export { useNavigator, useRoute, useWillPop } from './navigator_context';
+export { useNavigator, useRoute, useRouteShown, useWillPop } from './navigator_context';
 export { OverlayEntry, OverlayHost } from './overlay';
 export {
   ModalRoute,

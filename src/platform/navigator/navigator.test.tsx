@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { Navigator } from './navigator';
-import { useRoute, useWillPop } from './navigator_context';
+import { useRoute, useRouteShown, useWillPop } from './navigator_context';
 import { NavigatorKey } from './navigator_key';
 import { NavigatorState, type RouteSettings } from './navigator_state';
 import { browserSystemBack } from './system_back';
@@ -159,6 +159,53 @@ describe('Navigator', () => {
     allow = true;
     await act(async () => expect(await navigator.maybePop()).toBe('popped'));
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+  });
+
+  it('builds a prepared page unseen and shows that same page, started, once it takes a place', () => {
+    const navigator = mount();
+    const splash = navigator.top;
+    const started: string[] = [];
+    function Prepared() {
+      const shown = useRouteShown();
+      useEffect(() => {
+        if (shown) started.push('started');
+      }, [shown]);
+      return <Counter label="home" />;
+    }
+    const home = new PageRoute(() => <Prepared />);
+    act(() => void navigator.prepare(home));
+    // Built and laid out beneath the shown page, out of reach, and not yet started.
+    const built = screen.getByRole('button', { name: 'home 0', hidden: true });
+    expect(built.closest('.ion-page')).toHaveClass('kal-prepared-route');
+    expect(built.closest('.ion-page')).toHaveAttribute('inert');
+    expect(routeElements().at(-1)).toHaveTextContent('first: 0');
+    expect(navigator.stack).toEqual([splash]);
+    expect(started).toEqual([]);
+
+    act(() => void navigator.replace(splash, home));
+    const shownButton = screen.getByRole('button', { name: 'home 0' });
+    expect(shownButton).toBe(built);
+    expect(shownButton.closest('.ion-page')).toHaveClass('kal-page-route');
+    expect(routeElements()).toHaveLength(1);
+    expect(started).toEqual(['started']);
+  });
+
+  it('drops a prepared page that is cancelled, as removed, and keeps one already placed', async () => {
+    const navigator = mount();
+    const dropped = new PageRoute(() => <p>Dropped</p>);
+    const cancel = navigator.prepare(dropped);
+    act(() => cancel());
+    await expect(dropped.popped).resolves.toBeUndefined();
+    expect(dropped.isRemoved).toBe(true);
+    expect(screen.queryByText('Dropped')).toBeNull();
+
+    const kept = new PageRoute(() => <p>Kept</p>);
+    const cancelKept = navigator.prepare(kept);
+    act(() => void navigator.push(kept));
+    act(() => cancelKept());
+    expect(navigator.top).toBe(kept);
+    expect(kept.isRemoved).toBe(false);
+    expect(() => navigator.prepare(new ModalRoute(() => 'dialog'))).toThrow();
   });
 
   it('pops on the browser back button, and keeps an entry per route in the history', async () => {

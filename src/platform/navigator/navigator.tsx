@@ -1,8 +1,11 @@
 // The navigator's view: every stack entry as an `.ion-page`, covered pages kept mounted (and
 // hidden with `.ion-page-hidden`), modal routes over the page below them, the overlay on top.
+// A prepared route is built and laid out behind them, unseen, and keeps what it built when it
+// joins the stack; it comes first in the list, so that taking the first route's place moves
+// nothing in the page.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { colorToCss } from '../../configs/config_color';
-import { NavigatorContext, RouteContext } from './navigator_context';
+import { NavigatorContext, RouteContext, RouteShownContext } from './navigator_context';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorState, type RouteFactory } from './navigator_state';
 import { ModalRoute, PageRoute, type Route } from './route';
@@ -51,6 +54,11 @@ export function Navigator({
   }, [navigator, systemBack]);
 
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+  const prepared = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.preparedSnapshot,
+    navigator.preparedSnapshot,
+  );
   const entries = useSyncExternalStore(
     navigator.overlay.subscribe,
     navigator.overlay.snapshot,
@@ -61,16 +69,30 @@ export function Navigator({
   return (
     <NavigatorContext value={navigator}>
       <div className="kal-navigator">
-        {routes.map((route, index) => (
-          <RouteView
-            key={route.id}
-            route={route}
-            navigator={navigator}
-            covered={index < lastPage}
-            current={index === routes.length - 1}
-            animate={!firstRoutes.has(route)}
-          />
-        ))}
+        {[
+          ...prepared.map((route) => (
+            <RouteView
+              key={route.id}
+              route={route}
+              navigator={navigator}
+              covered={false}
+              current={false}
+              animate
+              prepared
+            />
+          )),
+          ...routes.map((route, index) => (
+            <RouteView
+              key={route.id}
+              route={route}
+              navigator={navigator}
+              covered={index < lastPage}
+              current={index === routes.length - 1}
+              animate={!firstRoutes.has(route)}
+              prepared={false}
+            />
+          )),
+        ]}
         {entries.map((entry) => (
           <div key={entry.id} className="kal-overlay-entry">
             {entry.builder()}
@@ -87,12 +109,18 @@ interface RouteViewProps {
   covered: boolean;
   current: boolean;
   animate: boolean;
+  /** Built out of sight, not yet on the stack. */
+  prepared: boolean;
 }
 
-function RouteView({ route, navigator, covered, current, animate }: RouteViewProps) {
+function RouteView({ route, navigator, covered, current, animate, prepared }: RouteViewProps) {
   // The entrance plays once, when the route is first shown, not each time it is uncovered.
   const [entering, setEntering] = useState(animate);
-  const content = <RouteContext value={route}>{route.content}</RouteContext>;
+  const content = (
+    <RouteContext value={route}>
+      <RouteShownContext value={!prepared}>{route.content}</RouteShownContext>
+    </RouteContext>
+  );
   const classes = ['ion-page'];
   if (covered) classes.push('ion-page-hidden');
 
@@ -113,6 +141,14 @@ function RouteView({ route, navigator, covered, current, animate }: RouteViewPro
     );
   }
 
+  if (prepared) {
+    classes.push('kal-prepared-route');
+    return (
+      <div className={classes.join(' ')} inert aria-hidden>
+        {content}
+      </div>
+    );
+  }
   classes.push('kal-page-route');
   if (entering) classes.push('kal-page-route--entering');
   return (

@@ -5,6 +5,8 @@ import type { Route, WillPopCallback } from './route';
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
 export const RouteContext = createContext<Route | null>(null);
+/** False while the route is being built out of sight, before it joins the stack. */
+export const RouteShownContext = createContext(true);
 
 /** The navigator the caller lies in. */
 export function useNavigator(): NavigatorState {
@@ -16,6 +18,14 @@ export function useNavigator(): NavigatorState {
 /** The route the caller lies in, or null outside any route. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether the caller's page is on the stack; false while the navigator builds it out of sight.
+ * What a page starts when it is opened (requests, notices, listeners) waits for true.
+ */
+export function useRouteShown(): boolean {
+  return useContext(RouteShownContext);
 }
 
 /**

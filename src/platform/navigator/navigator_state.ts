@@ -17,6 +17,7 @@ export type BackOutcome = 'popped' | 'refused' | 'atRoot';
 export class NavigatorState {
   readonly overlay = new OverlayHost();
   private routes: readonly Route[] = [];
+  private preparedRoutes: readonly Route[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -46,6 +47,28 @@ export class NavigatorState {
   };
 
   readonly snapshot = (): readonly Route[] => this.routes;
+
+  /** The routes being built out of sight; a new array after every change. */
+  readonly preparedSnapshot = (): readonly Route[] => this.preparedRoutes;
+
+  /**
+   * Builds the page route `route` out of sight, so that pushing it or putting it in place later
+   * shows a page already made; what the page starts when shown waits (`useRouteShown`). Returns the cancel: a route still waiting is dropped and
+   * counts as removed; one already on the stack is left alone.
+   */
+  prepare(route: Route): () => void {
+    if (route.kind !== 'page') throw new Error('Only a page route can be prepared');
+    if (!this.routes.includes(route) && !this.preparedRoutes.includes(route)) {
+      this.preparedRoutes = [...this.preparedRoutes, route];
+      this.notify();
+    }
+    return () => {
+      if (!this.preparedRoutes.includes(route)) return;
+      this.preparedRoutes = this.preparedRoutes.filter((r) => r !== route);
+      this.notify();
+      route.markRemoved(undefined);
+    };
+  }
 
   canPop(): boolean {
     return this.routes.length > 1;
@@ -136,6 +159,14 @@ export class NavigatorState {
 
   private change(routes: readonly Route[]): void {
     this.routes = routes;
+    // A prepared route that is now on the stack is shown where it was built.
+    if (this.preparedRoutes.some((r) => routes.includes(r))) {
+      this.preparedRoutes = this.preparedRoutes.filter((r) => !routes.includes(r));
+    }
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -85,6 +85,21 @@ describe('the home carousels', () => {
     });
     expect(requests).toEqual(['promotion', 'news', 'video', 'promotion', 'news', 'video']);
     window.innerHeight = height;
+    // New subjects in place of ended ones: asked for again, and followed.
+    act(() => {
+      for (const key of ['promotionListStream', 'newsListStream', 'videoListStream'] as const) {
+        const old = bloc[key];
+        bloc[key] = new BehaviorStream<BannerList>();
+        old.close();
+      }
+    });
+    expect(requests).toHaveLength(9);
+    act(() => bloc.videoListStream.add([item({ id: 4 })]));
+    expect(rows()).toEqual([
+      [0, 3],
+      [0, 3],
+      [1, 0],
+    ]);
   });
 
   it('open the details of a tapped card with the item, even one without anything to show', () => {

@@ -2,7 +2,7 @@
 // the three lists, in that order; each row shows three shimmering placeholders until its list
 // holds items, then one card per item, and redraws whenever its list publishes. A card opens
 // the item's details page.
-import { useCallback, useEffect, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useReducer, type ReactNode, type TouchEvent } from 'react';
 import { useViewportMetrics } from '../../base/use_viewport_metrics';
 import { BannerType, type BannerList, type HomeBloc } from '../../blocs/home_bloc';
 import { getThirdQuarterScreenWidth } from '../../configs/dimens';
@@ -10,7 +10,7 @@ import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import { GlobalData } from '../../global_data';
 import type { BannerItemModel } from '../../model/object/banner_item_model';
-import { useNavigator, type NavigatorState } from '../../platform/navigator';
+import { useNavigator, useRouteShown, type NavigatorState } from '../../platform/navigator';
 import type { BehaviorStream } from '../../utils/subject';
 import { useStream } from '../../utils/use_stream';
 import { BannerImageWidget } from '../../widgets/banner_image_widget';
@@ -176,8 +176,10 @@ export interface HomeCarouselsWidgetProps {
   videoScrollController: ScrollController;
 }
 
-/** The three rows; each build of the page (its mount, new display metrics or new global data,
- * new bloc subjects) asks for the three lists again, a row's own redraw never does. */
+/**
+ * The three rows. Each build of the page (its showing, new display metrics, new global data or
+ * new bloc subjects) asks for the three lists again; a row's own redraw never does.
+ */
 export function HomeCarouselsWidget({
   bloc,
   promotionScrollController,
@@ -185,14 +187,23 @@ export function HomeCarouselsWidget({
 }: HomeCarouselsWidgetProps) {
   const metrics = useViewportMetrics();
   const globalData = GlobalData.of();
+  // A page built ahead, out of sight, asks for nothing until it is shown.
+  const shown = useRouteShown();
   const promotions = bloc.promotionListStream;
   const news = bloc.newsListStream;
   const videos = bloc.videoListStream;
+  // The bloc ends its subjects when a home page closes and makes new ones: the rows follow those.
+  const [, followRenewedSubjects] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
+    const sub = promotions.events$.subscribe({ complete: followRenewedSubjects });
+    return () => sub.unsubscribe();
+  }, [promotions]);
+  useEffect(() => {
+    if (!shown) return;
     bloc.getPromotionList();
     bloc.getNewsList();
     bloc.getVideoList();
-  }, [bloc, metrics, globalData, promotions, news, videos]);
+  }, [bloc, shown, metrics, globalData, promotions, news, videos]);
 
   const sections: CarouselProps[] = [
     {
