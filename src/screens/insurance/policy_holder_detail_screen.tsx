@@ -37,12 +37,12 @@ import { DateFieldWidget } from '../../widgets/date_field_widget';
 import { DialogBox } from '../../widgets/dialog_box';
 import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
+import { idNumberFieldOf, MY_KAD } from '../../widgets/id_number_field';
 import { Form } from '../../widgets/form';
 import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
-import { idNumberFieldOf, MY_KAD } from './id_number_field';
 import './insurance_pages.css';
 
 type Item = DropdownItem<number>;
