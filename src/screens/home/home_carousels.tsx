@@ -46,13 +46,17 @@ function openDetails(navigator: NavigatorState, item: BannerItemModel): void {
   void navigator.pushNamed('DetailsScreenRoute', { DETAILS: item });
 }
 
-/** A grey box of the card's size shimmering from light grey to white. */
-export function _getShimmerWidget(type: BannerType, key: number) {
+/** A grey box of the card's size shimmering from light grey to white (still while unseen). */
+export function _getShimmerWidget(type: BannerType, key: number, shimmering = true) {
   const width = getThirdQuarterScreenWidth();
   return (
     <div
       key={key}
-      className="home-carousel__shimmer"
+      className={
+        shimmering
+          ? 'home-carousel__shimmer'
+          : 'home-carousel__shimmer home-carousel__shimmer--still'
+      }
       role="progressbar"
       aria-busy="true"
       aria-label="Loading"
@@ -146,9 +150,11 @@ interface CarouselProps {
   card: (item: BannerItemModel, index: number) => ReactNode;
   drag: DragTracker;
   controller?: ScrollController;
+  /** False while the page is built out of sight: the placeholders stay still. */
+  shown: boolean;
 }
 
-function Carousel({ title, type, stream, card, drag, controller }: CarouselProps) {
+function Carousel({ title, type, stream, card, drag, controller, shown }: CarouselProps) {
   const list = useStream(stream).value;
   const items = list && list.length > 0 ? list : null;
   // One callback for the row's life, so that a redraw does not move the row back.
@@ -164,7 +170,7 @@ function Carousel({ title, type, stream, card, drag, controller }: CarouselProps
         aria-busy={items === null}
         {...dragHandlers(drag)}
       >
-        {items ? items.map(card) : [0, 1, 2].map((key) => _getShimmerWidget(type, key))}
+        {items ? items.map(card) : [0, 1, 2].map((key) => _getShimmerWidget(type, key, shown))}
       </div>
     </section>
   );
@@ -213,6 +219,7 @@ export function HomeCarouselsWidget({
       card: _getPromotionItemWidget,
       drag: _promotionDrag,
       controller: promotionScrollController,
+      shown,
     },
     {
       title: S.current.news,
@@ -220,6 +227,7 @@ export function HomeCarouselsWidget({
       stream: news,
       card: _getNewsItemWidget,
       drag: _videoDrag,
+      shown,
     },
     {
       title: S.current.videos,
@@ -228,6 +236,7 @@ export function HomeCarouselsWidget({
       card: _getVideoItemWidget,
       drag: _videoDrag,
       controller: videoScrollController,
+      shown,
     },
   ];
   return sections.map((section) => <Carousel key={section.type} {...section} />);
