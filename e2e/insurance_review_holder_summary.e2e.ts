@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PORTAL_PASSWORD, USERS } from '../sandbox/fixtures/users';
 import { entered, shown, useApp, type AppHarness } from './support/app';
+import { button, field, holderNext, wizardPage } from './support/insurance';
 import { openApp } from './support/navigation';
 
 const PUT = '/api/v1/g6/putUpdateQuotation/';
@@ -35,11 +36,6 @@ async function openPages(page: Page, panelId: 2 | 3): Promise<void> {
   await page.waitForTimeout(400);
   await entered(page);
 }
-
-const wizardPage = (page: Page) => shown(page).locator('.insurance-page').last();
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
-const field = (page: Page, label: string) =>
-  shown(page).locator('.insurance-page').getByLabel(label, { exact: true });
 
 async function puts(app: AppHarness) {
   return (await app.requests()).filter((r) => r.method === 'PUT' && r.path.startsWith(PUT));
@@ -74,13 +70,6 @@ async function summaryRows(page: Page): Promise<string[]> {
     .evaluateAll((rows) =>
       rows.map((row) => Array.from(row.children, (c) => (c as HTMLElement).innerText).join(' | ')),
     );
-}
-
-/** Fills what the tick leaves open and presses Next. */
-async function holderNext(page: Page): Promise<void> {
-  await wizardPage(page).getByRole('checkbox').check();
-  await field(page, 'Address Line 1').fill('No. 12, Jalan Telawi 3');
-  await button(page, 'Next').click();
 }
 
 describe('the insurance review, holder and summary pages', () => {
