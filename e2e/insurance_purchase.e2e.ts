@@ -46,6 +46,22 @@ async function arrived(page: Page, text: string, name: string): Promise<void> {
   await lookAt(page, name);
 }
 
+/** The dropdown choices on show whose glyphs reach outside their box, where they are cut. */
+const cutChoices = (page: Page) =>
+  shown(page)
+    .locator('.kal-dropdown__selected')
+    .evaluateAll((choices) =>
+      choices
+        .filter((choice) => {
+          const glyphs = document.createRange();
+          glyphs.selectNodeContents(choice);
+          const text = glyphs.getBoundingClientRect();
+          const box = choice.getBoundingClientRect();
+          return text.top < box.top - 0.5 || text.bottom > box.bottom + 0.5;
+        })
+        .map((choice) => choice.textContent),
+    );
+
 async function requestsTo(app: AppHarness, prefix: string) {
   return (await app.requests()).filter((r) => r.path.startsWith(prefix));
 }
@@ -62,6 +78,7 @@ describe('the insurance purchase', () => {
 
     await startPrivateCar(page);
     await lookAt(page, 'purchase-02-owner');
+    expect(await cutChoices(page)).toEqual([]);
     await fillOwner(page, 'WXY1234', '900101145566', '50450');
     await shown(page).locator('.select-insurer__card').first().waitFor();
     await arrived(page, 'Select your Insurer', 'purchase-03-insurers');
