@@ -4,12 +4,13 @@
 // follow, then home, and the paid plan under My Plans.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PORTAL_PASSWORD, USERS } from '../sandbox/fixtures/users';
+import { USERS } from '../sandbox/fixtures/users';
 import { entered, shown, useApp, type AppHarness } from './support/app';
 import {
   ANSWERED,
   button,
   choose,
+  confirmAsGuest,
   details,
   field,
   fillOwner,
@@ -107,13 +108,8 @@ describe('the insurance purchase', () => {
     expect(review).toContain('Additional Drivers (x1)');
     expect(review).toContain('Tan Mei Ling');
     expect(review).toContain('Sum Insured RM 500.00');
-    await wizardPage(page).getByRole('checkbox').check();
-    await button(page, 'Confirm').click();
-
     // A guest signs in at "Confirm" and goes on where the wizard left off.
-    const portal = shown(page).frameLocator('iframe');
-    await portal.getByLabel('E-mail').fill(AISYAH.email);
-    await portal.getByLabel('Password').fill(PORTAL_PASSWORD);
+    const portal = await confirmAsGuest(page, AISYAH.email);
     await lookAt(page, 'purchase-08-login');
     await portal.getByRole('button', { name: 'Sign in' }).click();
     await arrived(page, "Please enter Policy/Certificate Holder's details:", 'purchase-09-holder');

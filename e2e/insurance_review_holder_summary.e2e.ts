@@ -4,9 +4,9 @@
 // to the payment page, a guest's login at "Confirm", and the insurer's refusal of the holder.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PORTAL_PASSWORD, USERS } from '../sandbox/fixtures/users';
+import { USERS } from '../sandbox/fixtures/users';
 import { entered, shown, useApp, type AppHarness } from './support/app';
-import { button, field, holderNext, wizardPage } from './support/insurance';
+import { button, confirmAsGuest, field, holderNext, wizardPage } from './support/insurance';
 import { openApp } from './support/navigation';
 
 const PUT = '/api/v1/g6/putUpdateQuotation/';
@@ -159,11 +159,7 @@ describe('the insurance review, holder and summary pages', () => {
     const { page } = app;
     await openApp(page, app.url);
     await openPages(page, 2);
-    await wizardPage(page).getByRole('checkbox').check();
-    await button(page, 'Confirm').click();
-    const frame = shown(page).frameLocator('iframe');
-    await frame.getByLabel('E-mail').fill(AISYAH.email);
-    await frame.getByLabel('Password').fill(PORTAL_PASSWORD);
+    const frame = await confirmAsGuest(page, AISYAH.email);
     await shot(page, 'guest-login');
     await frame.getByRole('button', { name: 'Sign in' }).click();
     await shown(page).getByText("Please enter Policy/Certificate Holder's details:").waitFor();

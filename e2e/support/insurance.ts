@@ -1,6 +1,7 @@
 // Driving the insurance purchase in end-to-end tests: the wizard's fields and moves, the holder
 // page, and the payment gateway with the transaction details that follow it.
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
+import { PORTAL_PASSWORD } from '../../sandbox/fixtures/users';
 import { entered, shown } from './app';
 
 /** A field of the page on show, by its label. */
@@ -47,6 +48,16 @@ export async function selectInsurer(page: Page, card: number): Promise<void> {
   await chosen.getByRole('button', { name: 'Select Insurer' }).click();
   await shown(page).getByText('How much are you looking into insure your vehicle for?').waitFor();
   await waitForVeil(page);
+}
+
+/** On the review page, as a guest: the agreement, "Confirm", and the portal's login filled in. */
+export async function confirmAsGuest(page: Page, email: string): Promise<FrameLocator> {
+  await wizardPage(page).getByRole('checkbox').check();
+  await button(page, 'Confirm').click();
+  const portal = shown(page).frameLocator('iframe');
+  await portal.getByLabel('E-mail').fill(email);
+  await portal.getByLabel('Password').fill(PORTAL_PASSWORD);
+  return portal;
 }
 
 /** On the holder page: the tick, then the address line it leaves open, and Next. */
