@@ -6,6 +6,7 @@ import { sandboxClient } from '../sandbox/test_client';
 import { buildPackageFacts } from '../src/platform/device_info';
 import { shown, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
+import { signInOnPortalForm } from './support/portal_form';
 
 type HomeDebug = {
   kalvoraDebug?: {
@@ -26,10 +27,14 @@ const SCREENSHOT = 'Please be cautious when recording and sharing personal data.
 const KEYBOARD = 'This application is using third-party keyboard.';
 const DETAILS = '/api/v1/g2/getParcelDetails';
 
-// A notice may lie over the page as it appears, so the page is looked for anywhere.
+// A notice may lie over the page as it appears, so the page is looked for among all the pages
+// (but not the one built behind the splash).
 async function openHome(page: Page, url: string) {
   await openApp(page, url);
-  await page.locator('[data-screen="HomeScreen"]').first().waitFor({ timeout: 15_000 });
+  await page
+    .locator('.kal-page-route [data-screen="HomeScreen"]')
+    .first()
+    .waitFor({ timeout: 15_000 });
 }
 
 async function openMenu(page: Page) {
@@ -51,10 +56,7 @@ describe('the home screen', () => {
     await page.screenshot({ path: '.e2e-results/home_screen.png' });
     await openMenu(page);
     await sideMenu(page).getByRole('button', { name: 'Login' }).click();
-    const frame = shown(page).frameLocator('iframe');
-    await frame.getByLabel('E-mail').fill('aisyah.rahman@example.com');
-    await frame.getByLabel('Password').fill('kalvora-sandbox');
-    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await signInOnPortalForm(page);
     await home(page).waitFor();
     await openMenu(page);
     await sideMenu(page).getByText('Hi, Aisyah Rahman').waitFor();

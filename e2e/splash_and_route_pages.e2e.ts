@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shown, useApp } from './support/app';
+import { shown, shownHome, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 
 const pageLogo = '#page-splash img';
@@ -94,7 +94,7 @@ describe('the splash painted by the page, and route pages while their code loads
       }).observe({ type: 'layout-shift', buffered: true });
     });
     await openApp(page, app.url);
-    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+    await shownHome(page).waitFor({ timeout: 15_000 });
     // Let the home page's own first frames pass too.
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(

@@ -1,7 +1,7 @@
-// The app's home page: the app bar with the drawer and the bell, the tracking card under
-// pull-to-refresh, the side menu and the bottom bar. While a home page is shown it also handles
-// incoming links, the native side's keyboard and screenshot notices and the forced update, and
-// asks the app-wide login bloc for the stored user's profile.
+// The app's home page: the app bar with the drawer and the bell, the tracking card, the services
+// and the carousels under pull-to-refresh, the side menu and the bottom bar. While a home page
+// is shown it also handles incoming links, the native side's keyboard and screenshot notices and
+// the forced update, and asks the app-wide login bloc for the stored user's profile.
 import { IonContent } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
@@ -15,6 +15,7 @@ import { GlobalData, type AppUpdateNotice } from '../global_data';
 import { deepLinks } from '../platform/deep_links';
 import { useNavigator, useRouteShown, type NavigatorState } from '../platform/navigator';
 import { goToTransactionDetailScreen } from '../utils/notification_navigation';
+import { afterNextPaint } from '../utils/after_paint';
 import { QRScannerUtils } from '../utils/qr_scanner_utils';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { UrlLauncher } from '../utils/url_launcher';
@@ -29,7 +30,9 @@ import { RefreshController } from '../widgets/refresh_controller';
 import { ScrollController } from '../widgets/scroll_controller';
 import { SearchBarWidget } from '../widgets/search_bar_widget';
 import { SideMenuDrawerWidget } from '../widgets/side_menu_drawer_widget';
+import { HomeCarouselsWidget } from './home/home_carousels';
 import { homeDeepLinkAction } from './home/home_deep_link';
+import { HomeServicesWidget } from './home/home_services';
 import { trackingFieldFormatters } from './home/home_tracking_field';
 import './home_screen.css';
 
@@ -172,8 +175,17 @@ function HomeScreenStart() {
   // notice again.
   useEffect(() => {
     if (!shown) return;
-    loginBloc.getUserInformation().catch((e: unknown) => console.log(String(e)));
-    return GlobalData.getAppUpdateStream.listen((notice) => showUpdateDialogs(navigator, notice));
+    // The profile request waits for the page's paint.
+    const cancelProfile = afterNextPaint(() => {
+      loginBloc.getUserInformation().catch((e: unknown) => console.log(String(e)));
+    });
+    const stopUpdates = GlobalData.getAppUpdateStream.listen((notice) =>
+      showUpdateDialogs(navigator, notice),
+    );
+    return () => {
+      cancelProfile();
+      stopUpdates();
+    };
   }, [loginBloc, navigator, shown]);
 
   return null;
@@ -265,7 +277,12 @@ export function HomeScreen() {
           >
             <PullToRefreshHeader controller={_refreshController} onRefresh={_onRefresh} />
             {_trackAndTraceWidget()}
-            {/* The services, the carousels and the explore sheet follow here. */}
+            <HomeServicesWidget />
+            <HomeCarouselsWidget
+              bloc={_bloc()}
+              promotionScrollController={_promotionScrollController}
+              videoScrollController={_videoScrollController}
+            />
           </IonContent>
         )}
         sideMenuDrawer={() => <SideMenuDrawerWidget />}
