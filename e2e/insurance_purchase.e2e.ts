@@ -1,7 +1,7 @@
-// The whole insurance purchase as a customer walks it, against the sandbox: from home's side
-// menu to the entry screen, through every page of the wizard with a guest's login at the
-// review, "Confirm & Pay", the card payment on the gateway and the transaction details that
-// follow, then home, and the paid plan under My Plans.
+// The whole insurance purchase as a customer walks it, against the sandbox: from home's
+// insurance service to the entry screen, through every page of the wizard with a guest's login
+// at the review, "Confirm & Pay", the card payment on the gateway and the transaction details
+// that follow, then home, and the paid plan under My Plans through the side menu.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { USERS } from '../sandbox/fixtures/users';
@@ -31,12 +31,22 @@ const AISYAH = USERS[0]!;
 const home = (page: Page) => shown(page).locator('[data-screen="HomeScreen"]');
 const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
 
-/** From home, the side menu's "Insurance" entry, as a customer opens it. */
-async function openInsuranceFromHome(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: 'Menu' }).click();
-  await sideMenu(page).getByRole('button', { name: 'Insurance' }).click();
+const entryScreen = async (page: Page) => {
   await shown(page).getByText('Select the vehicle coverage').waitFor();
   await entered(page);
+};
+
+/** From home, the "Insurance/Takaful" service, as a customer opens it. */
+async function openInsuranceService(page: Page): Promise<void> {
+  await home(page).getByRole('button', { name: 'Insurance/ Takaful' }).click();
+  await entryScreen(page);
+}
+
+/** From home, the side menu's "Insurance" entry. */
+async function openInsuranceFromMenu(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Menu' }).click();
+  await sideMenu(page).getByRole('button', { name: 'Insurance' }).click();
+  await entryScreen(page);
 }
 
 /** Waits for a wizard page's move and its overlay, then looks at it. */
@@ -70,11 +80,13 @@ async function requestsTo(app: AppHarness, prefix: string) {
 describe('the insurance purchase', () => {
   const app = useApp();
 
-  it('walks from the side menu through the wizard, a login and the gateway to a paid plan', async () => {
+  it('walks from the home service through the wizard, a login and the gateway to a paid plan', async () => {
     const { page } = app;
     await openApp(page, app.url);
     await home(page).waitFor({ timeout: 15_000 });
-    await openInsuranceFromHome(page);
+    await entered(page);
+    await lookAt(page, 'purchase-00-home');
+    await openInsuranceService(page);
     await lookAt(page, 'purchase-01-entry');
 
     await startPrivateCar(page);
@@ -150,7 +162,7 @@ describe('the insurance purchase', () => {
     expect(await details(page).count()).toBe(0);
     expect(await page.getByText('Review & Confirm').count()).toBe(0);
 
-    await openInsuranceFromHome(page);
+    await openInsuranceFromMenu(page);
     await shown(page).getByRole('tab', { name: 'My Plans' }).click();
     const plan = shown(page).locator('.kal-activity-item').first();
     await plan.waitFor();
