@@ -47,17 +47,13 @@ function openDetails(navigator: NavigatorState, item: BannerItemModel): void {
   void navigator.pushNamed('DetailsScreenRoute', { DETAILS: item });
 }
 
-/** A grey box of the card's size shimmering from light grey to white (still while unseen). */
-export function _getShimmerWidget(type: BannerType, key: number, shimmering = true) {
+/** A grey box of the card's size shimmering from light grey to white. */
+export function _getShimmerWidget(type: BannerType, key: number) {
   const width = getThirdQuarterScreenWidth();
   return (
     <div
       key={key}
-      className={
-        shimmering
-          ? 'home-carousel__shimmer'
-          : 'home-carousel__shimmer home-carousel__shimmer--still'
-      }
+      className="home-carousel__shimmer"
       role="progressbar"
       aria-busy="true"
       aria-label="Loading"
@@ -151,11 +147,9 @@ interface CarouselProps {
   card: (item: BannerItemModel, index: number) => ReactNode;
   drag: DragTracker;
   controller?: ScrollController;
-  /** False while the page is built out of sight: the placeholders stay still. */
-  shown: boolean;
 }
 
-function Carousel({ title, type, stream, card, drag, controller, shown }: CarouselProps) {
+function Carousel({ title, type, stream, card, drag, controller }: CarouselProps) {
   const list = useStream(stream).value;
   const items = list && list.length > 0 ? list : null;
   // One callback for the row's life, so that a redraw does not move the row back.
@@ -171,7 +165,7 @@ function Carousel({ title, type, stream, card, drag, controller, shown }: Carous
         aria-busy={items === null}
         {...dragHandlers(drag)}
       >
-        {items ? items.map(card) : [0, 1, 2].map((key) => _getShimmerWidget(type, key, shown))}
+        {items ? items.map(card) : [0, 1, 2].map((key) => _getShimmerWidget(type, key))}
       </div>
     </section>
   );
@@ -194,8 +188,6 @@ export function HomeCarouselsWidget({
 }: HomeCarouselsWidgetProps) {
   const metrics = useViewportMetrics();
   const globalData = GlobalData.of();
-  // A page built ahead, out of sight, asks for nothing until it is shown.
-  const shown = useRouteShown();
   const promotions = bloc.promotionListStream;
   const news = bloc.newsListStream;
   const videos = bloc.videoListStream;
@@ -205,15 +197,6 @@ export function HomeCarouselsWidget({
     const sub = promotions.events$.subscribe({ complete: followRenewedSubjects });
     return () => sub.unsubscribe();
   }, [promotions]);
-  useEffect(() => {
-    if (!shown) return;
-    // After the build's paint: the page shows at once, its placeholders until the answers.
-    return afterNextPaint(() => {
-      bloc.getPromotionList();
-      bloc.getNewsList();
-      bloc.getVideoList();
-    });
-  }, [bloc, shown, metrics, globalData, promotions, news, videos]);
 
   const sections: CarouselProps[] = [
     {
@@ -223,7 +206,6 @@ export function HomeCarouselsWidget({
       card: _getPromotionItemWidget,
       drag: _promotionDrag,
       controller: promotionScrollController,
-      shown,
     },
     {
       title: S.current.news,
@@ -231,7 +213,6 @@ export function HomeCarouselsWidget({
       stream: news,
       card: _getNewsItemWidget,
       drag: _videoDrag,
-      shown,
     },
     {
       title: S.current.videos,
@@ -240,8 +221,37 @@ export function HomeCarouselsWidget({
       card: _getVideoItemWidget,
       drag: _videoDrag,
       controller: videoScrollController,
-      shown,
     },
   ];
-  return sections.map((section) => <Carousel key={section.type} {...section} />);
+  return (
+    <>
+      <HomeListRequests build={[metrics, globalData, promotions, news, videos]} bloc={bloc} />
+      {sections.map((section) => (
+        <Carousel key={section.type} {...section} />
+      ))}
+    </>
+  );
+}
+
+/**
+ * The three requests of a build, sent after its paint. Apart from the rows, so that the page's
+ * showing (it may be built ahead, behind the splash, and asks nothing until shown) wakes only
+ * this.
+ */
+function HomeListRequests({ bloc, build }: { bloc: HomeBloc; build: readonly unknown[] }) {
+  const shown = useRouteShown();
+  useEffect(
+    () => {
+      if (!shown) return;
+      return afterNextPaint(() => {
+        bloc.getPromotionList();
+        bloc.getNewsList();
+        bloc.getVideoList();
+      });
+    },
+    // A new build is any change of what the page is built from.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [bloc, shown, ...build],
+  );
+  return null;
 }
