@@ -324,6 +324,11 @@ export class MyParcelBloc {
     items: readonly (ConsignmentModel | null)[],
   ): void {
     const byConnote = firstByKey(list, (m) => m.connote);
+    const rowById = new Map<number, ConsignmentEntity>();
+    for (const row of rows) {
+      const id = row.consignmentId;
+      if (id !== null && !rowById.has(id)) rowById.set(id, row);
+    }
     for (const item of items) {
       if (item?.isDeleted !== false) continue;
       const connote = item.connote;
@@ -331,7 +336,8 @@ export class MyParcelBloc {
       if (known) {
         known.refNo = item.refNo;
         known.created = serverTimeShown(item.created);
-        void this.updateConsignmentFromParcelDetails(rows, known);
+        const id = localConsignmentId(known);
+        void this.writeMergedParcel(id === null ? undefined : rowById.get(id), known);
       } else {
         item.created = serverTimeShown(item.created);
         list.push(item);
@@ -345,12 +351,19 @@ export class MyParcelBloc {
    * among the rows the load read; a parcel without a local row writes nothing. A failure is
    * printed.
    */
-  async updateConsignmentFromParcelDetails(
+  updateConsignmentFromParcelDetails(
     rows: readonly ConsignmentEntity[],
     model: ConsignmentModel,
   ): Promise<void> {
     const consignmentId = localConsignmentId(model);
     const row = rows.find((r) => consignmentId !== null && r.consignmentId === consignmentId);
+    return this.writeMergedParcel(row, model);
+  }
+
+  private async writeMergedParcel(
+    row: ConsignmentEntity | undefined,
+    model: ConsignmentModel,
+  ): Promise<void> {
     if (!row) return;
     row.refNo = model.refNo;
     row.consignmentDate = DateUtils.getParsedDateToMilliseconds(model.created ?? '');
