@@ -73,6 +73,7 @@ describe('decodeJson', () => {
     ['{"__proto__":{"n":1},"m":{"__proto__":2}}', ['1', '2']],
     [' [ ] ', []],
     ['"only a text"', []],
+    ['{"a":"3.0","b":[true,null,{"c":"-0"}]}', []],
     ['42', ['42']],
     ['4.20', ['4.20']],
   ])('decodes %s as the lossless parser does', (text, numbers) => {

@@ -24,17 +24,14 @@ export interface JsonObject {
  * through the lossless parser, which keeps every digit and gives the failure its own message.
  */
 export function decodeJson(text: string): JsonValue {
-  const numbers = plainNumbers(text);
-  if (numbers !== null) {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return decodeLossless(text);
-    }
-    return numbers > 0 ? withSourceNumbers(value) : (value as JsonValue);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return decodeLossless(text);
   }
-  return decodeLossless(text);
+  if (!holdsNumber(value)) return value as JsonValue;
+  return numbersReadBack(text) ? withSourceNumbers(value) : decodeLossless(text);
 }
 
 function decodeLossless(text: string): JsonValue {
@@ -48,20 +45,25 @@ function decodeLossless(text: string): JsonValue {
 // strings a JSON text holds only these, white space, punctuation and the words true, false, null.
 const stringOrNumber = /"[^"\\]*(?:\\.[^"\\]*)*"|[-\d][-+.\deE]*/g;
 
+/** Whether a decoded value holds a number anywhere. */
+function holdsNumber(value: unknown): boolean {
+  if (typeof value === 'number') return true;
+  if (typeof value !== 'object' || value === null) return false;
+  for (const item of Object.values(value)) if (holdsNumber(item)) return true;
+  return false;
+}
+
 /**
- * How many numbers the text holds when each one reads back as written from a double; null when
- * one does not, so the text needs the lossless parser. Only meaningful for a text that is JSON.
+ * Whether every number of the text reads back as written from a double, so that the platform
+ * parser's numbers can take their source text back. Only meaningful for a text that is JSON.
  */
-function plainNumbers(text: string): number | null {
-  let count = 0;
+function numbersReadBack(text: string): boolean {
   stringOrNumber.lastIndex = 0;
   for (let match = stringOrNumber.exec(text); match !== null; match = stringOrNumber.exec(text)) {
     const token = match[0];
-    if (token.charCodeAt(0) === 0x22) continue;
-    if (String(Number(token)) !== token) return null;
-    count++;
+    if (token.charCodeAt(0) !== 0x22 && String(Number(token)) !== token) return false;
   }
-  return count;
+  return true;
 }
 
 /** The platform parser's numbers, in place, as the lossless parser gives them. */
