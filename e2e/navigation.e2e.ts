@@ -19,10 +19,11 @@ describe('start-up', () => {
         if (!seen.logo && document.querySelector('img[src$="logo_white_background.jpg"]')) {
           seen.logo = performance.now();
         }
-        if (!seen.home && document.querySelector('[data-testid="home-screen"]')) {
+        // The home page is built unseen behind the splash; it counts once it is a shown page.
+        if (!seen.home && document.querySelector('.kal-page-route [data-testid="home-screen"]')) {
           seen.home = performance.now();
         }
-      }).observe(document, { childList: true, subtree: true });
+      }).observe(document, { childList: true, subtree: true, attributes: true });
     });
     await openApp(page, app.url);
     await shown(page).locator(logo).waitFor();
@@ -58,7 +59,7 @@ describe('start-up', () => {
     // The entry left by the earlier load is one this start does not know.
     await page.goBack();
     await shown(page).locator(logo).waitFor();
-    expect(await page.locator('.kal-navigator > .ion-page').count()).toBe(1);
+    expect(await page.locator('.kal-navigator > .kal-page-route').count()).toBe(1);
   });
 });
 

@@ -169,7 +169,7 @@ describe('push messages', () => {
       trackNtrace: { refNo: CONNOTES.aisyahInTransit },
     });
     await page.waitForTimeout(300);
-    expect(await page.locator('[data-screen]').count()).toBe(0);
+    expect(await page.locator('.kal-page-route [data-screen]').count()).toBe(0);
     expect(await page.getByText(CONNOTES.aisyahInTransit).count()).toBe(0);
 
     await push('fcm', 'opened', {
@@ -201,7 +201,7 @@ describe('push messages', () => {
     expect(failures).toEqual([]);
     expect(await storedConnote(page)).toBeNull();
     expect(await pushSeam(page, 'consignmentNotification')).toBeNull();
-    expect(await page.locator('[data-screen]').count()).toBe(0);
+    expect(await page.locator('.kal-page-route [data-screen]').count()).toBe(0);
   });
 
   it('gives the forced-update notice for a build above the app, and none at the same build', async () => {

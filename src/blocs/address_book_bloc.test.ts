@@ -12,9 +12,9 @@ import type { AddressModel } from '../model/object/address_model';
 import { DatabaseRepository } from '../repositories/database_repository';
 import type { BehaviorStream } from '../utils/subject';
 import { AddressBookBloc, filterAddressBook } from './address_book_bloc';
-import { recorded, withMyParcelStore } from './my_parcel_test_support';
+import { recorded, withAppTestEnvironment } from '../testing/app_test_environment';
 
-const setup = withMyParcelStore();
+const setup = withAppTestEnvironment();
 const { used } = setup;
 beforeAll(() => S.load(new Locale('en')));
 

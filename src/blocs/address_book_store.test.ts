@@ -4,9 +4,9 @@ import type { AddressBookEntity } from '../database/entities/address_book_entity
 import { Address } from '../model/object/address';
 import { ResponsePostAddress } from '../model/response/response_post_address';
 import { AddressBookStore, serverAddressId, type AddressTicks } from './address_book_store';
-import { withMyParcelStore } from './my_parcel_test_support';
+import { withAppTestEnvironment } from '../testing/app_test_environment';
 
-const setup = withMyParcelStore();
+const setup = withAppTestEnvironment();
 
 const row = (addressId: number, marks: Partial<AddressBookEntity> = {}): AddressBookEntity => ({
   addressId,

@@ -6,7 +6,7 @@ import { setupDependencyLocator } from '../dependencies/dependency_locator';
 import { withRestSandbox } from '../rest/rest_test_support';
 import type { BehaviorStream } from '../utils/subject';
 import { HomeBloc, type BannerList } from './home_bloc';
-import { recorded } from './my_parcel_test_support';
+import { recorded } from '../testing/app_test_environment';
 
 const used = withRestSandbox();
 beforeAll(() => setupDependencyLocator());

@@ -23,7 +23,7 @@ import {
   syntheticQuotation,
   withInsuranceSandbox,
 } from './insurance_bloc_test_support';
-import { recorded } from './my_parcel_test_support';
+import { recorded } from '../testing/app_test_environment';
 import { ownerRequest } from '../rest/rest_test_support';
 
 withInsuranceSandbox();

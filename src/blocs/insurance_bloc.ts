@@ -5,6 +5,7 @@
 // loading flag and keeps the plain fields, which the payment page reads after the wizard is gone.
 import { buildSettings } from '../configs/build_settings';
 import { DropdownValue } from '../constant/dropdown_value';
+import { IdType, IdTypeExtension } from '../constant/enums';
 import { dependencyLocator } from '../dependencies/service_locator';
 import type { AddOnCoverage } from '../model/object/add_on_coverage';
 import type { CarVariant } from '../model/object/car_variant';
@@ -67,7 +68,7 @@ export class UnusableQuotationError extends Error {
   }
 }
 
-const MY_KAD = 1;
+const MY_KAD = IdTypeExtension.key(IdType.MY_KAD);
 
 /** Panel 2 has its own sum-insured layout, panels 3 and 4 share one, every other panel a third. */
 type PanelRules = 'panel 2' | 'panels 3 and 4' | 'other panels';

@@ -6,7 +6,7 @@ import type { PanelItem } from '../model/object/panel_item';
 import { QuotationModel } from '../model/object/quotation_model';
 import { ownerRequest } from '../rest/rest_test_support';
 import { InsuranceBloc } from './insurance_bloc';
-import { withMyParcelStore, type MyParcelTestStore } from './my_parcel_test_support';
+import { withAppTestEnvironment, type AppTestEnvironment } from '../testing/app_test_environment';
 
 export const PLACEHOLDER_EMAIL = 'holder@kalvora.test';
 export const HEAD_OFFICE = 'Menara Ujian, Jalan Ujian,';
@@ -16,8 +16,8 @@ export const COMPREHENSIVE = 'Comprehensive';
  * Registers the hooks of the shared bloc set-up (sandbox, database file, secure store, quiet
  * console) plus the English texts and the placeholder holder's settings.
  */
-export function withInsuranceSandbox(): MyParcelTestStore {
-  const used = withMyParcelStore();
+export function withInsuranceSandbox(): AppTestEnvironment {
+  const used = withAppTestEnvironment();
   beforeAll(async () => {
     await S.load(new Locale('en'));
     setBuildSettings({

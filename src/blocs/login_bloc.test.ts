@@ -10,9 +10,9 @@ import { noTokenColumns } from '../database/test_support';
 import { DatabaseRepository } from '../repositories/database_repository';
 import { Rest } from '../rest/rest_client';
 import { LoginBloc } from './login_bloc';
-import { recorded, withMyParcelStore } from './my_parcel_test_support';
+import { recorded, withAppTestEnvironment } from '../testing/app_test_environment';
 
-const setup = withMyParcelStore();
+const setup = withAppTestEnvironment();
 const used = setup.used;
 // The set-up spies on the console afresh before each test; the failing steps' spies go too.
 afterEach(() => vi.restoreAllMocks());

@@ -10,9 +10,9 @@ import { RequestUpdateEConnoteTag } from '../model/request/request_update_e_conn
 import { Utils } from '../utils/utils';
 import { MyParcelBloc } from './my_parcel_bloc';
 import { ConsignmentCategoryType } from '../constant/enums';
-import { recorded, withMyParcelStore } from './my_parcel_test_support';
+import { recorded, withAppTestEnvironment } from '../testing/app_test_environment';
 
-const setup = withMyParcelStore();
+const setup = withAppTestEnvironment();
 const used = setup.used;
 const database = () => setup.database;
 

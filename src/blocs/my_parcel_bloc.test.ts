@@ -9,9 +9,9 @@ import { ParcelDetailsItemModel } from '../model/object/parcel_details_item_mode
 import { DateUtils } from '../utils/date_utils';
 import { parcelDetailsText } from '../utils/tracking_state';
 import { MyParcelBloc, type ParcelLookupResult } from './my_parcel_bloc';
-import { recorded, withMyParcelStore } from './my_parcel_test_support';
+import { recorded, withAppTestEnvironment } from '../testing/app_test_environment';
 
-const setup = withMyParcelStore();
+const setup = withAppTestEnvironment();
 beforeAll(() => S.load(new Locale('en')));
 const used = setup.used;
 

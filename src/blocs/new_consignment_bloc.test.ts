@@ -18,9 +18,9 @@ import {
   NewConsignmentBloc,
   type EstimatePrice,
 } from './new_consignment_bloc';
-import { recorded, withMyParcelStore } from './my_parcel_test_support';
+import { recorded, withAppTestEnvironment } from '../testing/app_test_environment';
 
-const setup = withMyParcelStore();
+const setup = withAppTestEnvironment();
 const used = setup.used;
 
 beforeAll(async () => {

@@ -2,10 +2,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { historyOf, type HistoryRow } from '../../sandbox/fixtures/notifications';
 import type { NotificationEntity } from '../database/entities/notification_entity';
-import { recorded, withMyParcelStore } from './my_parcel_test_support';
+import { recorded, withAppTestEnvironment } from '../testing/app_test_environment';
 import { NotificationBloc } from './notification_bloc';
 
-const setup = withMyParcelStore();
+const setup = withAppTestEnvironment();
 const HISTORY = '/api/v1/g5/getNotiHistory';
 const fixture = () => historyOf('test-device-id');
 

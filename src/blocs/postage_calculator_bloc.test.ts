@@ -15,7 +15,7 @@ import { Locale, S } from '../generated/l10n';
 import { Country } from '../model/object/country';
 import { PostageMail } from '../model/object/postage_mail';
 import { withRestSandbox } from '../rest/rest_test_support';
-import { recorded } from './my_parcel_test_support';
+import { recorded } from '../testing/app_test_environment';
 import { PostageCalculatorBloc } from './postage_calculator_bloc';
 
 const used = withRestSandbox();

@@ -14,7 +14,7 @@ import { setupDependencyLocator } from '../dependencies/dependency_locator';
 import { Locale, S } from '../generated/l10n';
 import { withRestSandbox } from '../rest/rest_test_support';
 import { PostcodeFinderBloc } from './postcode_finder_bloc';
-import { recorded } from './my_parcel_test_support';
+import { recorded } from '../testing/app_test_environment';
 
 const used = withRestSandbox();
 const BY_POSTCODE = '/api/v1/g5/getPostcodeFinder';

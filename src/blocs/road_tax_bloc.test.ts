@@ -5,10 +5,10 @@ import { vehicleOf } from '../../sandbox/fixtures/vehicles';
 import { DatabaseRepository } from '../repositories/database_repository';
 import { Rest } from '../rest/rest_client';
 import { onlyRequest } from '../rest/rest_test_support';
-import { recorded, withMyParcelStore } from './my_parcel_test_support';
+import { recorded, withAppTestEnvironment } from '../testing/app_test_environment';
 import { RoadTaxBloc } from './road_tax_bloc';
 
-const setup = withMyParcelStore();
+const setup = withAppTestEnvironment();
 const used = setup.used;
 afterEach(() => vi.restoreAllMocks());
 

@@ -8,10 +8,10 @@ import { writeJson } from '../model/json/json_model';
 import type { BehaviorStream } from '../utils/subject';
 import { RequestPostPaymentStatus } from '../model/request/request_post_payment_status';
 import { LoginBloc } from './login_bloc';
-import { recorded, withMyParcelStore } from './my_parcel_test_support';
+import { recorded, withAppTestEnvironment } from '../testing/app_test_environment';
 import { TransactionBloc } from './transaction_bloc';
 
-const setup = withMyParcelStore();
+const setup = withAppTestEnvironment();
 const used = setup.used;
 const [AISYAH] = USERS as [IdentityUser];
 const HISTORY = '/api/v1/g6/paymentHistory';

@@ -1,9 +1,9 @@
 // The variant look-ups against the sandbox's catalogue; odd answers through its scenarios.
 import { describe, expect, it } from 'vitest';
-import { recorded, withMyParcelStore } from './my_parcel_test_support';
+import { recorded, withAppTestEnvironment } from '../testing/app_test_environment';
 import { VehicleBloc } from './vehicle_bloc';
 
-const test = withMyParcelStore();
+const test = withAppTestEnvironment();
 const ALLIANZ = '/api/v1/g6/getAllianzVariantList/2';
 const PANEL_3 = '/api/v1/g6/getVariantList/3';
 

@@ -5,7 +5,7 @@
 import { DropdownItem } from '../model/object/dropdown_item';
 import type { CarVariant } from '../model/object/car_variant';
 import type { Variant } from '../model/object/variant';
-import { VehicleRepository } from '../repositories/vehicle_repository';
+import { VehicleRepository, type VariantListQuery } from '../repositories/vehicle_repository';
 import { dependencyLocator } from '../dependencies/service_locator';
 import { BehaviorStream } from '../utils/subject';
 import { Utils } from '../utils/utils';
@@ -97,32 +97,11 @@ export class VehicleBloc {
   }
 
   /** One panel's agreed-value variants of the vehicle, one item per variant family. */
-  getCarVariantByModel(
-    panelId: number,
-    vehicleLicenseId: string,
-    identityType: number,
-    identityNumber: string,
-    gender: number,
-    maritalStatus: number,
-    postcode: string,
-    vehicleModel: string,
-  ): Promise<void> {
+  getCarVariantByModel(...query: VariantListQuery): Promise<void> {
     const subjects = this.subjects;
     subjects.loading.add(true);
     const done = Utils.getDeviceID()
-      .then((deviceId) =>
-        this.repository.getCarVariantByModel(
-          deviceId,
-          panelId,
-          vehicleLicenseId,
-          identityType,
-          identityNumber,
-          gender,
-          maritalStatus,
-          postcode,
-          vehicleModel,
-        ),
-      )
+      .then((deviceId) => this.repository.getCarVariantByModel(deviceId, ...query))
       .then(
         (answer) => {
           if (answer.success !== true) {

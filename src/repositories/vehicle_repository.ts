@@ -1,6 +1,8 @@
 import type { ResponseGetCarVariant } from '../model/response/response_get_car_variant';
 import type { ResponseGetVariant } from '../model/response/response_get_variant';
-import { Rest } from '../rest/rest_client';
+import { Rest, type VariantListQuery } from '../rest/rest_client';
+
+export type { VariantListQuery };
 
 /** The insurers' variant lists of a vehicle. */
 export class VehicleRepository {
@@ -21,25 +23,8 @@ export class VehicleRepository {
 
   getCarVariantByModel(
     deviceId: string,
-    panelId: number,
-    vehicleLicenseId: string,
-    identityType: number,
-    identityNumber: string,
-    gender: number,
-    maritalStatus: number,
-    postcode: string,
-    vehicleModel: string,
+    ...query: VariantListQuery
   ): Promise<ResponseGetCarVariant> {
-    return Rest.instance.getVariantList(
-      deviceId,
-      panelId,
-      vehicleLicenseId,
-      identityType,
-      identityNumber,
-      gender,
-      maritalStatus,
-      postcode,
-      vehicleModel,
-    );
+    return Rest.instance.getVariantList(deviceId, ...query);
   }
 }

@@ -17,6 +17,7 @@ import {
   type RestRequest,
 } from './base/rest_request';
 import type { JsonValue } from '../model/json/json_codec';
+import type { JsonWritable } from '../model/json/json_model';
 import { ProfileModel } from '../model/object/profile_model';
 import type { PrintModel } from '../model/request/print_model';
 import type { RequestCreateNewAddress } from '../model/request/request_create_new_address';
@@ -52,6 +53,18 @@ import { ResponseGetPostcodeFinderByLocation } from '../model/response/response_
 import { ResponsePostAddress } from '../model/response/response_post_address';
 import { ResponseUpdateEConnote } from '../model/response/response_update_e_connote';
 import { myParcelWork } from '../utils/work_meter';
+
+/** A vehicle and its owner, as one insurer panel's variant list is asked for them. */
+export type VariantListQuery = [
+  panelId: number,
+  vehicleLicenseId: string,
+  identityType: number,
+  identityNumber: string,
+  gender: number,
+  maritalStatus: number,
+  postcode: string,
+  vehicleModel: string,
+];
 
 export interface RestClient {
   appInit(params: Record<string, unknown>): Promise<string>;
@@ -121,17 +134,7 @@ export interface RestClient {
     makeCode: string,
     modelCode: string,
   ): Promise<ResponseGetVariant>;
-  getVariantList(
-    deviceId: string,
-    panelId: number,
-    vehicleLicenseId: string,
-    identityType: number,
-    identityNumber: string,
-    gender: number,
-    maritalStatus: number,
-    postcode: string,
-    vehicleModel: string,
-  ): Promise<ResponseGetCarVariant>;
+  getVariantList(deviceId: string, ...query: VariantListQuery): Promise<ResponseGetCarVariant>;
   postCheckRoadTax(
     deviceId: string,
     requestPostCheckRoadTax: RequestPostCheckRoadTax,
@@ -143,10 +146,24 @@ export interface RestClient {
   ): Promise<ResponseGetPaymentStatus>;
 }
 
-type OperationRequest = Omit<RestRequest, 'url'> & {
+type OperationRequest = Omit<RestRequest, 'url' | 'body'> & {
   path: string;
   query?: Array<[string, string | number]>;
-};
+  /** The phone's id, sent in the "deviceId" header after the others. */
+  deviceId?: string;
+  /** The call may take up to a minute: its own time-outs go first among the headers. */
+  longCall?: true;
+} & (
+    | { body?: Record<string, unknown>; model?: never }
+    | {
+        body?: never;
+        /**
+         * The body as one model, given as `{ parameter: model }`, so that a value the model
+         * cannot carry fails naming that parameter.
+         */
+        model: Record<string, JsonWritable>;
+      }
+  );
 
 /** The per-request time-out entries of the calls that may take up to a minute. */
 const LONG_CALL: Array<[string, string]> = [
@@ -159,6 +176,12 @@ const MOBILE_CHANNEL = 'Mobile';
 
 /** Integer path parameters (checked whole by `checkArguments`), each written in decimal. */
 const segments = (...values: number[]): string => values.map(String).join('/');
+
+/** The body of the one model of `{ parameter: model }`. */
+function modelBody(model: Record<string, JsonWritable>): Record<string, unknown> {
+  const [parameter, value] = Object.entries(model)[0]!;
+  return bodyOf(parameter, value);
+}
 
 export class _RestClient implements RestClient {
   readonly baseUrl: string;
@@ -191,8 +214,17 @@ export class _RestClient implements RestClient {
   }
 
   private located(request: OperationRequest): RestRequest {
-    const { path, query, ...rest } = request;
-    return { ...rest, url: address(this.baseUrl, path, query) };
+    const { path, query, deviceId, longCall, model, headers = [], ...rest } = request;
+    return {
+      ...rest,
+      url: address(this.baseUrl, path, query),
+      headers: [
+        ...(longCall ? LONG_CALL : []),
+        ...headers,
+        ...(deviceId === undefined ? [] : [['deviceId', deviceId] as [string, string]]),
+      ],
+      ...(model && { body: modelBody(model) }),
+    };
   }
 
   async appInit(params: Record<string, unknown>): Promise<string> {
@@ -280,7 +312,7 @@ export class _RestClient implements RestClient {
       {
         method: 'POST',
         path: 'v1/g3/createEConnoteDocument',
-        body: bodyOf('requestCreateEConnote', requestCreateEConnote),
+        model: { requestCreateEConnote },
       },
       (json) => ResponseCreateEConnote.fromJson(json),
     );
@@ -294,7 +326,7 @@ export class _RestClient implements RestClient {
       {
         method: 'POST',
         path: 'v1/g3/updateEConnoteTag',
-        body: bodyOf('requestUpdateEConnoteTag', requestUpdateEConnoteTag),
+        model: { requestUpdateEConnoteTag },
       },
       (json) => ResponseUpdateEConnote.fromJson(json),
     );
@@ -313,8 +345,8 @@ export class _RestClient implements RestClient {
     return this.text({
       method: 'POST',
       path: 'v1/g3/postMobilePrintingByRefNo',
-      headers: [['deviceId', deviceId]],
-      body: bodyOf('printModel', printModel),
+      deviceId,
+      model: { printModel },
     });
   }
 
@@ -326,8 +358,8 @@ export class _RestClient implements RestClient {
     return this.text({
       method: 'POST',
       path: 'v1/g2/notiSubscription',
-      headers: [['deviceId', deviceId]],
-      body: bodyOf('subscribeNotificationModel', subscribeNotificationModel),
+      deviceId,
+      model: { subscribeNotificationModel },
     });
   }
 
@@ -336,7 +368,7 @@ export class _RestClient implements RestClient {
     return this.text({
       method: 'GET',
       path: 'v1/g5/getNotiHistory',
-      headers: [['deviceId', deviceId]],
+      deviceId,
     });
   }
 
@@ -345,7 +377,7 @@ export class _RestClient implements RestClient {
     return this.text({
       method: 'POST',
       path: 'v1/g3/postGetFilterAddress',
-      body: bodyOf('searchModel', searchModel),
+      model: { searchModel },
     });
   }
 
@@ -365,7 +397,7 @@ export class _RestClient implements RestClient {
       {
         method: 'POST',
         path: 'v1/g5/postAddress',
-        body: bodyOf('requestCreateNewAddress', requestCreateNewAddress),
+        model: { requestCreateNewAddress },
       },
       (json) => ResponsePostAddress.fromJson(json),
     );
@@ -491,8 +523,9 @@ export class _RestClient implements RestClient {
       {
         method: 'POST',
         path: `v1/g6/postGetQuotation/${segments(panelId, vehicleType)}`,
-        headers: [...LONG_CALL, ['deviceId', deviceId]],
-        body: bodyOf('requestGetQuotation', requestGetQuotation),
+        longCall: true,
+        deviceId,
+        model: { requestGetQuotation },
       },
       (json) => ResponseGetQuotation.fromJson(json),
     );
@@ -510,8 +543,9 @@ export class _RestClient implements RestClient {
       {
         method: 'PUT',
         path: `v1/g6/putUpdateQuotation/${segments(panelId, vehicleType, insuranceId)}`,
-        headers: [...LONG_CALL, ['deviceId', deviceId]],
-        body: bodyOf('requestUpdateQuotation', requestUpdateQuotation),
+        longCall: true,
+        deviceId,
+        model: { requestUpdateQuotation },
       },
       (json) => ResponseGetQuotation.fromJson(json),
     );
@@ -526,8 +560,8 @@ export class _RestClient implements RestClient {
       {
         method: 'POST',
         path: 'v1/g6/failQuotation',
-        headers: [['deviceId', deviceId]],
-        body: bodyOf('requestPostFailQuotation', requestPostFailQuotation),
+        deviceId,
+        model: { requestPostFailQuotation },
       },
       (json) => ResponsePostFailQuotation.fromJson(json),
     );
@@ -556,7 +590,7 @@ export class _RestClient implements RestClient {
           ['makeCode', makeCode],
           ['modelCode', modelCode],
         ],
-        headers: [['deviceId', deviceId]],
+        deviceId,
       },
       (json) => ResponseGetVariant.fromJson(json),
     );
@@ -564,14 +598,16 @@ export class _RestClient implements RestClient {
 
   async getVariantList(
     deviceId: string,
-    panelId: number,
-    vehicleLicenseId: string,
-    identityType: number,
-    identityNumber: string,
-    gender: number,
-    maritalStatus: number,
-    postcode: string,
-    vehicleModel: string,
+    ...[
+      panelId,
+      vehicleLicenseId,
+      identityType,
+      identityNumber,
+      gender,
+      maritalStatus,
+      postcode,
+      vehicleModel,
+    ]: VariantListQuery
   ): Promise<ResponseGetCarVariant> {
     checkArguments({
       deviceId,
@@ -597,7 +633,7 @@ export class _RestClient implements RestClient {
           ['postcode', postcode],
           ['vehicleModel', vehicleModel],
         ],
-        headers: [['deviceId', deviceId]],
+        deviceId,
       },
       (json) => ResponseGetCarVariant.fromJson(json),
     );
@@ -612,8 +648,8 @@ export class _RestClient implements RestClient {
       {
         method: 'POST',
         path: 'v1/g6/checkRoadtax',
-        headers: [['deviceId', deviceId]],
-        body: bodyOf('requestPostCheckRoadTax', requestPostCheckRoadTax),
+        deviceId,
+        model: { requestPostCheckRoadTax },
       },
       (json) => ResponsePostCheckRoadTax.fromJson(json),
     );
@@ -624,7 +660,7 @@ export class _RestClient implements RestClient {
     return this.text({
       method: 'POST',
       path: 'v1/g6/paymentHistory',
-      headers: [['deviceId', deviceId]],
+      deviceId,
       body: { ...params },
     });
   }
@@ -638,8 +674,9 @@ export class _RestClient implements RestClient {
       {
         method: 'POST',
         path: 'v1/g6/paymentStatus',
-        headers: [...LONG_CALL, ['deviceId', deviceId]],
-        body: bodyOf('requestPostPaymentStatus', requestPostPaymentStatus),
+        longCall: true,
+        deviceId,
+        model: { requestPostPaymentStatus },
       },
       (json) => ResponseGetPaymentStatus.fromJson(json),
     );

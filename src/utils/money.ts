@@ -38,3 +38,13 @@ export function formatMoney(value: number | string): string {
   // display would do this, but older web views refuse that option.)
   return written === '-0.00' ? '0.00' : written;
 }
+
+/** An amount in the money pattern; "-" for one that is missing or cannot be read. */
+export function moneyText(amount: number | string | null | undefined): string {
+  if (amount === null || amount === undefined) return '-';
+  try {
+    return formatMoney(amount);
+  } catch {
+    return '-';
+  }
+}

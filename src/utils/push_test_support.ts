@@ -1,15 +1,15 @@
-// The set-up of the push tests: real SQLite and the sandbox behind the REST client (as the My
-// Parcel tests have them), the printed lines, and a navigator that records what opens.
+// The set-up of the push tests: real SQLite and the sandbox behind the REST client (the shared
+// test environment), the printed lines, and a navigator that records what opens.
 import { afterEach, vi } from 'vitest';
-import { withMyParcelStore } from '../blocs/my_parcel_test_support';
+import { withAppTestEnvironment } from '../testing/app_test_environment';
 import { Routes } from '../constant/routes';
 import { ConsignmentEntity } from '../database/entities/consignment_entity';
 import type { NavigatorState } from '../platform/navigator';
 
-export { recorded } from '../blocs/my_parcel_test_support';
+export { recorded } from '../testing/app_test_environment';
 
 export function withPushStore() {
-  const setup = withMyParcelStore();
+  const setup = withAppTestEnvironment();
   afterEach(() => vi.restoreAllMocks());
   return {
     ...setup,

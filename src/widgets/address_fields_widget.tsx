@@ -1,6 +1,7 @@
 // The address part of every address form: line 1 (filled through the address search the form
-// opens on its focus), lines 2 and 3, a postcode of digits that fills the read-only city and
-// state, each checked when the form is validated.
+// opens on its focus, or typed), lines 2 and 3, a postcode of digits that fills the read-only city
+// and state (or is itself read-only where an earlier page fixed it), each checked when the form is
+// validated.
 import { DigitsOnlyTextFormatter } from '../formatters/digits_only_text_formatter';
 import { MaxLengthTextFormatter } from '../formatters/max_length_text_formatter';
 import { S } from '../generated/l10n';
@@ -12,6 +13,7 @@ import {
   validatePostcode,
   validateState,
 } from '../utils/field_validators';
+import type { TextInputFormatter } from '../formatters/text_editing_value';
 import type { FocusNode } from '../utils/focus_node';
 import type { TextEditingController } from '../utils/text_editing_controller';
 import { EditTextFieldWidget } from './edit_text_field_widget';
@@ -26,24 +28,42 @@ const postcodeFormatters = [
 
 type AddressField = 'line1' | 'line2' | 'line3' | 'postcode' | 'city' | 'state';
 
-export interface AddressFieldsWidgetProps {
+/** The postcode the customer types, which looks up the city and state. */
+interface EditablePostcode {
+  postcodeReadOnly?: false;
+  /** Told of the user's edits of the postcode. */
+  onPostcodeChanged: (text: string) => void;
+}
+
+/** A postcode an earlier page fixed, with its city and state: shown, not typed. */
+interface ReadOnlyPostcode {
+  postcodeReadOnly: true;
+  onPostcodeChanged?: never;
+}
+
+export type AddressFieldsWidgetProps = (EditablePostcode | ReadOnlyPostcode) & {
   controllers: Record<AddressField, TextEditingController>;
   focusNodes: Record<AddressField, FocusNode>;
   line1Keyboard: TextInputType;
+  /** True where line 1 is typed rather than filled by a search: its next key goes to line 2. */
+  line1Typed?: boolean;
+  /** The formatters of the three lines; longer edits are refused whole unless given. */
+  lineFormatters?: readonly TextInputFormatter[];
   /** The postcode's message when it is empty (the sender's or the receiver's). */
   emptyPostcodeMessage: string;
-  /** Told of the user's edits of the postcode. */
-  onPostcodeChanged: (text: string) => void;
   /** The postcode's keyboard; the phone pad unless given. */
   postcodeInputType?: TextInputType;
-}
+};
 
 export function AddressFieldsWidget({
   controllers: c,
   focusNodes: focus,
   line1Keyboard,
+  line1Typed = false,
+  lineFormatters: lines = lineFormatters,
   emptyPostcodeMessage,
   onPostcodeChanged,
+  postcodeReadOnly = false,
   postcodeInputType = 'phone',
 }: AddressFieldsWidgetProps) {
   return (
@@ -52,7 +72,8 @@ export function AddressFieldsWidget({
         label={S.current.address_line_1}
         controller={c.line1}
         focusNode={focus.line1}
-        textInputFormatterList={lineFormatters}
+        nextFocus={line1Typed ? focus.line2 : undefined}
+        textInputFormatterList={lines}
         textInputType={line1Keyboard}
         validator={validateAddressLine1}
       />
@@ -61,21 +82,22 @@ export function AddressFieldsWidget({
         controller={c.line2}
         focusNode={focus.line2}
         nextFocus={focus.line3}
-        textInputFormatterList={lineFormatters}
+        textInputFormatterList={lines}
         textInputType="streetAddress"
       />
       <EditTextFieldWidget
         label={S.current.address_line_3_optional}
         controller={c.line3}
         focusNode={focus.line3}
-        nextFocus={focus.postcode}
-        textInputFormatterList={lineFormatters}
+        nextFocus={postcodeReadOnly ? undefined : focus.postcode}
+        textInputFormatterList={lines}
         textInputType="streetAddress"
       />
       <EditTextFieldWidget
         label={S.current.postcode}
         controller={c.postcode}
         focusNode={focus.postcode}
+        enabled={!postcodeReadOnly}
         textInputFormatterList={postcodeFormatters}
         textInputType={postcodeInputType}
         onTextChanged={onPostcodeChanged}

@@ -1,7 +1,8 @@
 // The live QR view in the browser: the back camera through getUserMedia, its frames decoded with
 // jsQR a few times a second, the torch through the track's "torch" constraint where the camera
-// has one.
-import jsQR from 'jsqr';
+// has one. The decoder's code is fetched when a camera first starts, not with the pages that
+// merely offer a scan button.
+import type jsQRType from 'jsqr';
 import { CameraError, type LiveQrViewPort, type QrViewController } from './live_qr_view_port';
 import { presentedCode } from './presented_code';
 import { ReleasableQrView } from './releasable_qr_view';
@@ -11,6 +12,23 @@ const decodeWidth = 480;
 const decodeEveryMs = 120;
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
+type Decoder = typeof jsQRType;
+
+let decoder: Promise<Decoder> | undefined;
+function loadDecoder(): Promise<Decoder> {
+  decoder ??= import('jsqr').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // The next start asks again.
+      decoder = undefined;
+      throw new CameraError(
+        'CAMERA_UNAVAILABLE',
+        `The code reader could not load: ${String(error)}`,
+      );
+    },
+  );
+  return decoder;
+}
 
 class BrowserQrView extends ReleasableQrView {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -20,6 +38,7 @@ class BrowserQrView extends ReleasableQrView {
   constructor(
     private readonly stream: MediaStream,
     private readonly video: HTMLVideoElement,
+    private readonly decode: Decoder,
   ) {
     super();
     this.schedule();
@@ -50,7 +69,7 @@ class BrowserQrView extends ReleasableQrView {
       context.drawImage(code, (width - side) / 2, (height - side) / 2, side, side);
     }
     const image = context.getImageData(0, 0, width, height);
-    const found = jsQR(image.data, width, height, { inversionAttempts: 'attemptBoth' });
+    const found = this.decode(image.data, width, height, { inversionAttempts: 'attemptBoth' });
     if (found && found.data !== '') this.emit({ text: found.data, format: 'QR_CODE' });
   }
 
@@ -86,6 +105,9 @@ export const browserLiveQrView: LiveQrViewPort = {
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
       throw new CameraError('CAMERA_UNAVAILABLE', 'This browser has no camera access');
     }
+    const decode = loadDecoder();
+    // A failed load is reported by the start below; this keeps it from going unhandled meanwhile.
+    decode.catch(() => undefined);
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({
@@ -94,6 +116,13 @@ export const browserLiveQrView: LiveQrViewPort = {
       });
     } catch (error) {
       throw cameraError(error);
+    }
+    let jsQR: Decoder;
+    try {
+      jsQR = await decode;
+    } catch (error) {
+      for (const track of stream.getTracks()) track.stop();
+      throw error;
     }
     const video = document.createElement('video');
     video.muted = true;
@@ -104,6 +133,6 @@ export const browserLiveQrView: LiveQrViewPort = {
     element.appendChild(video);
     // Autoplay of a muted stream is allowed; a refused play still leaves the frames decodable.
     await video.play().catch(() => undefined);
-    return new BrowserQrView(stream, video);
+    return new BrowserQrView(stream, video, jsQR);
   },
 };

@@ -16,7 +16,7 @@ import { Address } from '../../model/object/address';
 import type { AddressBook } from '../../model/object/address_book';
 import { useNavigator, useRoute, type ModalRoute } from '../../platform/navigator';
 import { validateAddressLine1 } from '../../utils/field_validators';
-import { FocusNode } from '../../utils/focus_node';
+import { focusNodesFor } from '../../utils/form_fields';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
 import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
@@ -65,13 +65,7 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
   const [postcodeBloc] = useState(() => new PostcodeFinderBloc());
   // _populateAddressBook: an edit starts from the row's values and ticks.
   const [c] = useState(() => controllersOf(addressBook));
-  const [focus] = useState(
-    () =>
-      Object.fromEntries(Object.keys(c).map((k) => [k, new FocusNode()])) as Record<
-        Field,
-        FocusNode
-      >,
-  );
+  const [focus] = useState(() => focusNodesFor(Object.keys(c) as Field[]));
   const [isDefault, setDefault] = useState(addressBook?.isDefault === true);
   const [isFavourite, setFavourite] = useState(addressBook?.isFavourite === true);
   const latestCallback = useRef(callback);

@@ -18,10 +18,10 @@ import { TextEditingController } from '../../utils/text_editing_controller';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
+import { idNumberFieldOf } from '../../widgets/id_number_field';
 import { Form } from '../../widgets/form';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
-import { idNumberFieldOf } from './id_number_field';
 import './insurance_page.css';
 import './additional_driver_detail_screen.css';
 

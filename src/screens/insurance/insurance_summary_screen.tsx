@@ -12,6 +12,7 @@ import type { AddOnCoverage } from '../../model/object/add_on_coverage';
 import type { QuotationModel } from '../../model/object/quotation_model';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { DataProvider } from '../../providers/data_provider';
+import { moneyText } from '../../utils/money';
 import { sprintf } from '../../utils/sprintf';
 import { useStream } from '../../utils/use_stream';
 import { Utils } from '../../utils/utils';
@@ -19,7 +20,6 @@ import { LabelValueRowWidget } from '../../widgets/label_value_row_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { driversLine } from './additional_drivers_text';
-import { moneyText } from './select_insurer_screen';
 import './insurance_pages.css';
 
 const regular = regularTextStyle({ fontSize: 14 });

@@ -16,6 +16,7 @@ import { ResponseGetPostcodeFinder } from '../../model/response/response_get_pos
 import type { NavigatorState } from '../../platform/navigator';
 import { InsuranceRepository } from '../../repositories/insurance_repository';
 import { PostcodeFinderRepository } from '../../repositories/postcode_finder_repository';
+import { moneyText } from '../../utils/money';
 import { CarouselController } from '../../widgets/carousel_controller';
 import { loadEnglishTexts, pressBack, renderNavigator } from '../../widgets/widget_test_support';
 import { InsuranceScreen } from './insurance_screen';
@@ -23,7 +24,6 @@ import { PanelItem } from '../../model/object/panel_item';
 import { QuotationModel } from '../../model/object/quotation_model';
 import { ResponseGetVariant } from '../../model/response/response_get_variant';
 import { VehicleRepository } from '../../repositories/vehicle_repository';
-import { moneyText } from './select_insurer_screen';
 import { ResponseGetPanelIdList } from '../../model/response/response_get_panel_id_list';
 import { ownerRequest } from '../../rest/rest_test_support';
 

@@ -21,18 +21,17 @@ import { Utils } from '../../utils/utils';
 import type { CarouselController } from '../../widgets/carousel_controller';
 import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
+import { idNumberFieldOf, MY_KAD } from '../../widgets/id_number_field';
 import { Form } from '../../widgets/form';
 import { isPhoneLengthInvalid, PhoneFieldWidget } from '../../widgets/phone_field_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
-import { idNumberFieldOf } from './id_number_field';
 import './insurance_page.css';
 import './owner_details_screen.css';
 
 type Item = DropdownItem<number>;
 
-const MY_KAD = 1;
 const POSTCODE_LENGTH = 5;
 
 const registrationFormatters = [
@@ -200,7 +199,7 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
             label={S.current.id_no}
             controller={fields.idNumber}
             focusNode={focus.idNumber}
-            nextFocus={idField.group === 'digits' ? focus.postcode : undefined}
+            nextFocus={idField.group === 'identityCard' ? focus.postcode : undefined}
             maxLength={idField.maxLength}
             textCapitalization={idField.capitalization}
             textInputType={idField.keyboard}

@@ -9,7 +9,7 @@ import { LoadingBloc } from '../../blocs/loading_bloc';
 import { requotationFailure } from '../../blocs/requotation_failure';
 import { boldTextStyle } from '../../configs/text_styles';
 import { DropdownValue } from '../../constant/dropdown_value';
-import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
+import { LengthLimitingTextInputFormatter } from '../../formatters/length_limiting_text_formatter';
 import { SpaceTextFormatter } from '../../formatters/space_text_formatter';
 import { S } from '../../generated/l10n';
 import type { DropdownItem } from '../../model/object/dropdown_item';
@@ -23,28 +23,26 @@ import {
   fieldMaxLength,
   postcodeLength,
   validateAddressLine1,
-  validateCity,
   validateEmail,
   validateName,
   validatePhone,
   validatePostcode,
-  validateState,
 } from '../../utils/field_validators';
-import { FocusNode } from '../../utils/focus_node';
+import { controllersFor, focusNodesFor } from '../../utils/form_fields';
 import { FormKey } from '../../utils/form_key';
-import { TextEditingController } from '../../utils/text_editing_controller';
+import { AddressFieldsWidget } from '../../widgets/address_fields_widget';
 import type { CarouselController } from '../../widgets/carousel_controller';
 import { CheckBoxRowWidget } from '../../widgets/check_box_row_widget';
 import { DateFieldWidget } from '../../widgets/date_field_widget';
 import { DialogBox } from '../../widgets/dialog_box';
 import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
+import { idNumberFieldOf, MY_KAD } from '../../widgets/id_number_field';
 import { Form } from '../../widgets/form';
 import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
-import { idNumberFieldOf, MY_KAD } from './id_number_field';
 import './insurance_pages.css';
 
 type Item = DropdownItem<number>;
@@ -52,8 +50,11 @@ type Item = DropdownItem<number>;
 const HOLDER_PAGE = 5;
 const SELECT_INSURER_PAGE = 1;
 
-const lineFormatters = [new SpaceTextFormatter()];
-const postcodeFormatters = [new AllowPatternTextFormatter('[0-9]')];
+/** Runs of spaces fold into one; a line stops at its limit. */
+const lineFormatters = [
+  new SpaceTextFormatter(),
+  new LengthLimitingTextInputFormatter(fieldMaxLength),
+];
 
 /** The one form of the page class. */
 const formKey = new FormKey();
@@ -114,17 +115,8 @@ export interface PolicyHolderDetailScreenProps {
 export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDetailScreenProps) {
   const insuranceBloc = DataProvider.of(InsuranceBloc);
   const navigator = useNavigator();
-  const [c] = useState(
-    () =>
-      Object.fromEntries(fieldNames.map((k) => [k, new TextEditingController()])) as Record<
-        Field,
-        TextEditingController
-      >,
-  );
-  const [focus] = useState(
-    () =>
-      Object.fromEntries(fieldNames.map((k) => [k, new FocusNode()])) as Record<Field, FocusNode>,
-  );
+  const [c] = useState(() => controllersFor(fieldNames));
+  const [focus] = useState(() => focusNodesFor(fieldNames));
   const [isPolicyHolder, setPolicyHolder] = useState(false);
   const [idType, setIdType] = useState<Item>(() => DropdownValue.idTypeList[0] as Item);
   const [gender, setGender] = useState<Item>(() => DropdownValue.genderList[0] as Item);
@@ -324,56 +316,14 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
           <h3 className="insurance-holder__section" style={section}>
             {S.current.address}
           </h3>
-          <EditTextFieldWidget
-            label={S.current.address_line_1}
-            controller={c.line1}
-            focusNode={focus.line1}
-            nextFocus={focus.line2}
-            maxLength={fieldMaxLength}
-            textInputType="streetAddress"
-            textInputFormatterList={lineFormatters}
-            validator={validateAddressLine1}
-          />
-          <EditTextFieldWidget
-            label={S.current.address_line_2_optional}
-            controller={c.line2}
-            focusNode={focus.line2}
-            nextFocus={focus.line3}
-            maxLength={fieldMaxLength}
-            textInputType="streetAddress"
-            textInputFormatterList={lineFormatters}
-          />
-          <EditTextFieldWidget
-            label={S.current.address_line_3_optional}
-            controller={c.line3}
-            focusNode={focus.line3}
-            maxLength={fieldMaxLength}
-            textInputType="streetAddress"
-            textInputFormatterList={lineFormatters}
-          />
-          <EditTextFieldWidget
-            label={S.current.postcode}
-            controller={c.postcode}
-            focusNode={focus.postcode}
-            enabled={false}
-            maxLength={postcodeLength}
-            textInputType="phone"
-            textInputFormatterList={postcodeFormatters}
-            validator={(text) => validatePostcode(text, c.city.text, S.current.err_sender_postcode)}
-          />
-          <EditTextFieldWidget
-            label={S.current.city}
-            controller={c.city}
-            focusNode={focus.city}
-            enabled={false}
-            validator={validateCity}
-          />
-          <EditTextFieldWidget
-            label={S.current.state}
-            controller={c.state}
-            focusNode={focus.state}
-            enabled={false}
-            validator={validateState}
+          <AddressFieldsWidget
+            controllers={c}
+            focusNodes={focus}
+            line1Keyboard="streetAddress"
+            line1Typed
+            lineFormatters={lineFormatters}
+            emptyPostcodeMessage={S.current.err_sender_postcode}
+            postcodeReadOnly
           />
         </Form>
       </div>

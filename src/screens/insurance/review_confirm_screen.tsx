@@ -13,6 +13,7 @@ import type { PanelItem } from '../../model/object/panel_item';
 import type { QuotationModel } from '../../model/object/quotation_model';
 import { useNavigator } from '../../platform/navigator';
 import { DataProvider } from '../../providers/data_provider';
+import { moneyText } from '../../utils/money';
 import { sprintf } from '../../utils/sprintf';
 import { UrlLauncher } from '../../utils/url_launcher';
 import { useStream } from '../../utils/use_stream';
@@ -23,7 +24,6 @@ import { DisplayContainerWidget } from '../../widgets/display_container_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { driverIdentityText, driversLine } from './additional_drivers_text';
-import { moneyText } from './select_insurer_screen';
 // The insurer's logo box is the insurer cards' own.
 import './select_insurer_screen.css';
 import './insurance_pages.css';

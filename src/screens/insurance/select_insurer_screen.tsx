@@ -9,6 +9,7 @@ import { S } from '../../generated/l10n';
 import type { PanelItem } from '../../model/object/panel_item';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { DataProvider } from '../../providers/data_provider';
+import { moneyText } from '../../utils/money';
 import { sprintf } from '../../utils/sprintf';
 import { useStream } from '../../utils/use_stream';
 import { Utils } from '../../utils/utils';
@@ -28,16 +29,6 @@ const lightGrey = 0xffeeeeee;
 const white = 0xffffffff;
 const black = 0xff000000;
 const brandRed = 0xffed1c24;
-
-/** An amount in the money pattern; "-" for one that cannot be read. */
-export function moneyText(amount: string | null | undefined): string {
-  if (amount === null || amount === undefined) return '-';
-  try {
-    return Utils.moneyFormatter(amount);
-  } catch {
-    return '-';
-  }
-}
 
 export interface SelectInsurerScreenProps {
   carouselController: CarouselController;

@@ -10,6 +10,7 @@ import { S } from '../../generated/l10n';
 import type { DropdownItem } from '../../model/object/dropdown_item';
 import { useNavigator } from '../../platform/navigator';
 import { DataProvider } from '../../providers/data_provider';
+import { moneyText } from '../../utils/money';
 import { sprintf } from '../../utils/sprintf';
 import { useStream } from '../../utils/use_stream';
 import { Utils } from '../../utils/utils';
@@ -20,7 +21,6 @@ import { ImageAssetWidget } from '../../widgets/image_asset_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
-import { moneyText } from './select_insurer_screen';
 import './insurance_page.css';
 import './sum_insured_screen.css';
 

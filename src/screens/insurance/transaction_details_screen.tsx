@@ -15,6 +15,7 @@ import { S } from '../../generated/l10n';
 import type { TransactionDetail } from '../../model/object/transaction_detail';
 import { useNavigator, useRoute, type NavigatorState, type Route } from '../../platform/navigator';
 import { DateUtils } from '../../utils/date_utils';
+import { moneyText } from '../../utils/money';
 import { useStream } from '../../utils/use_stream';
 import { Utils } from '../../utils/utils';
 import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
@@ -29,16 +30,6 @@ export interface TransactionDetailsScreenProps {
   /** None when the caller gave no whole number: nothing is asked. */
   insuranceId: number | null;
   transactionType: TransactionType;
-}
-
-/** An amount in the money pattern; "-" when it is missing or no amount. */
-function money(value: number | string | null | undefined): string {
-  if (value === null || value === undefined) return '-';
-  try {
-    return Utils.moneyFormatter(value);
-  } catch {
-    return '-';
-  }
 }
 
 /**
@@ -111,14 +102,14 @@ function Details({ detail }: { detail: TransactionDetail }) {
         value="RM"
       />
       {insurance !== null && (
-        <Row label={S.current.coverage_premium} value={money(insurance.insurancePremium)} />
+        <Row label={S.current.coverage_premium} value={moneyText(insurance.insurancePremium)} />
       )}
-      {roadtax !== null && <Row label={S.current.road_tax} value={money(roadtax.amount)} />}
+      {roadtax !== null && <Row label={S.current.road_tax} value={moneyText(roadtax.amount)} />}
       <Divider />
       <LabelValueRowWidget
         label={S.current.total_paid}
         labelTextStyle={total}
-        value={money(detail.totalAmount)}
+        value={moneyText(detail.totalAmount)}
         valueTextStyle={total}
       />
     </div>

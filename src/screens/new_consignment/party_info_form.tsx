@@ -15,10 +15,9 @@ import { GlobalData } from '../../global_data';
 import { NewConsignmentFormInfo } from '../../model/object/new_consignment_form_info';
 import type { PostcodeLocation } from '../../model/object/postcode_location';
 import { validateAddressLine1, validateEmail, validateName } from '../../utils/field_validators';
-import { FocusNode } from '../../utils/focus_node';
+import { controllersFor, focusNodesFor } from '../../utils/form_fields';
 import type { FormKey } from '../../utils/form_key';
 import type { BehaviorStream } from '../../utils/subject';
-import { TextEditingController } from '../../utils/text_editing_controller';
 import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
 import { useStream } from '../../utils/use_stream';
 import type { CarouselController } from '../../widgets/carousel_controller';
@@ -97,17 +96,8 @@ export function PartyInfoForm({ kind, carouselController }: PartyInfoFormProps) 
   const bloc = global.newConsignmentBloc;
   const [finder] = useState(() => new PostcodeFinderBloc());
   const [loadingBloc] = useState(() => new LoadingBloc());
-  const [c] = useState(
-    () =>
-      Object.fromEntries(fieldNames.map((f) => [f, new TextEditingController()])) as Record<
-        Field,
-        TextEditingController
-      >,
-  );
-  const [focus] = useState(
-    () =>
-      Object.fromEntries(fieldNames.map((f) => [f, new FocusNode()])) as Record<Field, FocusNode>,
-  );
+  const [c] = useState(() => controllersFor(fieldNames));
+  const [focus] = useState(() => focusNodesFor(fieldNames));
   // The party last received, shared with the app-wide bloc: the ticks change it in place.
   const [party, setParty] = useState(() => new NewConsignmentFormInfo());
   const [addressId, setAddressId] = useState(0);

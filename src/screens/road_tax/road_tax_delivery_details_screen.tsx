@@ -7,9 +7,9 @@ import { PostcodeFinderBloc } from '../../blocs/postcode_finder_bloc';
 import type { RoadTaxBloc } from '../../blocs/road_tax_bloc';
 import { S } from '../../generated/l10n';
 import type { PersonalDetails } from '../../model/object/personal_details';
-import { FocusNode } from '../../utils/focus_node';
+import { controllersFor, focusNodesFor } from '../../utils/form_fields';
 import { FormKey } from '../../utils/form_key';
-import { TextEditingController } from '../../utils/text_editing_controller';
+import type { TextEditingController } from '../../utils/text_editing_controller';
 import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
 import { useStream } from '../../utils/use_stream';
 import type { CarouselController } from '../../widgets/carousel_controller';
@@ -38,10 +38,17 @@ export function nationalPhoneDigits(phone: string): string {
   return digits.startsWith('0') ? digits.slice(1) : digits;
 }
 
-type Fields = Record<
-  'name' | 'mobileNo' | 'line1' | 'line2' | 'line3' | 'postcode' | 'city' | 'state',
-  TextEditingController
->;
+const fieldNames = [
+  'name',
+  'mobileNo',
+  'line1',
+  'line2',
+  'line3',
+  'postcode',
+  'city',
+  'state',
+] as const;
+type Fields = Record<(typeof fieldNames)[number], TextEditingController>;
 
 /** Fills each field the owner has a value for; the others stay as they are. */
 function fillFromOwner(fields: Fields, owner: PersonalDetails): void {
@@ -66,26 +73,8 @@ export function RoadTaxDeliveryDetailsScreen({
   useAutomaticKeepAlive();
   const [postcodeBloc] = useState(() => new PostcodeFinderBloc());
   const [loadingBloc] = useState(() => new LoadingBloc());
-  const [fields] = useState<Fields>(() => ({
-    name: new TextEditingController(),
-    mobileNo: new TextEditingController(),
-    line1: new TextEditingController(),
-    line2: new TextEditingController(),
-    line3: new TextEditingController(),
-    postcode: new TextEditingController(),
-    city: new TextEditingController(),
-    state: new TextEditingController(),
-  }));
-  const [focus] = useState(() => ({
-    name: new FocusNode(),
-    mobileNo: new FocusNode(),
-    line1: new FocusNode(),
-    line2: new FocusNode(),
-    line3: new FocusNode(),
-    postcode: new FocusNode(),
-    city: new FocusNode(),
-    state: new FocusNode(),
-  }));
+  const [fields] = useState<Fields>(() => controllersFor(fieldNames));
+  const [focus] = useState(() => focusNodesFor(fieldNames));
   const isVehicleOwner = useStream(bloc.isVehicleOwnerStream).value ?? false;
 
   useLoadingOverlay(() => loadingBloc.loadingStream);

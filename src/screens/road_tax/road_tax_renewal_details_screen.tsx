@@ -7,13 +7,10 @@ import { useRef, useState } from 'react';
 import { LoginBloc } from '../../blocs/login_bloc';
 import { RoadTaxBloc, type RoadTaxCheckOutcome } from '../../blocs/road_tax_bloc';
 import { DropdownValue } from '../../constant/dropdown_value';
-import { IdType, IdTypeExtension, ScreenType } from '../../constant/enums';
+import { ScreenType } from '../../constant/enums';
 import * as Page from '../../constant/route_pages';
-import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
 import { DigitsOnlyTextFormatter } from '../../formatters/digits_only_text_formatter';
-import type { TextInputFormatter } from '../../formatters/text_editing_value';
 import { S } from '../../generated/l10n';
-import type { DropdownItem } from '../../model/object/dropdown_item';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { DataProvider } from '../../providers/data_provider';
 import {
@@ -29,7 +26,7 @@ import type { CarouselController } from '../../widgets/carousel_controller';
 import { DialogBox } from '../../widgets/dialog_box';
 import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
-import type { TextCapitalization, TextInputType } from '../../widgets/text_input_type';
+import { idNumberFieldOf } from '../../widgets/id_number_field';
 import { useLoadingOverlay } from '../loading_screen';
 import { RoadTaxFormPage } from './road_tax_page';
 
@@ -38,45 +35,6 @@ export interface RoadTaxRenewalDetailsScreenProps {
 }
 
 const formKey = new FormKey();
-
-interface IdNoForm {
-  maxLength: number;
-  keyboard: TextInputType;
-  capitalization: TextCapitalization;
-  formatters: readonly TextInputFormatter[];
-}
-
-// The three forms of the ID number, all on one controller, so typed text survives a change of type.
-const identityCardForm: IdNoForm = {
-  maxLength: 12,
-  keyboard: 'number',
-  capitalization: 'none',
-  formatters: [new AllowPatternTextFormatter(String.raw`\S`)],
-};
-const serviceCardForm: IdNoForm = {
-  maxLength: 15,
-  keyboard: 'text',
-  capitalization: 'characters',
-  formatters: [new AllowPatternTextFormatter('[A-Z0-9/-]+')],
-};
-const passportForm: IdNoForm = {
-  maxLength: 20,
-  keyboard: 'text',
-  capitalization: 'characters',
-  formatters: [new AllowPatternTextFormatter('[A-Z0-9]+')],
-};
-
-function idNoFormOf(type: DropdownItem<number>): IdNoForm {
-  switch (type.key) {
-    case IdTypeExtension.key(IdType.POLICE):
-    case IdTypeExtension.key(IdType.ARMY):
-      return serviceCardForm;
-    case IdTypeExtension.key(IdType.PASSPORT):
-      return passportForm;
-    default:
-      return identityCardForm;
-  }
-}
 
 const postcodeFormatters = [new DigitsOnlyTextFormatter()];
 
@@ -144,7 +102,8 @@ export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetail
     }
   };
 
-  const idNoForm = idNoFormOf(idType);
+  // The three forms of the ID number share one controller, so typed text survives a change of type.
+  const idNoForm = idNumberFieldOf(idType, 'blanksRemoved');
 
   return (
     <RoadTaxFormPage

@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
-import { recorded, withMyParcelStore } from '../../blocs/my_parcel_test_support';
+import { recorded, withAppTestEnvironment } from '../../testing/app_test_environment';
 import { Routes } from '../../constant/routes';
 import { ConsignmentEntity } from '../../database/entities/consignment_entity';
 import { Locale, S } from '../../generated/l10n';
@@ -19,7 +19,7 @@ import { ToPrintTab } from './to_print/to_print_tab';
 import { ToTrackTab } from './to_track/to_track_tab';
 import { TrackAndTraceProvider } from './track_and_trace_provider';
 
-const setup = withMyParcelStore();
+const setup = withAppTestEnvironment();
 beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
   await S.load(new Locale('en'));

@@ -1,5 +1,6 @@
-// The set-up of the MyParcelBloc tests: a fresh real SQLite file (the Node driver) and an empty
-// secure store before each test, the sandbox behind the REST client, and a quiet console.
+// The set-up of a test of the app's blocs and pages over their real stores: a fresh real SQLite
+// file (the Node driver) and an empty secure store before each test, the sandbox behind the REST
+// client, and a quiet console.
 import { join } from 'node:path';
 import { beforeEach, vi } from 'vitest';
 import { databaseFileName, type AppDatabase } from '../database/app_database';
@@ -13,7 +14,7 @@ import { DatabaseRepository } from '../repositories/database_repository';
 import { withRestSandbox, type RestSandbox } from '../rest/rest_test_support';
 import type { BehaviorStream } from '../utils/subject';
 
-export interface MyParcelTestStore {
+export interface AppTestEnvironment {
   readonly used: RestSandbox;
   readonly database: AppDatabase;
   /** The path of the database file. */
@@ -22,7 +23,7 @@ export interface MyParcelTestStore {
 }
 
 /** Registers the hooks; the database and the store are this test's once it runs. */
-export function withMyParcelStore(): MyParcelTestStore {
+export function withAppTestEnvironment(): AppTestEnvironment {
   const used = withRestSandbox();
   const folders = temporaryFolders();
   let database: AppDatabase;
