@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shown, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
+import { signInOnPortalForm } from './support/portal_form';
 
 const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
 const gate = (page: Page) => page.locator('[data-screen="LoginEntryScreen"]');
@@ -70,10 +71,7 @@ describe('the side menu on the outlet screen', () => {
     // The portal's login inside the app, then back to the outlet screen.
     await openMenu(page);
     await sideMenu(page).getByRole('button', { name: 'Login' }).click();
-    const frame = shown(page).frameLocator('iframe');
-    await frame.getByLabel('E-mail').fill('aisyah.rahman@example.com');
-    await frame.getByLabel('Password').fill('kalvora-sandbox');
-    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await signInOnPortalForm(page);
     await shown(page).locator('[data-screen="OutletScreen"]').waitFor();
     await openMenu(page);
     await sideMenu(page).getByText('Hi, Aisyah Rahman').waitFor();

@@ -6,6 +6,7 @@ import { sandboxClient } from '../sandbox/test_client';
 import { buildPackageFacts } from '../src/platform/device_info';
 import { shown, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
+import { signInOnPortalForm } from './support/portal_form';
 
 type HomeDebug = {
   kalvoraDebug?: {
@@ -51,10 +52,7 @@ describe('the home screen', () => {
     await page.screenshot({ path: '.e2e-results/home_screen.png' });
     await openMenu(page);
     await sideMenu(page).getByRole('button', { name: 'Login' }).click();
-    const frame = shown(page).frameLocator('iframe');
-    await frame.getByLabel('E-mail').fill('aisyah.rahman@example.com');
-    await frame.getByLabel('Password').fill('kalvora-sandbox');
-    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await signInOnPortalForm(page);
     await home(page).waitFor();
     await openMenu(page);
     await sideMenu(page).getByText('Hi, Aisyah Rahman').waitFor();

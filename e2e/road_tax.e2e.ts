@@ -266,6 +266,8 @@ describe('road-tax renewal', () => {
     expect(await rows.nth(0).innerText()).toContain('RM 100.00');
     expect(await rows.nth(1).innerText()).toContain('RM 288.00');
     await shot(page, 'activity');
-    expect((await app.requests()).slice(before)).toEqual([]);
+    // The home page under the wizard asks for its own lists once it is shown.
+    const homeLists = /^\/api\/v1\/g5\/get(Promotion|News|Video)List$/;
+    expect((await app.requests()).slice(before).filter((r) => !homeLists.test(r.path))).toEqual([]);
   });
 });

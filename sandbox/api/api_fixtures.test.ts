@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { COMPLETION_CODES } from '../fixtures/consignments';
+import type { BannerItem } from '../fixtures/home';
 import { issueAccessToken, SEEDED_ACCESS_TOKEN } from '../fixtures/users';
 import { startSandbox, type Sandbox } from '../server';
 import { sandboxClient } from '../test_client';
@@ -100,5 +101,31 @@ describe('parcels and notes', () => {
     }
     const created = body.results.map((r) => r.created);
     expect(created).toEqual([...created].sort((a, b) => b - a));
+  });
+});
+
+describe('home lists', () => {
+  it('name pictures and pages on the origin asked on, one picture a bundled asset', async () => {
+    const items = (
+      await Promise.all(
+        ['getPromotionList', 'getNewsList', 'getVideoList'].map(
+          async (name) =>
+            ((await (await get(`/api/v1/g5/${name}`)).json()) as { results: BannerItem[] }).results,
+        ),
+      )
+    ).flat();
+    const pictures = items.map((i) => i.image_url).filter((u) => u !== null);
+    expect(pictures.filter((u) => !u.startsWith(`${sandbox.url}/site/media/`))).toEqual([
+      'assets/images/100_parcelia.png',
+    ]);
+    const actions = items.map((i) => i.details?.action_url).filter((u) => u);
+    expect(actions.length).toBeGreaterThan(0);
+    expect(actions.every((u) => u!.startsWith(`${sandbox.url}/site/`))).toBe(true);
+    // What the cards and details must cope with is among them.
+    expect(items.some((i) => i.image_url === null)).toBe(true);
+    expect(items.some((i) => i.details === null)).toBe(true);
+    expect(items.some((i) => i.details?.action_url === '')).toBe(true);
+    const page = await fetch(actions[0]!);
+    expect(page.status).toBe(200);
   });
 });

@@ -1,5 +1,5 @@
 // The home screen's lists, their pictures and the pages their details link to.
-import { NEWS, PROMOTIONS, VIDEOS, type BannerItem } from '../fixtures/home';
+import { NEWS, onOrigin, PROMOTIONS, VIDEOS, type BannerItem } from '../fixtures/home';
 import { htmlPage, page } from '../pages';
 import { endpoint, ok } from '../registry';
 
@@ -9,8 +9,14 @@ const LISTS: Array<[string, BannerItem[]]> = [
   ['getVideoList', VIDEOS],
 ];
 
+// Addresses on the origin the app asked on, so that the app can fetch and open them as the web
+// addresses they are.
 for (const [name, items] of LISTS) {
-  endpoint({ method: 'GET', path: `/api/v1/g5/${name}`, handle: () => ok(items) });
+  endpoint({
+    method: 'GET',
+    path: `/api/v1/g5/${name}`,
+    handle: (req) => ok(onOrigin(items, `http://${String(req.headers.host)}`)),
+  });
 }
 
 const COLOURS = ['#ED1C24', '#1D4F91', '#F5A623', '#2E8B57'];

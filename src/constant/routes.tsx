@@ -4,6 +4,7 @@ import { Center } from '../base/center';
 import { NavigatorKey, PageRoute, type Route, type RouteSettings } from '../platform/navigator';
 import { SplashScreen } from '../screens/splash_screen';
 import { ConsignmentModel } from '../model/object/consignment_model';
+import { BannerItemModel } from '../model/object/banner_item_model';
 import { EConnote } from '../model/object/e_connote';
 import { NotificationEntity } from '../database/entities/notification_entity';
 import { FormKey } from '../utils/form_key';
@@ -123,7 +124,14 @@ const table: ReadonlyArray<readonly [string, PageBuilder]> = [
     'PrintScreenRoute',
     (a) => <Page.PrintScreen consignments={consignmentsOf(read(a, 'CONSIGNMENTS'))} />,
   ],
-  ['DetailsScreenRoute', (a) => <Page.DetailsScreen bannerItem={read(a, 'DETAILS')} />],
+  [
+    'DetailsScreenRoute',
+    (a) => (
+      <Page.DetailsScreen
+        bannerItem={modelOf<BannerItemModel>(read(a, 'DETAILS'), BannerItemModel, 'item')}
+      />
+    ),
+  ],
   ['InsuranceEntryScreenRoute', () => <Page.InsuranceEntryScreen />],
   [
     'InsuranceScreenRoute',

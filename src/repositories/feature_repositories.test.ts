@@ -194,7 +194,7 @@ describe('the feature repositories', () => {
       home.getVideoList(),
     ]);
     expect(lists.map((t) => (JSON.parse(t) as { results: unknown[] }).results.length)).toEqual([
-      3, 3, 2,
+      3, 4, 2,
     ]);
     const profile = await dependencyLocator
       .get(LoginRepository)

@@ -1,7 +1,7 @@
-// The app's home page: the app bar with the drawer and the bell, the tracking card under
-// pull-to-refresh, the side menu and the bottom bar. While a home page is shown it also handles
-// incoming links, the native side's keyboard and screenshot notices and the forced update, and
-// asks the app-wide login bloc for the stored user's profile.
+// The app's home page: the app bar with the drawer and the bell, the tracking card, the services
+// and the carousels under pull-to-refresh, the side menu and the bottom bar. While a home page
+// is shown it also handles incoming links, the native side's keyboard and screenshot notices and
+// the forced update, and asks the app-wide login bloc for the stored user's profile.
 import { IonContent } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
@@ -29,7 +29,9 @@ import { RefreshController } from '../widgets/refresh_controller';
 import { ScrollController } from '../widgets/scroll_controller';
 import { SearchBarWidget } from '../widgets/search_bar_widget';
 import { SideMenuDrawerWidget } from '../widgets/side_menu_drawer_widget';
+import { HomeCarouselsWidget } from './home/home_carousels';
 import { homeDeepLinkAction } from './home/home_deep_link';
+import { HomeServicesWidget } from './home/home_services';
 import { trackingFieldFormatters } from './home/home_tracking_field';
 import './home_screen.css';
 
@@ -265,7 +267,12 @@ export function HomeScreen() {
           >
             <PullToRefreshHeader controller={_refreshController} onRefresh={_onRefresh} />
             {_trackAndTraceWidget()}
-            {/* The services, the carousels and the explore sheet follow here. */}
+            <HomeServicesWidget />
+            <HomeCarouselsWidget
+              bloc={_bloc()}
+              promotionScrollController={_promotionScrollController}
+              videoScrollController={_videoScrollController}
+            />
           </IonContent>
         )}
         sideMenuDrawer={() => <SideMenuDrawerWidget />}

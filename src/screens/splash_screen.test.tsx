@@ -80,36 +80,44 @@ describe('SplashScreen', () => {
     expect(logo()).toBeNull();
   });
 
-  it('builds the home page during the wait and shows that page, or drops it with the splash', async () => {
-    vi.spyOn(Utils, 'checkPlatformType').mockReturnValue(new Promise(() => {}));
-    const generate = Routes.generateRoute.bind(Routes);
-    const homes: Route[] = [];
-    vi.spyOn(Routes, 'generateRoute').mockImplementation((settings) => {
-      if (settings.name !== 'HomeScreen') return generate(settings);
-      const home = new PageRoute(() => <p>Home</p>);
-      homes.push(home);
-      return home;
-    });
-    const navigator = mount();
-    await act(() => HomeScreenPage.preload());
-    expect(navigator.preparedSnapshot()).toEqual(homes);
-    expect(screen.getByText('Home').closest('.ion-page')).toHaveClass('kal-prepared-route');
-    await act(async () => vi.advanceTimersByTime(3000));
-    expect(homes).toHaveLength(1);
-    expect(navigator.stack).toEqual(homes);
-    expect(navigator.preparedSnapshot()).toEqual([]);
+  // The first load of the home page's code (its modules made ready on first import) takes most
+  // of this test's time, which grows with the machine's load rather than with the page.
+  it(
+    'builds the home page during the wait and shows that page, or drops it with the splash',
+    {
+      timeout: 20_000,
+    },
+    async () => {
+      vi.spyOn(Utils, 'checkPlatformType').mockReturnValue(new Promise(() => {}));
+      const generate = Routes.generateRoute.bind(Routes);
+      const homes: Route[] = [];
+      vi.spyOn(Routes, 'generateRoute').mockImplementation((settings) => {
+        if (settings.name !== 'HomeScreen') return generate(settings);
+        const home = new PageRoute(() => <p>Home</p>);
+        homes.push(home);
+        return home;
+      });
+      const navigator = mount();
+      await act(() => HomeScreenPage.preload());
+      expect(navigator.preparedSnapshot()).toEqual(homes);
+      expect(screen.getByText('Home').closest('.ion-page')).toHaveClass('kal-prepared-route');
+      await act(async () => vi.advanceTimersByTime(3000));
+      expect(homes).toHaveLength(1);
+      expect(navigator.stack).toEqual(homes);
+      expect(navigator.preparedSnapshot()).toEqual([]);
 
-    // A splash that leaves before its wait ends drops the page it was building.
-    act(() => navigator.restart());
-    await act(async () => {});
-    const building = homes[1];
-    expect(navigator.preparedSnapshot()).toEqual([building]);
-    act(() => void navigator.pushReplacementNamed('apiScreen'));
-    expect(navigator.preparedSnapshot()).toEqual([]);
-    expect(building.isRemoved).toBe(true);
-    await act(async () => vi.advanceTimersByTime(5000));
-    expect(homes).toHaveLength(2);
-  });
+      // A splash that leaves before its wait ends drops the page it was building.
+      act(() => navigator.restart());
+      await act(async () => {});
+      const building = homes[1];
+      expect(navigator.preparedSnapshot()).toEqual([building]);
+      act(() => void navigator.pushReplacementNamed('apiScreen'));
+      expect(navigator.preparedSnapshot()).toEqual([]);
+      expect(building.isRemoved).toBe(true);
+      await act(async () => vi.advanceTimersByTime(5000));
+      expect(homes).toHaveLength(2);
+    },
+  );
 
   it('replaces nothing once it has left the navigator', async () => {
     vi.spyOn(Utils, 'checkPlatformType').mockResolvedValue(PlatformType.GMS);

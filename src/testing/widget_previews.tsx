@@ -8,6 +8,8 @@ import { useBaseState } from '../base/base_page';
 import { regularTextStyle } from '../configs/text_styles';
 import { IconType, ScreenType } from '../constant/enums';
 import { useNavigator } from '../platform/navigator';
+import { ServicesModel } from '../model/object/services_model';
+import { _getServicesList, ServicesGrid } from '../screens/home/home_services';
 import { LoginEntryScreen } from '../screens/login/login_entry_screen';
 import { FormKey } from '../utils/form_key';
 import { TextEditingController } from '../utils/text_editing_controller';
@@ -170,6 +172,19 @@ function HomePiecesPreview() {
   );
 }
 
+/** The home services with a seventh tile without a route, which opens the explore sheet. */
+function ExploreKalPreview() {
+  const [services] = useState(() => [
+    ..._getServicesList(),
+    new ServicesModel({ title: 'Explore', image: 'assets/images/100_home.png', routeName: '' }),
+  ]);
+  return (
+    <PreviewPage title="Services">
+      <ServicesGrid services={services} />
+    </PreviewPage>
+  );
+}
+
 /** The login gate as a gated feature opens it, with the feature's route behind it. */
 function LoginGatePreview({ type, feature }: { type: ScreenType; feature: string }) {
   const navigator = useNavigator();
@@ -178,6 +193,7 @@ function LoginGatePreview({ type, feature }: { type: ScreenType; feature: string
 
 const previews: Record<string, () => ReactNode> = {
   homePieces: () => <HomePiecesPreview />,
+  exploreKal: () => <ExploreKalPreview />,
   'loginGate:NEW_CONSIGNMENT': () => (
     <LoginGatePreview type={ScreenType.NEW_CONSIGNMENT} feature="NewConsignmentScreenRoute" />
   ),

@@ -11,18 +11,21 @@ export interface MenuButtonWidgetProps {
   icon: string;
   label: string;
   routeName: string;
+  /** Done in place of opening the route, when given. */
+  onPressed?: () => void;
 }
 
-export function MenuButtonWidget({ icon, label, routeName }: MenuButtonWidgetProps) {
+export function MenuButtonWidget({ icon, label, routeName, onPressed }: MenuButtonWidgetProps) {
   const navigator = useNavigator();
   const loginBloc = GlobalData.of().loginBloc;
   return (
     <button
       type="button"
       className="menu-button"
-      onClick={() =>
-        void loginGateOpener().openFeature(navigator, routeName, () => loginBloc.isLoggedIn())
-      }
+      onClick={() => {
+        if (onPressed) onPressed();
+        else void loginGateOpener().openFeature(navigator, routeName, () => loginBloc.isLoggedIn());
+      }}
     >
       <span className="menu-button__circle">
         <img className="menu-button__icon" src={assetUrl(icon)} alt="" />

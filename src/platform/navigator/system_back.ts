@@ -2,6 +2,8 @@
 // key (through @capacitor/app) asks the top route; at the root it closes the app. In the
 // browser every stack entry has a history entry holding only its id, so the browser's back
 // button asks the top route too; a reload, or an entry the app does not know, starts again.
+// A frame inside a page may add entries of its own (a form it posts); a route that closes goes
+// back straight to the entry of the route below it, past those.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { NavigatorState } from './navigator_state';
@@ -38,6 +40,13 @@ interface EntryState {
   kalvoraEntry: number;
 }
 
+// The part of the Navigation API used to step back past a frame's entries (not in TypeScript's
+// DOM library yet); without it the history steps back by count.
+interface TopNavigation {
+  readonly currentEntry: { readonly key: string } | null;
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
 function isEntryState(value: unknown): value is EntryState {
   const v = value as Partial<EntryState> | null;
   return typeof v?.kalvoraSession === 'string' && typeof v.kalvoraEntry === 'number';
@@ -47,6 +56,13 @@ export function browserSystemBack(win: Window = window): SystemBack {
   return {
     attach(navigator) {
       const history = win.history;
+      const topNavigation = (win as Window & { navigation?: TopNavigation }).navigation;
+      // The Navigation API's key of each of our entries, to traverse to it directly.
+      const keys = new Map<number, string>();
+      const remember = (entry: number) => {
+        const key = topNavigation?.currentEntry?.key;
+        if (key !== undefined) keys.set(entry, key);
+      };
       const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
       let lastEntry = 0;
       // The history entry of each stack position, bottom first.
@@ -62,7 +78,24 @@ export function browserSystemBack(win: Window = window): SystemBack {
       });
       const startAfresh = () => {
         positions = [++lastEntry];
+        keys.clear();
         history.replaceState(stateOf(positions[0]), '');
+        remember(positions[0]);
+      };
+
+      // Back to the entry of the route now on top, past whatever a frame added above it.
+      const stepBack = (steps: number) => {
+        const key = keys.get(positions[positions.length - 1]!);
+        awaitingOwnBack = true;
+        if (!topNavigation || key === undefined) {
+          history.go(-steps);
+          return;
+        }
+        const traversal = topNavigation.traverseTo(key);
+        traversal.committed.catch(() => {});
+        traversal.finished.catch(() => {
+          if (awaitingOwnBack) history.go(-steps);
+        });
       };
 
       // Brings the history in line with the stack: one entry per route.
@@ -71,15 +104,16 @@ export function browserSystemBack(win: Window = window): SystemBack {
         const depth = navigator.stack.length;
         if (depth < positions.length) {
           const steps = positions.length - depth;
+          for (const entry of positions.slice(depth)) keys.delete(entry);
           positions = positions.slice(0, depth);
-          awaitingOwnBack = true;
-          history.go(-steps);
+          stepBack(steps);
           return;
         }
         while (positions.length < depth) {
           const entry = ++lastEntry;
           positions.push(entry);
           history.pushState(stateOf(entry), '');
+          remember(entry);
         }
       };
 
