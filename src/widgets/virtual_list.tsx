@@ -18,11 +18,6 @@ export interface VirtualListProps<T> {
   refresher?: ReactNode;
   /** Rows drawn beyond the visible area, in pixels, so that a quick scroll shows no gap. */
   overscan?: number;
-  /**
-   * A row's usual height in pixels, when the rows have one: the first rows are then drawn at
-   * once instead of after one row has been drawn and measured.
-   */
-  itemHeight?: number;
 }
 
 export function VirtualList<T>({
@@ -32,7 +27,6 @@ export function VirtualList<T>({
   empty,
   refresher,
   overscan = 400,
-  itemHeight,
 }: VirtualListProps<T>) {
   return (
     <IonContent className="virtual-list" scrollY={false}>
@@ -43,7 +37,6 @@ export function VirtualList<T>({
         computeItemKey={(index, item) => itemKey(item, index)}
         itemContent={(index, item) => renderItem(item, index)}
         increaseViewportBy={overscan}
-        defaultItemHeight={itemHeight}
         components={{ EmptyPlaceholder: () => <div className="virtual-list__empty">{empty}</div> }}
       />
     </IonContent>

@@ -91,9 +91,6 @@ export const myParcelTabs: Readonly<Record<ConsignmentCategoryType, MyParcelTabK
   },
 };
 
-/** A row's height without a tag, in pixels, on the design's screen. */
-const rowHeight = 103;
-
 /** The most notes one visit to a kiosk prints. */
 export const maxNotesPerPrint = 20;
 
@@ -314,7 +311,6 @@ export function MyParcelTab({
         <VirtualList
           items={shown}
           itemKey={consignmentKey}
-          itemHeight={rowHeight}
           refresher={
             <PullToRefreshHeader
               controller={refreshController}
