@@ -27,10 +27,14 @@ const SCREENSHOT = 'Please be cautious when recording and sharing personal data.
 const KEYBOARD = 'This application is using third-party keyboard.';
 const DETAILS = '/api/v1/g2/getParcelDetails';
 
-// A notice may lie over the page as it appears, so the page is looked for anywhere.
+// A notice may lie over the page as it appears, so the page is looked for among all the pages
+// (but not the one built behind the splash).
 async function openHome(page: Page, url: string) {
   await openApp(page, url);
-  await page.locator('[data-screen="HomeScreen"]').first().waitFor({ timeout: 15_000 });
+  await page
+    .locator('.kal-page-route [data-screen="HomeScreen"]')
+    .first()
+    .waitFor({ timeout: 15_000 });
 }
 
 async function openMenu(page: Page) {

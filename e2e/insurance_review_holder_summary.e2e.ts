@@ -4,8 +4,9 @@
 // to the payment page, a guest's login at "Confirm", and the insurer's refusal of the holder.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PORTAL_PASSWORD, USERS } from '../sandbox/fixtures/users';
+import { USERS } from '../sandbox/fixtures/users';
 import { entered, shown, useApp, type AppHarness } from './support/app';
+import { button, confirmAsGuest, field, holderNext, wizardPage } from './support/insurance';
 import { openApp } from './support/navigation';
 
 const PUT = '/api/v1/g6/putUpdateQuotation/';
@@ -35,11 +36,6 @@ async function openPages(page: Page, panelId: 2 | 3): Promise<void> {
   await page.waitForTimeout(400);
   await entered(page);
 }
-
-const wizardPage = (page: Page) => shown(page).locator('.insurance-page').last();
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
-const field = (page: Page, label: string) =>
-  shown(page).locator('.insurance-page').getByLabel(label, { exact: true });
 
 async function puts(app: AppHarness) {
   return (await app.requests()).filter((r) => r.method === 'PUT' && r.path.startsWith(PUT));
@@ -74,13 +70,6 @@ async function summaryRows(page: Page): Promise<string[]> {
     .evaluateAll((rows) =>
       rows.map((row) => Array.from(row.children, (c) => (c as HTMLElement).innerText).join(' | ')),
     );
-}
-
-/** Fills what the tick leaves open and presses Next. */
-async function holderNext(page: Page): Promise<void> {
-  await wizardPage(page).getByRole('checkbox').check();
-  await field(page, 'Address Line 1').fill('No. 12, Jalan Telawi 3');
-  await button(page, 'Next').click();
 }
 
 describe('the insurance review, holder and summary pages', () => {
@@ -170,11 +159,7 @@ describe('the insurance review, holder and summary pages', () => {
     const { page } = app;
     await openApp(page, app.url);
     await openPages(page, 2);
-    await wizardPage(page).getByRole('checkbox').check();
-    await button(page, 'Confirm').click();
-    const frame = shown(page).frameLocator('iframe');
-    await frame.getByLabel('E-mail').fill(AISYAH.email);
-    await frame.getByLabel('Password').fill(PORTAL_PASSWORD);
+    const frame = await confirmAsGuest(page, AISYAH.email);
     await shot(page, 'guest-login');
     await frame.getByRole('button', { name: 'Sign in' }).click();
     await shown(page).getByText("Please enter Policy/Certificate Holder's details:").waitFor();

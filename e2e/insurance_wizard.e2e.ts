@@ -3,6 +3,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { entered, shown, useApp, type AppHarness } from './support/app';
+import {
+  choose,
+  field,
+  fillOwner,
+  selectInsurer,
+  startPrivateCar,
+  waitForVeil,
+} from './support/insurance';
 import { openApp, pushNamed } from './support/navigation';
 
 const PANEL_LIST = '/api/v1/g6/getPanelList';
@@ -15,37 +23,11 @@ async function shot(page: Page, name: string): Promise<void> {
   if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
 }
 
-const field = (page: Page, label: string) => shown(page).getByLabel(label, { exact: true });
-
-async function waitForVeil(page: Page): Promise<void> {
-  await page.waitForTimeout(50);
-  await page.locator('.loading-screen').waitFor({ state: 'detached' });
-}
-
 async function openWizard(page: Page, url: string, before?: () => Promise<void>): Promise<void> {
   await openApp(page, url);
   await pushNamed(page, 'InsuranceEntryScreenRoute');
   await before?.();
-  await shown(page).getByText('Private Car Insurance/Takaful', { exact: true }).click();
-  await shown(page).getByText('Please enter your details below:').waitFor();
-  await entered(page);
-}
-
-/** Fills the owner page as a customer would and presses Next. */
-async function fillOwner(page: Page, registration: string, idNo: string, postcode: string) {
-  await field(page, 'Vehicle Registration No.').pressSequentially(registration);
-  await field(page, 'ID No.').pressSequentially(idNo);
-  await field(page, 'Postcode').pressSequentially(postcode);
-  await waitForVeil(page);
-  await field(page, 'Mobile No.').pressSequentially('123456789');
-  await shown(page).getByRole('button', { name: 'Next' }).click();
-}
-
-/** Picks an item of the dropdown labelled `label` (the `nth` of that label). */
-async function choose(page: Page, label: string, option: string, nth = 0): Promise<void> {
-  await shown(page).getByRole('button', { name: label, exact: true }).nth(nth).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await page.getByRole('listbox').waitFor({ state: 'detached' });
+  await startPrivateCar(page);
 }
 
 /** From the entry screen to the add-on page with the card of `panelId` (panel 2: its variant). */
@@ -58,11 +40,7 @@ async function toAddOnPage(
 ) {
   await openWizard(page, url);
   await fillOwner(page, registration, idNo, '50450');
-  const chosen = shown(page).locator('.select-insurer__card').nth(card);
-  await chosen.locator('.kal-expansion-tile__header').click();
-  await chosen.getByRole('button', { name: 'Select Insurer' }).click();
-  await shown(page).getByText('How much are you looking into insure your vehicle for?').waitFor();
-  await waitForVeil(page);
+  await selectInsurer(page, card);
   if (card === 0) {
     await choose(page, 'Car Variant', 'MYVI 1.3 G (M)');
     await shown(page).getByRole('checkbox').check();

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { USERS, type IdentityUser } from '../sandbox/fixtures/users';
-import { shown, useApp } from './support/app';
+import { shown, shownHome, useApp } from './support/app';
 import { openApp, pushNamed, signIn } from './support/navigation';
 
 const [AISYAH, DANIEL] = USERS as [IdentityUser, IdentityUser];
@@ -150,7 +150,7 @@ describe('the transaction details', () => {
   it('PRESENT waits 5 s, asks once, thanks, and "OK" goes back to the home screen', async () => {
     const { page } = app;
     await openApp(page, app.url);
-    await page.getByTestId('home-screen').waitFor();
+    await shownHome(page).waitFor();
     const opened = Date.now();
     await pushNamed(page, 'TransactionDetailsScreenRoute', {
       insuranceId: 90188,
@@ -169,7 +169,7 @@ describe('the transaction details', () => {
     expect(status!.at - opened).toBeGreaterThanOrEqual(5000);
 
     await shown(page).getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => page.getByTestId('home-screen').isVisible()).toBe(true);
+    await expect.poll(() => shownHome(page).isVisible()).toBe(true);
     // The home screen below was shown again: nothing lies under it.
     expect(await page.evaluate(() => window.kalvoraDebug!.pop())).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entered, shown, useApp } from './support/app';
+import { entered, shown, shownHome, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 
 const logo = 'img[src$="assets/images/logo_white_background.jpg"]';
@@ -33,7 +33,7 @@ describe('start-up', () => {
         .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
     ).toBe(true);
 
-    await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+    await shownHome(page).waitFor({ timeout: 10_000 });
     const seen = await page.evaluate(
       () => (window as unknown as { seen: Record<string, number> }).seen,
     );

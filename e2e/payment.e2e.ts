@@ -5,6 +5,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { entered, shown, useApp, type AppHarness } from './support/app';
 import { USERS, type IdentityUser } from '../sandbox/fixtures/users';
+import {
+  ANSWERED,
+  details,
+  FAILED,
+  gateway,
+  outcome,
+  paymentPages,
+  THANKS,
+} from './support/insurance';
 import { openApp, pushNamed, signIn } from './support/navigation';
 
 const SHOTS = process.env.E2E_SHOTS ?? '.e2e-results';
@@ -13,10 +22,6 @@ const LONG = { deviceId: 'e2e', connection_timeout: '60000', receive_timeout: '6
 const MAKE_PAYMENT = '/api/v1/g6/makePayment';
 const SIGNATURE = '/api/v1/g6/getPaymentSignature';
 const STATUS = '/api/v1/g6/paymentStatus';
-const THANKS = 'Thank you for your payment!';
-const FAILED = 'Sorry! Your payment has failed';
-// PRESENT asks 5 s after the hand-back, and again every 5 s while the server does not know.
-const ANSWERED = { timeout: 20_000 };
 
 async function api(app: AppHarness, method: string, path: string, body: unknown) {
   const res = await fetch(`${app.url}/api/${path}`, {
@@ -54,9 +59,6 @@ async function openPayment(page: Page, quote: Record<string, unknown>): Promise<
   );
 }
 
-const gateway = (page: Page) => shown(page).frameLocator('iframe');
-const paymentPages = (page: Page) => page.locator('[data-screen="PaymentScreen"]');
-
 async function requestsTo(app: AppHarness, path: string) {
   return (await app.requests()).filter((r) => r.path === path);
 }
@@ -70,10 +72,6 @@ async function toGateway(app: AppHarness): Promise<Record<string, unknown>> {
   await gateway(app.page).locator('#amount').waitFor();
   return quote;
 }
-
-const details = (page: Page) => page.locator('.transaction-details');
-/** The outcome's tile on the details, once the status has been asked. */
-const outcome = (page: Page) => shown(page).locator('.transaction-details__details > :first-child');
 
 describe('the payment page', () => {
   const app = useApp();

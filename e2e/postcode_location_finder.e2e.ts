@@ -1,7 +1,7 @@
 // The postcode and location finder opened by its route name, against the sandbox's finder.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shown, useApp } from './support/app';
+import { shown, shownHome, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 
 const KL = 'Wilayah Persekutuan Kuala Lumpur';
@@ -120,6 +120,6 @@ describe('the postcode and location finder', () => {
     await noRecord(page).waitFor();
 
     await shown(page).getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('home-screen').waitFor();
+    await shownHome(page).waitFor();
   });
 });

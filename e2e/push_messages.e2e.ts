@@ -53,6 +53,8 @@ describe('push messages', () => {
     await page.goto(`${app.url}/`);
     if (services !== 'GMS') {
       await registered(page, 1);
+      // The first start's topic comes after its registration; it must not reach the fresh log.
+      await expect.poll(async () => (await sandbox().topics()).length).toBe(1);
       await page.evaluate(
         (s) => (window as DebugWindow).kalvoraDebug!.native!.setPushServices(s),
         services,

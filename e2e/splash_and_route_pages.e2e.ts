@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shown, useApp } from './support/app';
+import { shown, shownHome, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 
 const pageLogo = '#page-splash img';
@@ -88,13 +88,20 @@ describe('the splash painted by the page, and route pages while their code loads
     await page.addInitScript(() => {
       const shifts: number[] = [];
       (window as unknown as { shifts: number[] }).shifts = shifts;
+      type Shift = { value: number; sources: Array<{ node: Node | null }> };
+      // The home page built behind the splash may settle (its fonts arriving) while covered;
+      // only what can be seen counts.
+      const unseen = (node: Node | null) =>
+        (node instanceof Element ? node : node?.parentElement)?.closest('.kal-prepared-route') !=
+        null;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          shifts.push((entry as unknown as { value: number }).value);
+        for (const entry of list.getEntries() as unknown as Shift[]) {
+          if (!entry.sources.every((source) => unseen(source.node))) shifts.push(entry.value);
+        }
       }).observe({ type: 'layout-shift', buffered: true });
     });
     await openApp(page, app.url);
-    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+    await shownHome(page).waitFor({ timeout: 15_000 });
     // Let the home page's own first frames pass too.
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(

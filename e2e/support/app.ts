@@ -42,6 +42,14 @@ export function shown(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * The home page once it is a page of the stack (shown or covered); the one the navigator builds
+ * behind the splash during its wait is left out.
+ */
+export function shownHome(page: Page): Locator {
+  return page.locator('.kal-page-route [data-testid="home-screen"]');
+}
+
 /** Sets up a browser for the file and a fresh context (and sandbox state) for every test. */
 export function useApp(options: { permissions?: string[] } = {}): AppHarness {
   const url = inject('sandboxUrl');

@@ -15,6 +15,7 @@ import { GlobalData, type AppUpdateNotice } from '../global_data';
 import { deepLinks } from '../platform/deep_links';
 import { useNavigator, useRouteShown, type NavigatorState } from '../platform/navigator';
 import { goToTransactionDetailScreen } from '../utils/notification_navigation';
+import { afterNextPaint } from '../utils/after_paint';
 import { QRScannerUtils } from '../utils/qr_scanner_utils';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { UrlLauncher } from '../utils/url_launcher';
@@ -174,8 +175,17 @@ function HomeScreenStart() {
   // notice again.
   useEffect(() => {
     if (!shown) return;
-    loginBloc.getUserInformation().catch((e: unknown) => console.log(String(e)));
-    return GlobalData.getAppUpdateStream.listen((notice) => showUpdateDialogs(navigator, notice));
+    // The profile request waits for the page's paint.
+    const cancelProfile = afterNextPaint(() => {
+      loginBloc.getUserInformation().catch((e: unknown) => console.log(String(e)));
+    });
+    const stopUpdates = GlobalData.getAppUpdateStream.listen((notice) =>
+      showUpdateDialogs(navigator, notice),
+    );
+    return () => {
+      cancelProfile();
+      stopUpdates();
+    };
   }, [loginBloc, navigator, shown]);
 
   return null;

@@ -9,6 +9,7 @@ import { prefetchPages } from '../constant/lazy_page';
 import { HomeScreen as HomeScreenPage } from '../constant/route_pages';
 import { Routes } from '../constant/routes';
 import { useRoute, type Route } from '../platform/navigator';
+import { afterNextPaint } from '../utils/after_paint';
 import { FirebasePushService } from '../utils/firebase_push_service';
 import { HmsPushService } from '../utils/hms_push_service';
 import { Utils } from '../utils/utils';
@@ -37,7 +38,7 @@ function navigateToHome(splash: Route | null, home: Route | undefined): void {
   if (!splash || !navigator) return;
   navigator.replace(splash, home ?? Routes.generateRoute({ name: 'HomeScreen' }));
   // Once the home page has been painted, the other pages' code loads while the app is idle.
-  requestAnimationFrame(() => window.setTimeout(prefetchPages, 0));
+  afterNextPaint(prefetchPages);
 }
 
 export function SplashScreen() {

@@ -174,10 +174,12 @@ describe('Navigator', () => {
     }
     const home = new PageRoute(() => <Prepared />);
     act(() => void navigator.prepare(home));
-    // Built and laid out beneath the shown page, out of reach, and not yet started.
+    // Built beneath the shown page (first in the page, so covered), out of a screen reader's
+    // reach, and not yet started.
     const built = screen.getByRole('button', { name: 'home 0', hidden: true });
     expect(built.closest('.ion-page')).toHaveClass('kal-prepared-route');
-    expect(built.closest('.ion-page')).toHaveAttribute('inert');
+    expect(built.closest('.ion-page')).toHaveAttribute('aria-hidden', 'true');
+    expect(routeElements()[0]).toBe(built.closest('.ion-page'));
     expect(routeElements().at(-1)).toHaveTextContent('first: 0');
     expect(navigator.stack).toEqual([splash]);
     expect(started).toEqual([]);
@@ -186,6 +188,7 @@ describe('Navigator', () => {
     const shownButton = screen.getByRole('button', { name: 'home 0' });
     expect(shownButton).toBe(built);
     expect(shownButton.closest('.ion-page')).toHaveClass('kal-page-route');
+    expect(shownButton.closest('.ion-page')).not.toHaveAttribute('aria-hidden');
     expect(routeElements()).toHaveLength(1);
     expect(started).toEqual(['started']);
   });

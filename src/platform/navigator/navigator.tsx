@@ -1,8 +1,8 @@
 // The navigator's view: every stack entry as an `.ion-page`, covered pages kept mounted (and
 // hidden with `.ion-page-hidden`), modal routes over the page below them, the overlay on top.
-// A prepared route is built and laid out behind them, unseen, and keeps what it built when it
-// joins the stack; it comes first in the list, so that taking the first route's place moves
-// nothing in the page.
+// A prepared route is built, laid out and painted beneath them, covered, and keeps what it built
+// when it joins the stack; it comes first in the list, so that it lies under the shown pages and
+// taking the first route's place moves nothing in the page.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { colorToCss } from '../../configs/config_color';
 import { NavigatorContext, RouteContext, RouteShownContext } from './navigator_context';
@@ -144,7 +144,8 @@ function RouteView({ route, navigator, covered, current, animate, prepared }: Ro
   if (prepared) {
     classes.push('kal-prepared-route');
     return (
-      <div className={classes.join(' ')} inert aria-hidden>
+      // Out of the screen reader's reach; the page above takes every tap.
+      <div className={classes.join(' ')} aria-hidden>
         {content}
       </div>
     );

@@ -42,6 +42,15 @@ function showCarousels() {
   return { bloc, requests, navigator };
 }
 
+/** Waits past the next frame, when the rows send their requests. */
+const afterPaint = () =>
+  act(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+      ),
+  );
+
 /** Cards and placeholders of each row. */
 const rows = () =>
   ['Promotion', 'News', 'Videos'].map((name) => {
@@ -73,16 +82,20 @@ describe('the home carousels', () => {
     expect(rows()[0]).toEqual([0, 3]);
   });
 
-  it('ask for the lists once per build in order, never on a redraw', () => {
+  it('ask for the lists once per build in order, after its paint, never on a redraw', async () => {
     const { bloc, requests } = showCarousels();
+    expect(requests).toEqual([]);
+    await afterPaint();
     expect(requests).toEqual(['promotion', 'news', 'video']);
     act(() => bloc.newsListStream.add([item({ id: 3 })]));
+    await afterPaint();
     expect(requests).toHaveLength(3);
     const height = window.innerHeight;
     act(() => {
       window.innerHeight = 600;
       window.dispatchEvent(new Event('resize'));
     });
+    await afterPaint();
     expect(requests).toEqual(['promotion', 'news', 'video', 'promotion', 'news', 'video']);
     window.innerHeight = height;
     // New subjects in place of ended ones: asked for again, and followed.
@@ -93,6 +106,7 @@ describe('the home carousels', () => {
         old.close();
       }
     });
+    await afterPaint();
     expect(requests).toHaveLength(9);
     act(() => bloc.videoListStream.add([item({ id: 4 })]));
     expect(rows()).toEqual([

@@ -11,6 +11,7 @@ import { S } from '../../generated/l10n';
 import { GlobalData } from '../../global_data';
 import type { BannerItemModel } from '../../model/object/banner_item_model';
 import { useNavigator, useRouteShown, type NavigatorState } from '../../platform/navigator';
+import { afterNextPaint } from '../../utils/after_paint';
 import type { BehaviorStream } from '../../utils/subject';
 import { useStream } from '../../utils/use_stream';
 import { BannerImageWidget } from '../../widgets/banner_image_widget';
@@ -206,9 +207,12 @@ export function HomeCarouselsWidget({
   }, [promotions]);
   useEffect(() => {
     if (!shown) return;
-    bloc.getPromotionList();
-    bloc.getNewsList();
-    bloc.getVideoList();
+    // After the build's paint: the page shows at once, its placeholders until the answers.
+    return afterNextPaint(() => {
+      bloc.getPromotionList();
+      bloc.getNewsList();
+      bloc.getVideoList();
+    });
   }, [bloc, shown, metrics, globalData, promotions, news, videos]);
 
   const sections: CarouselProps[] = [
