@@ -55,6 +55,14 @@ function subscribe(notify: () => void): () => void {
   };
 }
 
+/**
+ * The metrics as they stand, for code that is not a component (a style made while a page is
+ * built): the kept value while a page listens for changes, else read afresh.
+ */
+export function currentViewportMetrics(): ViewportMetrics {
+  return read();
+}
+
 export function useViewportMetrics(): ViewportMetrics {
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -189,6 +189,27 @@ describe('the full load', () => {
     expect((await rowOf(1))?.eConNoteRefNo).toBeNull();
   });
 
+  it("keeps a parcel's connote number off the list when storing it fails, the others' on it", async () => {
+    await addRows(
+      toPrint(1, 'KVR2411200003', at(2024, 0, 2)),
+      toPrint(2, 'KVR2411150004', at(2024, 0, 1)),
+    );
+    await setup.database.connection.execute(
+      "CREATE TRIGGER refuse BEFORE UPDATE OF eConNoteRefNo ON Consignment WHEN NEW.RefNo = 'KVR2411200003' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    const bloc = new MyParcelBloc();
+    await bloc.refreshAddressBook();
+
+    const [refused, stored] = bloc.consignmentListStream.value;
+    expect([refused!.refNo, refused!.connote, refused!.toPrint]).toEqual([
+      'KVR2411200003',
+      null,
+      true,
+    ]);
+    expect([stored!.connote, stored!.complete]).toEqual([CONNOTES.aisyahDelivered, true]);
+    expect((await rowOf(1))?.eConNoteRefNo).toBeNull();
+  });
+
   it('never takes a server item for a local row, even when its id reads as a number', async () => {
     await setup.store.write('email', AISYAH);
     await addRows(toPrint(1, 'KVR-LOCAL', at(2024, 0, 1)));

@@ -16,7 +16,6 @@ import type { RequestUpdateEConnoteTag } from '../model/request/request_update_e
 import { SubscribeNotificationModel } from '../model/request/subscribe_notification_model';
 import { envelope } from '../model/response/api_envelope';
 import type { ResponseGetConsignmentList } from '../model/response/response_get_consignment_list';
-import type { ResponseGetParcelDetailsList } from '../model/response/response_get_parcel_details_list';
 import { ResponseUpdateEConnote } from '../model/response/response_update_e_connote';
 import { ConsignmentRepository } from '../repositories/consignment_repository';
 import { DatabaseRepository } from '../repositories/database_repository';
@@ -120,11 +119,36 @@ function allByKey(
   return index;
 }
 
+/** A parcel's connote number as a connote answer gives it; none clears it. */
+interface ConnoteNumber {
+  readonly refNo: string;
+  readonly connote: string | null;
+}
+
+/** What reading one settled request gave: a value, or the failure of the request or the read. */
+type Outcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+function settled<A, T>(answer: PromiseSettledResult<A>, read: (answer: A) => T): Outcome<T> {
+  if (answer.status === 'rejected') return { ok: false, error: answer.reason };
+  try {
+    return { ok: true, value: read(answer.value) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/** The value read, or its failure thrown. */
+function outcomeOf<T>(outcome: Outcome<T>): T {
+  if (!outcome.ok) throw outcome.error;
+  return outcome.value;
+}
+
 /**
  * The reference number and connote number of a connote answer; none for a refusal. Fails on an
  * answer that cannot be read or names no reference number.
  */
-function readConnoteAnswer(text: string): { refNo: string; connote: string | null } | null {
+function readConnoteAnswer(text: string): ConnoteNumber | null {
   const json = decodeJson(text);
   // A refusal is skipped whatever else it holds.
   if (isJsonObject(json) && json.success !== true) return null;
@@ -300,6 +324,11 @@ export class MyParcelBloc {
     items: readonly (ConsignmentModel | null)[],
   ): void {
     const byConnote = firstByKey(list, (m) => m.connote);
+    const rowById = new Map<number, ConsignmentEntity>();
+    for (const row of rows) {
+      const id = row.consignmentId;
+      if (id !== null && !rowById.has(id)) rowById.set(id, row);
+    }
     for (const item of items) {
       if (item?.isDeleted !== false) continue;
       const connote = item.connote;
@@ -307,7 +336,8 @@ export class MyParcelBloc {
       if (known) {
         known.refNo = item.refNo;
         known.created = serverTimeShown(item.created);
-        void this.updateConsignmentFromParcelDetails(rows, known);
+        const id = localConsignmentId(known);
+        void this.writeMergedParcel(id === null ? undefined : rowById.get(id), known);
       } else {
         item.created = serverTimeShown(item.created);
         list.push(item);
@@ -321,12 +351,19 @@ export class MyParcelBloc {
    * among the rows the load read; a parcel without a local row writes nothing. A failure is
    * printed.
    */
-  async updateConsignmentFromParcelDetails(
+  updateConsignmentFromParcelDetails(
     rows: readonly ConsignmentEntity[],
     model: ConsignmentModel,
   ): Promise<void> {
     const consignmentId = localConsignmentId(model);
     const row = rows.find((r) => consignmentId !== null && r.consignmentId === consignmentId);
+    return this.writeMergedParcel(row, model);
+  }
+
+  private async writeMergedParcel(
+    row: ConsignmentEntity | undefined,
+    model: ConsignmentModel,
+  ): Promise<void> {
     if (!row) return;
     row.refNo = model.refNo;
     row.consignmentDate = DateUtils.getParsedDateToMilliseconds(model.created ?? '');
@@ -340,7 +377,8 @@ export class MyParcelBloc {
   /**
    * The connote step: every parcel's connote number as the server knows it by reference number.
    * Each parcel is settled on its own: a failed request or an unreadable answer leaves the
-   * others' updates standing.
+   * others' updates standing. The answers are all read at once, before the first write, and the
+   * parcels take the stored numbers at the end, in answer order: nothing sees the list meanwhile.
    */
   async _getUpdatedEconNoteRefNo(list: ConsignmentModel[]): Promise<ConsignmentModel[]> {
     const answers = await Promise.allSettled(
@@ -350,35 +388,34 @@ export class MyParcelBloc {
         return this.consignmentRepository.getEconDetailsByRefNo(model.refNo);
       }),
     );
-    const byRefNo = ownWork(() => allByKey(list, (m) => m.refNo));
-    for (const answer of answers) {
+    const read = ownWork(() => answers.map((answer) => settled(answer, readConnoteAnswer)));
+    const stored: ConnoteNumber[] = [];
+    for (const answer of read) {
       try {
-        if (answer.status === 'rejected') throw answer.reason;
-        await this.applyConnoteAnswer(byRefNo, answer.value);
+        const found = outcomeOf(answer);
+        if (!found) continue;
+        if (hasText(found.connote)) {
+          await this.databaseRepository.updateEconNoteRefNo(found.connote, found.refNo);
+        }
+        stored.push(found);
       } catch (error) {
         console.log(`My Parcel: a connote number was not updated: ${failureText(error)}`);
       }
     }
-    return list;
-  }
-
-  private async applyConnoteAnswer(
-    byRefNo: ReadonlyMap<string, readonly ConsignmentModel[]>,
-    text: string,
-  ): Promise<void> {
-    const found = ownWork(() => readConnoteAnswer(text));
-    if (!found) return;
-    const { refNo, connote } = found;
-    if (hasText(connote)) await this.databaseRepository.updateEconNoteRefNo(connote, refNo);
     ownWork(() => {
-      for (const model of byRefNo.get(refNo) ?? []) model.connote = connote;
+      const byRefNo = allByKey(list, (m) => m.refNo);
+      for (const { refNo, connote } of stored) {
+        for (const model of byRefNo.get(refNo) ?? []) model.connote = connote;
+      }
     });
+    return list;
   }
 
   /**
    * The status step: each parcel with a local row and a connote number takes its tracking
    * status, and its row the events, the status line and the list. Each parcel is settled on
    * its own: a failed request, an unreadable answer or a missing row leaves the others standing.
+   * As in the connote step, the answers are read at once and the parcels updated at the end.
    */
   async _getConsignmentUpdate(list: ConsignmentModel[]): Promise<ConsignmentModel[]> {
     const connotes = ownWork(() =>
@@ -390,37 +427,46 @@ export class MyParcelBloc {
     const answers = await Promise.allSettled(
       connotes.map((connote) => this.consignmentRepository.getParcelDetails(connote)),
     );
-    const byConnote = ownWork(() => allByKey(list, (m) => m.connote));
-    for (const [index, answer] of answers.entries()) {
+    const states = ownWork(() =>
+      answers.map((answer) =>
+        settled(answer, (a) => (a.success === true ? trackingState(a.results) : null)),
+      ),
+    );
+    const stored: { connote: string; row: ConsignmentEntity }[] = [];
+    for (const [index, answer] of states.entries()) {
       try {
-        if (answer.status === 'rejected') throw answer.reason;
-        await this.applyTrackingAnswer(byConnote, connotes[index]!, answer.value);
+        const state = outcomeOf(answer);
+        if (!state) continue;
+        const connote = connotes[index]!;
+        stored.push({ connote, row: await this.storeTrackingState(connote, state) });
       } catch (error) {
         console.log(`My Parcel: a parcel's status was not updated: ${failureText(error)}`);
       }
     }
+    ownWork(() => {
+      const byConnote = allByKey(list, (m) => m.connote);
+      for (const { connote, row } of stored) {
+        for (const model of byConnote.get(connote) ?? []) {
+          model.receiverName = row.receiverName;
+          setCategory(model, row.categoryType);
+        }
+      }
+    });
     return list;
   }
 
-  private async applyTrackingAnswer(
-    byConnote: ReadonlyMap<string, readonly ConsignmentModel[]>,
+  /** Writes a tracking state into the row of its connote number; fails when there is none. */
+  private async storeTrackingState(
     connote: string,
-    answer: ResponseGetParcelDetailsList,
-  ): Promise<void> {
-    const state = ownWork(() => (answer.success === true ? trackingState(answer.results) : null));
-    if (!state) return;
+    state: TrackingState,
+  ): Promise<ConsignmentEntity> {
     const row = await this.databaseRepository.getConsignmentByTrackingNo(connote);
     if (!row) throw new Error('The parcel has no row any more');
     row.parcelDetails = state.parcelDetails;
     row.receiverName = state.statusLine;
     row.categoryType = ConsignmentCategoryTypeExtension.code(state.category);
     await this.databaseRepository.updateConsignment(row);
-    ownWork(() => {
-      for (const model of byConnote.get(connote) ?? []) {
-        model.receiverName = row.receiverName;
-        setCategory(model, row.categoryType);
-      }
-    });
+    return row;
   }
 
   // Tabs

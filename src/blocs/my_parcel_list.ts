@@ -46,8 +46,13 @@ export function consignmentFromEntity(entity: ConsignmentEntity): ConsignmentMod
  * date counts as now. Each date is read once, so all unreadable ones share one "now".
  */
 export function sortNewestFirst(list: ConsignmentModel[]): ConsignmentModel[] {
-  const times = new Map(list.map((m) => [m, DateUtils.parseDate(m.created ?? '').getTime()]));
-  return list.sort((a, b) => times.get(b)! - times.get(a)!);
+  const timed = list.map((model) => ({
+    model,
+    time: DateUtils.parseDate(model.created ?? '').getTime(),
+  }));
+  timed.sort((a, b) => b.time - a.time);
+  timed.forEach(({ model }, index) => (list[index] = model));
+  return list;
 }
 
 /** The parcels of the list in one tab, in list order. */

@@ -20,10 +20,17 @@ export interface DateFields {
 
 const locales: Record<string, Locale> = { en: enUS, ms, zh: zhCN };
 
+// Asked for every date a list writes: the answer is kept for the locale name it was given for.
+let lastLocale: { name: string; locale: Locale } | undefined;
+
 /** The date-fns locale of the default locale ("en", "ms_MY", "zh-CN", …); English otherwise. */
 export function dateLocale(): Locale {
-  const language = getDefaultLocale().split(/[-_]/)[0]?.toLowerCase() ?? '';
-  return locales[language] ?? enUS;
+  const name = getDefaultLocale();
+  if (name !== lastLocale?.name) {
+    const language = name.split(/[-_]/)[0]?.toLowerCase() ?? '';
+    lastLocale = { name, locale: locales[language] ?? enUS };
+  }
+  return lastLocale.locale;
 }
 
 /** The operator's time: UTC+8 all year, whatever the device's own zone. */

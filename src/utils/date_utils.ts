@@ -34,7 +34,8 @@ function readDateTime(text: string): Date {
   const f = readDisplayDate(text);
   if (!f) return new DateFormat(dateTimePattern).parse(text);
   const date = new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second);
-  date.setFullYear(f.year);
+  // The constructor takes the years 0 to 99 for 1900 to 1999.
+  if (f.year < 100) date.setFullYear(f.year);
   return date;
 }
 let basic: DateFormat | undefined;

@@ -3,7 +3,7 @@
 // month names and the AM/PM markers are those date-fns writes for the default locale, taken
 // once per locale, so the texts are the same; a text this reader does not plainly take is left
 // to date-fns by the caller.
-import { format } from 'date-fns';
+import type { Month } from 'date-fns';
 import { dateLocale, type DateFields } from './date_format';
 
 interface Names {
@@ -19,12 +19,12 @@ let cached: { locale: object; names: Names } | undefined;
 function names(): Names {
   const locale = dateLocale();
   if (cached?.locale === locale) return cached.names;
-  const months = Array.from({ length: 12 }, (_, m) =>
-    format(new Date(2000, m, 1), 'MMM', { locale }),
-  );
+  // What date-fns's "MMM" and "a" write: the locale's abbreviated names in formatting context.
+  const width = { width: 'abbreviated', context: 'formatting' } as const;
+  const months = Array.from({ length: 12 }, (_, m) => locale.localize.month(m as Month, width));
   const markers: [string, string] = [
-    format(new Date(2000, 0, 1, 1), 'a', { locale }),
-    format(new Date(2000, 0, 1, 13), 'a', { locale }),
+    locale.localize.dayPeriod('am', width),
+    locale.localize.dayPeriod('pm', width),
   ];
   const monthByName = new Map(months.map((name, m) => [name.toUpperCase(), m + 1]));
   const built = { months, markers, monthByName };
@@ -59,11 +59,21 @@ export function readDisplayDate(text: string): DateFields | null {
   const marker = match[7]!.toUpperCase();
   const afternoon = marker === markers[1].toUpperCase();
   if (month === undefined || (!afternoon && marker !== markers[0].toUpperCase())) return null;
-  const [day, year, hour12, minute, second] = match.slice(2, 7).map(Number) as number[];
-  const last = new Date(Date.UTC(year!, month, 0)).getUTCDate();
-  if (day! < 1 || day! > last || hour12! < 1 || hour12! > 12 || minute! > 59 || second! > 59) {
-    return null;
-  }
-  const hour = (hour12! % 12) + (afternoon ? 12 : 0);
-  return { year: year!, month, day: day!, hour, minute: minute!, second: second! };
+  const day = Number(match[2]);
+  const year = Number(match[3]);
+  const hour12 = Number(match[4]);
+  const minute = Number(match[5]);
+  const second = Number(match[6]);
+  if (day < 1 || day > daysIn(year, month) || hour12 < 1 || hour12 > 12) return null;
+  if (minute > 59 || second > 59) return null;
+  const hour = (hour12 % 12) + (afternoon ? 12 : 0);
+  return { year, month, day, hour, minute, second };
+}
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The days of a month (1 to 12) of the proleptic Gregorian calendar. */
+function daysIn(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : monthDays[month - 1]!;
 }

@@ -1,5 +1,20 @@
+import { LosslessNumber, parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, isJsonObject } from './json_codec';
+
+/** What the lossless parser alone makes of a text: every number as its source text. */
+function losslessOnly(text: string): unknown {
+  return parse(text, null, {
+    parseNumber: (source) => new LosslessNumber(source),
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+function numbersOf(value: unknown): string[] {
+  if (value instanceof LosslessNumber) return [value.value];
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.values(value).flatMap(numbersOf);
+}
 
 describe('decodeJson', () => {
   it('keeps the source text of every number', () => {
@@ -35,4 +50,58 @@ describe('decodeJson', () => {
   ])('isJsonObject(%s) is %s', (text, expected) => {
     expect(isJsonObject(decodeJson(text))).toBe(expected);
   });
+
+  // Plain numbers go through the platform's parser, any other through the lossless one; either
+  // way every number keeps the text it was written with.
+  it.each([
+    [
+      '{"a":3,"b":-12,"c":0.75,"d":[1,2.5,-0.5],"e":{"f":1e-7}}',
+      ['3', '-12', '0.75', '1', '2.5', '-0.5', '1e-7'],
+    ],
+    [
+      '{"big":12345678901234567890,"safe":9007199254740991}',
+      ['12345678901234567890', '9007199254740991'],
+    ],
+    ['[9007199254740993,100000000000000000000]', ['9007199254740993', '100000000000000000000']],
+    ['{"real":3.0,"price":2.50,"small":0.0000001}', ['3.0', '2.50', '0.0000001']],
+    ['[1e2,1E2,1e+2,-0,0,-0.0,1e400]', ['1e2', '1E2', '1e+2', '-0', '0', '-0.0', '1e400']],
+    ['{"text":"2.50 1e5 -0 12345678901234567890","n":7}', ['7']],
+    ['{"escaped":"a\\"b 3.0\\\\","n":3.0}', ['3.0']],
+    ['{"2":1,"1":2.0,"x":3}', ['2.0', '1', '3']],
+    ['{"a":1.0,"b":2,"a":1.50}', ['1.50', '2']],
+    ['{"a":1,"b":2,"a":3}', ['3', '2']],
+    ['{"__proto__":{"n":1},"m":{"__proto__":2}}', ['1', '2']],
+    [' [ ] ', []],
+    ['"only a text"', []],
+    ['{"a":"3.0","b":[true,null,{"c":"-0"}]}', []],
+    ['42', ['42']],
+    ['4.20', ['4.20']],
+  ])('decodes %s as the lossless parser does', (text, numbers) => {
+    const decoded = decodeJson(text);
+    expect(decoded).toEqual(losslessOnly(text));
+    expect(encodeJson(decoded)).toBe(encodeJson(losslessOnly(text)));
+    expect(numbersOf(decoded)).toEqual(numbers);
+  });
+
+  it('keeps a "__proto__" key holding a number as data', () => {
+    const value = decodeJson('{"__proto__":5}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toEqual(
+      new LosslessNumber('5'),
+    );
+  });
+
+  it.each(['{"a":1,}', '{"a":01}', '[1 2]', '{1:2}', '{"a":"b}', '[1.0,]', 'nul'])(
+    "fails on %j with the lossless parser's message",
+    (text) => {
+      expect(() => losslessOnly(text)).toThrow(SyntaxError);
+      let message = '';
+      try {
+        losslessOnly(text);
+      } catch (error) {
+        message = (error as Error).message;
+      }
+      expect(() => decodeJson(text)).toThrow(message);
+    },
+  );
 });

@@ -16,12 +16,80 @@ export interface JsonObject {
 /**
  * Decodes one JSON text. Fails with a SyntaxError when the text is not JSON. A key written twice
  * keeps its last value, as every common JSON decoder does.
+ *
+ * Most answers hold only numbers that a double writes back exactly as the server wrote them
+ * ("12", "0.75"): those are decoded by the platform's own parser, thousands of answers a load,
+ * and their numbers then take the same source text the lossless parser would keep. A text with
+ * any other number (a big integer, "3.0", "2.50", "1e2", "-0"), and a text that is not JSON, go
+ * through the lossless parser, which keeps every digit and gives the failure its own message.
  */
 export function decodeJson(text: string): JsonValue {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return decodeLossless(text);
+  }
+  if (!holdsNumber(value)) return value as JsonValue;
+  return numbersReadBack(text) ? withSourceNumbers(value) : decodeLossless(text);
+}
+
+function decodeLossless(text: string): JsonValue {
   return parse(text, null, {
     parseNumber: (source) => new LosslessNumber(source),
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
+}
+
+// A string (skipped whole, so nothing inside it counts) or a run that starts a number. Outside
+// strings a JSON text holds only these, white space, punctuation and the words true, false, null.
+const stringOrNumber = /"[^"\\]*(?:\\.[^"\\]*)*"|[-\d][-+.\deE]*/g;
+
+/** Whether a decoded value holds a number anywhere. */
+function holdsNumber(value: unknown): boolean {
+  if (typeof value === 'number') return true;
+  if (typeof value !== 'object' || value === null) return false;
+  for (const item of Object.values(value)) if (holdsNumber(item)) return true;
+  return false;
+}
+
+/**
+ * Whether every number of the text reads back as written from a double, so that the platform
+ * parser's numbers can take their source text back. Only meaningful for a text that is JSON.
+ */
+function numbersReadBack(text: string): boolean {
+  stringOrNumber.lastIndex = 0;
+  for (let match = stringOrNumber.exec(text); match !== null; match = stringOrNumber.exec(text)) {
+    const token = match[0];
+    if (token.charCodeAt(0) !== 0x22 && String(Number(token)) !== token) return false;
+  }
+  return true;
+}
+
+/** The platform parser's numbers, in place, as the lossless parser gives them. */
+function withSourceNumbers(value: unknown): JsonValue {
+  if (typeof value === 'number') return new LosslessNumber(String(value));
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = withSourceNumbers(value[i]);
+    return value as JsonValue[];
+  }
+  const object = value as Record<string, unknown>;
+  for (const key of Object.keys(object)) {
+    const item = object[key];
+    if (typeof item === 'number') {
+      const number = new LosslessNumber(String(item));
+      // A "__proto__" key is data: plain assignment would set the prototype.
+      if (key === '__proto__') {
+        Object.defineProperty(object, key, { value: number, writable: true, enumerable: true });
+      } else {
+        object[key] = number;
+      }
+    } else if (typeof item === 'object' && item !== null) {
+      withSourceNumbers(item);
+    }
+  }
+  return object as JsonObject;
 }
 
 /**

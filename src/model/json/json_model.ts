@@ -306,10 +306,14 @@ export function jsonModel<F extends JsonFields>(fields: F): JsonModelClass<F> {
       if (!isJsonObject(json)) fail('an object', json);
       const source: JsonObject = json;
       const values: Record<string, unknown> = {};
+      // Inline rather than through `within`: lists of thousands of models are read at a time.
       for (const { name, key, kind } of entries) {
-        values[name] = within(key, () =>
-          kind.read(Object.hasOwn(source, key) ? source[key] : null),
-        );
+        const value = Object.hasOwn(source, key) ? source[key] : null;
+        try {
+          values[name] = kind.read(value);
+        } catch (error) {
+          throw error instanceof JsonTypeError ? error.within(key) : error;
+        }
       }
       return new this(values);
     }
