@@ -222,7 +222,8 @@ describe('road-tax renewal', () => {
       path: CHECK,
       status: 200,
       body: { success: true, results: renewalFees(vehicleOf('WXY1234')!, 12) },
-      delayMs: 600,
+      // Long enough that the second press lands while the check is out, however slow the run.
+      delayMs: 3000,
     });
     await fillRenewal(page, OWNER_ID);
     await button(step(page, 0), 'Next').click();
