@@ -1,7 +1,8 @@
 // Design-size scaling: layouts are drawn for a 411.4 x 683.4 screen and scaled to the real one.
 // Widths scale by the width factor, heights by the height factor, font sizes by the width factor
 // alone. The factors are taken anew from the window on every build and on every resize.
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useViewportMetrics } from '../base/use_viewport_metrics';
 
 export const designSize = { width: 411.4, height: 683.4 } as const;
 
@@ -33,22 +34,12 @@ export class ScreenUtil {
   }
 }
 
-function subscribeToResize(notify: () => void): () => void {
-  window.addEventListener('resize', notify);
-  return () => window.removeEventListener('resize', notify);
-}
-
-const readWindowSize = () => `${window.innerWidth}x${window.innerHeight}`;
-
 const ScreenUtilContext = createContext<ScreenUtil | undefined>(undefined);
 
 /** Gives its subtree the scaling of the window as it is now, and rebuilds it on resize. */
 export function ScreenUtilInit({ children }: { children: ReactNode }) {
-  const size = useSyncExternalStore(subscribeToResize, readWindowSize, readWindowSize);
-  const screenUtil = useMemo(() => {
-    const [width, height] = size.split('x').map(Number);
-    return new ScreenUtil(width, height);
-  }, [size]);
+  const { width, height } = useViewportMetrics();
+  const screenUtil = useMemo(() => new ScreenUtil(width, height), [width, height]);
   return <ScreenUtilContext.Provider value={screenUtil}>{children}</ScreenUtilContext.Provider>;
 }
 
