@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sandboxClient } from '../sandbox/test_client';
 import { buildPackageFacts } from '../src/platform/device_info';
-import { shown, useApp } from './support/app';
+import { shown, shownHome, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 import { signInOnPortalForm } from './support/portal_form';
 
@@ -31,10 +31,7 @@ const DETAILS = '/api/v1/g2/getParcelDetails';
 // (but not the one built behind the splash).
 async function openHome(page: Page, url: string) {
   await openApp(page, url);
-  await page
-    .locator('.kal-page-route [data-screen="HomeScreen"]')
-    .first()
-    .waitFor({ timeout: 15_000 });
+  await shownHome(page).first().waitFor({ timeout: 15_000 });
 }
 
 async function openMenu(page: Page) {

@@ -186,8 +186,8 @@ export function HomeCarouselsWidget({
   promotionScrollController,
   videoScrollController,
 }: HomeCarouselsWidgetProps) {
-  const metrics = useViewportMetrics();
-  const globalData = GlobalData.of();
+  // Redrawn on a resize, so that the cards take the new width.
+  useViewportMetrics();
   const promotions = bloc.promotionListStream;
   const news = bloc.newsListStream;
   const videos = bloc.videoListStream;
@@ -225,7 +225,7 @@ export function HomeCarouselsWidget({
   ];
   return (
     <>
-      <HomeListRequests build={[metrics, globalData, promotions, news, videos]} bloc={bloc} />
+      <HomeListRequests bloc={bloc} />
       {sections.map((section) => (
         <Carousel key={section.type} {...section} />
       ))}
@@ -238,20 +238,21 @@ export function HomeCarouselsWidget({
  * showing (it may be built ahead, behind the splash, and asks nothing until shown) wakes only
  * this.
  */
-function HomeListRequests({ bloc, build }: { bloc: HomeBloc; build: readonly unknown[] }) {
+function HomeListRequests({ bloc }: { bloc: HomeBloc }) {
   const shown = useRouteShown();
-  useEffect(
-    () => {
-      if (!shown) return;
-      return afterNextPaint(() => {
-        bloc.getPromotionList();
-        bloc.getNewsList();
-        bloc.getVideoList();
-      });
-    },
-    // A new build is any change of what the page is built from.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [bloc, shown, ...build],
-  );
+  const metrics = useViewportMetrics();
+  const globalData = GlobalData.of();
+  const promotions = bloc.promotionListStream;
+  const news = bloc.newsListStream;
+  const videos = bloc.videoListStream;
+  // A new build is any change of what the page is built from, the bloc's subjects included.
+  useEffect(() => {
+    if (!shown) return;
+    return afterNextPaint(() => {
+      bloc.getPromotionList();
+      bloc.getNewsList();
+      bloc.getVideoList();
+    });
+  }, [bloc, shown, metrics, globalData, promotions, news, videos]);
   return null;
 }
