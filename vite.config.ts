@@ -164,7 +164,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'sandbox/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'e2e/support/**/*.test.ts',
+          ],
         },
       },
       {
@@ -183,7 +188,8 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/support/global_setup.ts'],
-          fileParallelism: false,
+          // Files run side by side (as many at once as scripts/run_e2e.ts sets), each with its
+          // own browser and its own sandbox, started by the harness in the file's worker.
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

@@ -1,5 +1,6 @@
-// The shared harness of end-to-end tests: one Chromium per test file, a phone-sized touch
-// context in the operator's time zone, and helpers scoped to the page that is shown.
+// The shared harness of end-to-end tests: one Chromium and one sandbox per test file, a
+// phone-sized touch context in the operator's time zone, and helpers scoped to the page that is
+// shown.
 import {
   chromium,
   type Browser,
@@ -8,10 +9,12 @@ import {
   type Page,
 } from 'playwright-core';
 import { basename, join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { LoggedRequest } from '../../sandbox/control';
-import { sandboxClient } from '../../sandbox/test_client';
+import type { Sandbox } from '../../sandbox/server';
+import { sandboxClient, type SandboxClient } from '../../sandbox/test_client';
 import { findChromium, NO_BROWSER_MESSAGE } from './chromium';
+import { startWorkerSandbox } from './worker_sandbox';
 
 export const VIEWPORT = { width: 411, height: 683 };
 
@@ -50,10 +53,14 @@ export function shownHome(page: Page): Locator {
   return page.locator('.kal-page-route [data-testid="home-screen"]');
 }
 
-/** Sets up a browser for the file and a fresh context (and sandbox state) for every test. */
+/**
+ * Sets up a sandbox and a browser for the file and a fresh context (and sandbox state) for every
+ * test.
+ */
 export function useApp(options: { permissions?: string[] } = {}): AppHarness {
-  const url = inject('sandboxUrl');
-  const sandbox = sandboxClient(url);
+  let server: Sandbox | undefined;
+  let url = '';
+  let sandbox: SandboxClient;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -61,6 +68,9 @@ export function useApp(options: { permissions?: string[] } = {}): AppHarness {
   beforeAll(async () => {
     const executablePath = findChromium();
     if (!executablePath) throw new Error(NO_BROWSER_MESSAGE);
+    server = await startWorkerSandbox();
+    url = server.url;
+    sandbox = sandboxClient(url);
     browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -78,6 +88,7 @@ export function useApp(options: { permissions?: string[] } = {}): AppHarness {
   });
   afterAll(async () => {
     await browser?.close();
+    await server?.close();
   });
   beforeEach(async () => {
     await sandbox.reset();
@@ -105,7 +116,9 @@ export function useApp(options: { permissions?: string[] } = {}): AppHarness {
   });
 
   return {
-    url,
+    get url() {
+      return url;
+    },
     get page() {
       return page;
     },
