@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { inMemoryAppDatabase } from '../database/test_support';
+import { inMemoryAppDatabase } from '../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
 } from '../dependencies/dependency_locator';
-import { loadEnglishTexts, renderNavigator } from '../widgets/widget_test_support';
+import { loadEnglishTexts, renderNavigator } from '../testing/widget_test_support';
 import { describe, expect, it } from 'vitest';
 import { FormKey } from '../utils/form_key';
 import { TransactionType } from './enums';
