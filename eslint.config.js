@@ -28,20 +28,42 @@ const why = {
   widgets: 'Widgets are reusable pieces: they take data through props, not from screens or blocs.',
   platform: 'Platform ports serve the app; they know no screens, blocs or repositories.',
   ui: 'The UI reaches data through blocs, never by importing the lower layers.',
+  utils: 'Utilities serve the screens, widgets and blocs; they never import them.',
+  constant:
+    'Constants and enumerations serve the screens and blocs and never import them; only the ' +
+    'route table builds pages.',
+  routeTable:
+    'Only the app root and the route factory import the route table, which imports every screen: ' +
+    'take the navigator key, the form keys and route names from constant/route_keys, open a page ' +
+    'by name through the navigator, and push a page with arguments through the lazy page beside it.',
+  testCode: 'src/testing is test code, never part of the app: only tests import it.',
 };
 
-/** Every product file: the sandbox and the end-to-end tests are tooling, never in the bundle. */
-const notTooling = {
-  regex: folder('(sandbox|e2e)'),
-  message: 'The app never bundles the sandbox or the end-to-end tests.',
-};
+/** Every product file: the sandbox, the end-to-end tests and the test code are never in the bundle. */
+const notTooling = [
+  {
+    regex: folder('(sandbox|e2e)'),
+    message: 'The app never bundles the sandbox or the end-to-end tests.',
+  },
+  { regex: folder('testing'), message: why.testCode },
+  { regex: '\\.test$', message: why.testCode },
+];
+
+/** The route table and its pages, which only the app root and the route factory import. */
+const routeTable = [
+  { regex: '(^|/)constant/(routes|route_pages)$', message: why.routeTable },
+  { regex: '^\\./(routes|route_pages)$', message: why.routeTable },
+];
+
+/** The database beyond its entities. */
+const beyondEntities = (reason) => ({
+  regex: '(^|/)database(/(?!entities/)|$)',
+  message: `${reason} (Only entity types may be imported.)`,
+});
 
 /** The database reached only for the types of its entities (`import type`). */
 const entityTypesOnly = (reason) => [
-  {
-    regex: '(^|/)database(/(?!entities/)|$)',
-    message: `${reason} (Only entity types may be imported.)`,
-  },
+  beyondEntities(reason),
   {
     regex: folder('database/entities'),
     allowTypeImports: true,
@@ -107,19 +129,75 @@ const layers = [
     files: ['src/platform/**'],
     patterns: forbid(why.platform, 'screens', 'blocs', 'repositories'),
   },
+  {
+    files: ['src/utils/**'],
+    patterns: [
+      ...forbid(why.utils, 'screens', 'widgets', 'delegates', 'providers', 'blocs'),
+      {
+        regex: `(^|/)rest(/(?!${restFailures}$)|$)`,
+        message: `${why.server} (A utility may import only the failure types of rest/base.)`,
+      },
+      ...entityTypesOnly(why.storage),
+    ],
+  },
+  {
+    files: ['src/constant/**'],
+    patterns: [
+      ...forbid(why.constant, 'screens', 'delegates', 'providers', 'blocs', 'repositories', 'rest'),
+      ...entityTypesOnly(why.storage),
+    ],
+  },
+  // The route factory builds every page, with the models and the bloc its routes hand over.
+  {
+    files: ['src/constant/routes.tsx', 'src/constant/route_pages.ts'],
+    patterns: [...forbid(why.ui, 'repositories', 'rest'), beyondEntities(why.ui)],
+    routeTable: true,
+  },
+  // The app root hands the route factory to the navigator.
+  { files: ['src/app.tsx'], patterns: [], routeTable: true },
+  // The sandbox build's seams open pages too, and load the preview pages of src/testing for the
+  // end-to-end tests behind their sandbox-build check; nothing else of src/testing.
+  {
+    files: ['src/app_debug.ts'],
+    patterns: [],
+    routeTable: true,
+    tooling: notTooling.map((p) =>
+      p.regex === folder('testing') ? { ...p, regex: '(^|/)testing/(?!widget_previews$)' } : p,
+    ),
+  },
 ];
 
-/** Tests and their support files may reach across the layers to set a scene up. */
-const testFiles = [
-  '**/*.test.{ts,tsx}',
-  '**/*test_support.{ts,tsx}',
-  'src/test_setup.ts',
-  'src/testing/**',
-];
+/**
+ * Tests and the test code of src/testing may reach across the layers to set a scene up. The
+ * exemption goes by folder and by the test runner's own file suffix, never by a name that a
+ * product module could take.
+ */
+const testFiles = ['**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/testing/**'];
 
-const importRule = (patterns) => ({
-  '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, notTooling] }],
-});
+/** The same refusals for `import(…)`, which the import rule does not look at. */
+const lazyImportRule = (patterns) =>
+  patterns
+    .filter(({ allowTypeImports }) => !allowTypeImports)
+    .map(({ regex, message }) => ({
+      // A selector's regular expression ends at its first slash: the slashes are written \x2F.
+      selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+      message,
+    }));
+
+/**
+ * The import rules of a product folder: its own list, the tooling and test code, and the route
+ * table unless the folder is the app root or the route factory.
+ */
+const importRule = (
+  patterns,
+  { routeTable: mayImportRouteTable = false, tooling = notTooling } = {},
+) => {
+  const all = [...patterns, ...tooling, ...(mayImportRouteTable ? [] : routeTable)];
+  return {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns: all }],
+    'no-restricted-syntax': ['error', ...lazyImportRule(all)],
+  };
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-sandbox', 'dist-bench', 'node_modules', 'coverage', '.e2e-results'] },
@@ -161,9 +239,9 @@ export default tseslint.config(
   // Every product file under src/ keeps out of the tooling; folders with a layer keep their own
   // list on top (a later block replaces the rule, so each list carries the tooling rule too).
   { files: ['src/**'], ignores: testFiles, rules: importRule([]) },
-  ...layers.map(({ files, patterns }) => ({
+  ...layers.map(({ files, patterns, ...options }) => ({
     files,
     ignores: testFiles,
-    rules: importRule(patterns),
+    rules: importRule(patterns, options),
   })),
 );

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { App } from './app';
 import { resolveLocale } from './generated/locale_loader';
 import { useScreenUtil, type ScreenUtil } from './configs/screen_util';
-import { inMemoryAppDatabase } from './database/test_support';
+import { inMemoryAppDatabase } from './testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LoginBloc } from './blocs/login_bloc';
 import { NewConsignmentBloc } from './blocs/new_consignment_bloc';
-import { inMemoryAppDatabase } from './database/test_support';
+import { inMemoryAppDatabase } from './testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,

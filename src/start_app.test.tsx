@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FlavorConfig } from './configs/flavor_config';
 import { AppDatabase } from './database/app_database';
-import { inMemoryAppDatabase } from './database/test_support';
+import { inMemoryAppDatabase } from './testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,

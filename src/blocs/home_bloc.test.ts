@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEWS, PROMOTIONS, VIDEOS } from '../../sandbox/fixtures/home';
 import { setupDependencyLocator } from '../dependencies/dependency_locator';
-import { withRestSandbox } from '../rest/rest_test_support';
+import { withRestSandbox } from '../testing/rest_test_support';
 import type { BehaviorStream } from '../utils/subject';
 import { HomeBloc, type BannerList } from './home_bloc';
 import { recorded } from '../testing/app_test_environment';

@@ -22,9 +22,9 @@ import {
   quotedPanels,
   syntheticQuotation,
   withInsuranceSandbox,
-} from './insurance_bloc_test_support';
+} from '../testing/insurance_bloc_test_support';
 import { recorded } from '../testing/app_test_environment';
-import { ownerRequest } from '../rest/rest_test_support';
+import { ownerRequest } from '../testing/rest_test_support';
 
 withInsuranceSandbox();
 

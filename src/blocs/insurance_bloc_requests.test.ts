@@ -5,7 +5,7 @@ import { S } from '../generated/l10n';
 import { PersonalDetails } from '../model/object/personal_details';
 import { DatabaseRepository } from '../repositories/database_repository';
 import { HttpFailure } from '../rest/base/http_failure';
-import { rejectionOf } from '../rest/rest_test_support';
+import { rejectionOf } from '../testing/rest_test_support';
 import {
   DAY_END_REFUSAL,
   NOTHING_QUOTED,
@@ -18,9 +18,9 @@ import {
   ownedBloc,
   quotedPanels,
   withInsuranceSandbox,
-} from './insurance_bloc_test_support';
+} from '../testing/insurance_bloc_test_support';
 import { recorded } from '../testing/app_test_environment';
-import { ownerRequest } from '../rest/rest_test_support';
+import { ownerRequest } from '../testing/rest_test_support';
 import { requotationFailure } from './requotation_failure';
 
 const test = withInsuranceSandbox();

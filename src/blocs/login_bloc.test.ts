@@ -6,7 +6,7 @@ import { PORTAL_PASSWORD, USERS, type IdentityUser } from '../../sandbox/fixture
 import { signInOnPortal } from '../../sandbox/test_client';
 import { buildSettings, setBuildSettings } from '../configs/build_settings';
 import { AddressBookEntity } from '../database/entities/address_book_entity';
-import { noTokenColumns } from '../database/test_support';
+import { noTokenColumns } from '../testing/database_test_support';
 import { DatabaseRepository } from '../repositories/database_repository';
 import { Rest } from '../rest/rest_client';
 import { LoginBloc } from './login_bloc';

@@ -14,7 +14,7 @@ import { setupDependencyLocator } from '../dependencies/dependency_locator';
 import { Locale, S } from '../generated/l10n';
 import { Country } from '../model/object/country';
 import { PostageMail } from '../model/object/postage_mail';
-import { withRestSandbox } from '../rest/rest_test_support';
+import { withRestSandbox } from '../testing/rest_test_support';
 import { recorded } from '../testing/app_test_environment';
 import { PostageCalculatorBloc } from './postage_calculator_bloc';
 

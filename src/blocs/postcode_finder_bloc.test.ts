@@ -12,7 +12,7 @@ import {
 import { placesOfPostcode } from '../../sandbox/fixtures/postcodes';
 import { setupDependencyLocator } from '../dependencies/dependency_locator';
 import { Locale, S } from '../generated/l10n';
-import { withRestSandbox } from '../rest/rest_test_support';
+import { withRestSandbox } from '../testing/rest_test_support';
 import { PostcodeFinderBloc } from './postcode_finder_bloc';
 import { recorded } from '../testing/app_test_environment';
 

@@ -4,7 +4,7 @@ import { renewalFees } from '../../sandbox/fixtures/road_tax';
 import { vehicleOf } from '../../sandbox/fixtures/vehicles';
 import { DatabaseRepository } from '../repositories/database_repository';
 import { Rest } from '../rest/rest_client';
-import { onlyRequest } from '../rest/rest_test_support';
+import { onlyRequest } from '../testing/rest_test_support';
 import { recorded, withAppTestEnvironment } from '../testing/app_test_environment';
 import { RoadTaxBloc } from './road_tax_bloc';
 

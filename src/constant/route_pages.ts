@@ -1,11 +1,11 @@
 // Every page of the route table but the splash screen, each with its own code, loaded the first
 // time its route is built (or earlier, by a preload), so the first load carries the shell and not
-// every feature. One line per page: `page(() => import(file).then((m) => m.Component))`.
+// every feature. One line per page: `page(() => import(file).then((m) => m.Component))`; a page
+// that screens also push with their own arguments keeps its line beside its screen, so that those
+// screens need not import the table.
 import { page } from './lazy_page';
 
-export const LoginScreen = page(() =>
-  import('../screens/login/login_screen').then((m) => m.LoginScreen),
-);
+export { LoginScreen } from '../screens/login/login_screen_page';
 export const ApiScreen = page(() => import('../screens/api_screen').then((m) => m.ApiScreen));
 export const NotificationScreen = page(() =>
   import('../screens/notification/notification_screen').then((m) => m.NotificationScreen),
@@ -23,7 +23,7 @@ export const NotificationDetails2Screen = page(() =>
 export const ContactInfoScreen = page(() =>
   import('../screens/notification/contact_info_screen').then((m) => m.ContactInfoScreen),
 );
-export const HomeScreen = page(() => import('../screens/home_screen').then((m) => m.HomeScreen));
+export { HomeScreen } from '../screens/home_screen_page';
 export const OutletScreen = page(() =>
   import('../screens/outlet_screen').then((m) => m.OutletScreen),
 );
@@ -119,6 +119,4 @@ export const RoadTaxTransactionDetailsScreen = page(() =>
     (m) => m.RoadTaxTransactionDetailsScreen,
   ),
 );
-export const PaymentScreen = page(() =>
-  import('../screens/insurance/payment_screen').then((m) => m.PaymentScreen),
-);
+export { PaymentScreen } from '../screens/insurance/payment_screen_page';

@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { inMemoryAppDatabase } from '../database/test_support';
+import { inMemoryAppDatabase } from '../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
 } from '../dependencies/dependency_locator';
-import { loadEnglishTexts, renderNavigator } from '../widgets/widget_test_support';
+import { loadEnglishTexts, renderNavigator } from '../testing/widget_test_support';
 import { describe, expect, it } from 'vitest';
 import { FormKey } from '../utils/form_key';
 import { TransactionType } from './enums';
+import { RouteKeys } from './route_keys';
 import { Routes, transactionDetailsArguments } from './routes';
 
 const open = (name: string, argument?: unknown) =>
@@ -100,6 +101,12 @@ describe('Routes', () => {
     expect(Routes.navigatorKey).toBe(Routes.navigatorKey);
     expect(Routes.formKey).toBe(Routes.formKey);
     expect(Routes.formKey).not.toBe(Routes.formKey2);
+    // Screens and utilities read the keys and the route names from the keys module.
+    expect(Routes.navigatorKey).toBe(RouteKeys.navigatorKey);
+    expect([Routes.formKey, Routes.formKey2]).toEqual([RouteKeys.formKey, RouteKeys.formKey2]);
+    expect(RouteKeys.isNamed(Routes.generateRoute({ name: 'HomeScreen' }), 'HomeScreen')).toBe(
+      true,
+    );
   });
 });
 

@@ -1,16 +1,23 @@
-// The app's one table of named routes, the root navigator's key and the two shared form keys.
+// The app's one table of named routes, with the root navigator's key and the two shared form keys
+// of `RouteKeys`, which code outside the app root and the route factory reads instead.
 import type { ReactNode } from 'react';
 import { Center } from '../base/center';
-import { NavigatorKey, PageRoute, type Route, type RouteSettings } from '../platform/navigator';
+import {
+  PageRoute,
+  type NavigatorKey,
+  type Route,
+  type RouteSettings,
+} from '../platform/navigator';
 import { SplashScreen } from '../screens/splash_screen';
 import { ConsignmentModel } from '../model/object/consignment_model';
 import { BannerItemModel } from '../model/object/banner_item_model';
 import { EConnote } from '../model/object/e_connote';
 import { NotificationEntity } from '../database/entities/notification_entity';
-import { FormKey } from '../utils/form_key';
+import type { FormKey } from '../utils/form_key';
 import type { InsuranceBloc } from '../blocs/insurance_bloc';
 import { ScreenType, TransactionType } from './enums';
 import { RouteErrorBoundary } from './lazy_page';
+import { RouteKeys } from './route_keys';
 import * as Page from './route_pages';
 
 /** A key of a route's argument map; none when the argument is no map or lacks the key. */
@@ -166,28 +173,20 @@ function UnknownRoutePage({ name }: { name: string }) {
   );
 }
 
-// The name each route was made for, so that a screen can tell a route of the table (the home
-// screen below it, say) without the route or its page holding the name.
-const routeNames = new WeakMap<Route, string>();
-
-let navigatorKey: NavigatorKey | undefined;
-let formKey: FormKey | undefined;
-let formKey2: FormKey | undefined;
-
 export const Routes = {
   /** The root navigator's key. */
   get navigatorKey(): NavigatorKey {
-    return (navigatorKey ??= new NavigatorKey());
+    return RouteKeys.navigatorKey;
   },
 
   /** The address-detail form's and the new-consignment sender and parcel steps' key. */
   get formKey(): FormKey {
-    return (formKey ??= new FormKey());
+    return RouteKeys.formKey;
   },
 
   /** The new-consignment receiver step's key. */
   get formKey2(): FormKey {
-    return (formKey2 ??= new FormKey());
+    return RouteKeys.formKey2;
   },
 
   /** Every route name, in the order in which they are compared. */
@@ -205,12 +204,12 @@ export const Routes = {
         <UnknownRoutePage name={settings.name} />
       ),
     );
-    routeNames.set(route, settings.name);
+    RouteKeys.nameRoute(route, settings.name);
     return route;
   },
 
   /** Whether the route was made by `generateRoute` for the name. */
   isNamed(route: Route, name: string): boolean {
-    return routeNames.get(route) === name;
+    return RouteKeys.isNamed(route, name);
   },
 };

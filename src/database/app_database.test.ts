@@ -5,7 +5,7 @@ import { databaseFileName, type DevicePlatform } from './app_database';
 import { AddressBookEntity } from './entities/address_book_entity';
 import { ConsignmentEntity } from './entities/consignment_entity';
 import { noMigrationMessage } from './migration';
-import { openIn, temporaryFolders, withRawFile } from './test_support';
+import { openIn, temporaryFolders, withRawFile } from '../testing/database_test_support';
 
 const allTables = ['Notification', 'User', 'AddressBook', 'TransactionEvent', 'Consignment'];
 

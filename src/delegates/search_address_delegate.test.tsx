@@ -1,7 +1,7 @@
 // The address search page over the app's navigator, its repository answering as the test says.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { inMemoryAppDatabase } from '../database/test_support';
+import { inMemoryAppDatabase } from '../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
@@ -9,7 +9,7 @@ import {
 import { AddressModel } from '../model/object/address_model';
 import { AddressBookRepository } from '../repositories/address_book_repository';
 import { showSearch } from '../widgets/search_page';
-import { loadEnglishTexts, pressBack, renderNavigator } from '../widgets/widget_test_support';
+import { loadEnglishTexts, pressBack, renderNavigator } from '../testing/widget_test_support';
 import { AddressBookBloc } from '../blocs/address_book_bloc';
 import { addressRowText, SearchAddressDelegate } from './search_address_delegate';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../database/app_database';
-import { inMemoryAppDatabase } from '../database/test_support';
+import { inMemoryAppDatabase } from '../testing/database_test_support';
 import { AddressBookRepository } from '../repositories/address_book_repository';
 import { ConsignmentRepository } from '../repositories/consignment_repository';
 import { CountryRepository } from '../repositories/country_repository';

@@ -1,8 +1,8 @@
 // A service locator with factories fetched by type: each fetch calls the type's factory, so the
 // factory alone decides whether a fetch gives a new object or a shared one.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Type<T> = abstract new (...args: any[]) => T;
+/** The class that names a service, whatever its constructor takes. */
+export type Type<T> = abstract new (...args: never[]) => T;
 
 export class ServiceLocator {
   private readonly factories = new Map<Type<unknown>, () => unknown>();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from './json/json_codec';
 import { JsonTypeError, type JsonReadable } from './json/json_model';
-import { expectRoundTrip } from './json/model_test_support';
+import { expectRoundTrip } from '../testing/model_test_support';
 import { Address } from './object/address';
 import { AddressModel } from './object/address_model';
 import { Customer } from './object/customer';

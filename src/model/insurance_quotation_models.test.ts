@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from './json/json_codec';
 import type { JsonReadable } from './json/json_model';
-import { expectRoundTrip } from './json/model_test_support';
+import { expectRoundTrip } from '../testing/model_test_support';
 import { AddOnCoverage } from './object/add_on_coverage';
 import { CarVariant } from './object/car_variant';
 import { PanelItem } from './object/panel_item';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from './json/json_codec';
-import { expectRoundTrip } from './json/model_test_support';
+import { expectRoundTrip } from '../testing/model_test_support';
 import { AuthenticationModel } from './object/authentication_model';
 import { BannerItemModel } from './object/banner_item_model';
 import { DropdownItem } from './object/dropdown_item';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from './json/json_codec';
 import { JsonTypeError, type JsonReadable } from './json/json_model';
-import { expectRoundTrip } from './json/model_test_support';
+import { expectRoundTrip } from '../testing/model_test_support';
 import { ConsignmentDetailsModel } from './object/consignment_details_model';
 import { ConsignmentModel } from './object/consignment_model';
 import { NewConsignmentFormInfo } from './object/new_consignment_form_info';

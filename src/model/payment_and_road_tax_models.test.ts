@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from './json/json_codec';
 import type { JsonReadable } from './json/json_model';
-import { expectRoundTrip } from './json/model_test_support';
+import { expectRoundTrip } from '../testing/model_test_support';
 import { PaymentInsuranceModel } from './object/payment_insurance_model';
 import { PaymentModel } from './object/payment_model';
 import { TransactionInsurance } from './object/transaction_insurance';

@@ -3,9 +3,8 @@
 // Dependents re-render only when the provider is given another object.
 import { createContext, useContext, type Context, type ReactNode } from 'react';
 
-// The class (or any token) that names what a provider carries.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type DataType<T> = abstract new (...args: any[]) => T;
+// The class (or any token) that names what a provider carries; whatever its constructor takes.
+export type DataType<T> = abstract new (...args: never[]) => T;
 
 const NOTHING = Symbol('no provider');
 const contexts = new WeakMap<DataType<unknown>, Context<unknown>>();

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readBuildSettings, setBuildSettings } from '../configs/build_settings';
 import { AppDatabase } from '../database/app_database';
-import { openIn, temporaryFolders } from '../database/test_support';
+import { openIn, temporaryFolders } from '../testing/database_test_support';
 import { dependencyLocator } from '../dependencies/service_locator';
 import { installDatabaseDebugSeam, type DatabaseDebugSeam } from './database_debug_seam';
 import { DatabaseRepository } from './database_repository';

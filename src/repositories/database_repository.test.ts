@@ -4,7 +4,12 @@ import { AppDatabase, databaseFileName } from '../database/app_database';
 import { AddressBookEntity } from '../database/entities/address_book_entity';
 import { ConsignmentEntity } from '../database/entities/consignment_entity';
 import { NotificationEntity } from '../database/entities/notification_entity';
-import { noTokenColumns, openIn, temporaryFolders, withRawFile } from '../database/test_support';
+import {
+  noTokenColumns,
+  openIn,
+  temporaryFolders,
+  withRawFile,
+} from '../testing/database_test_support';
 import { dependencyLocator } from '../dependencies/service_locator';
 import { DatabaseRepository } from './database_repository';
 

@@ -9,7 +9,7 @@ import { RequestUpdateEConnoteTag } from '../model/request/request_update_e_conn
 import { SubscribeNotificationModel } from '../model/request/subscribe_notification_model';
 import { HttpFailure } from '../rest/base/http_failure';
 import { Rest, type RestClient } from '../rest/rest_client';
-import { onlyRequest, withRestSandbox } from '../rest/rest_test_support';
+import { onlyRequest, withRestSandbox } from '../testing/rest_test_support';
 import { ConsignmentRepository } from './consignment_repository';
 import { HomeRepository } from './home_repository';
 import { LoginRepository } from './login_repository';

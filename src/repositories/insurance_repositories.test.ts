@@ -10,7 +10,7 @@ import { RequestUpdateQuotation } from '../model/request/request_update_quotatio
 import { ArgumentError } from '../rest/base/argument_error';
 import { HttpFailure } from '../rest/base/http_failure';
 import { Rest, type RestClient } from '../rest/rest_client';
-import { rejectionOf, withRestSandbox } from '../rest/rest_test_support';
+import { rejectionOf, withRestSandbox } from '../testing/rest_test_support';
 import { InsuranceRepository } from './insurance_repository';
 import { RoadTaxRepository } from './road_tax_repository';
 import { TransactionRepository } from './transaction_repository';

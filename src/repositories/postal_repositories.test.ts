@@ -7,7 +7,7 @@ import { RequestCreateNewAddress } from '../model/request/request_create_new_add
 import { SearchModel } from '../model/request/search_model';
 import { HttpFailure } from '../rest/base/http_failure';
 import { Rest, type RestClient } from '../rest/rest_client';
-import { withRestSandbox } from '../rest/rest_test_support';
+import { withRestSandbox } from '../testing/rest_test_support';
 import { AddressBookRepository } from './address_book_repository';
 import { CountryRepository } from './country_repository';
 import { PostageCalculatorRepository } from './postage_calculator_repository';

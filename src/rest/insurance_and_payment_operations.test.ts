@@ -17,7 +17,12 @@ import { ArgumentError } from './base/argument_error';
 import { DecodingError } from './base/decoding_error';
 import type { HttpFailure } from './base/http_failure';
 import { Rest, type RestClient } from './rest_client';
-import { onlyRequest, ownerRequest, rejectionOf, withRestSandbox } from './rest_test_support';
+import {
+  onlyRequest,
+  ownerRequest,
+  rejectionOf,
+  withRestSandbox,
+} from '../testing/rest_test_support';
 
 const used = withRestSandbox();
 let control: SandboxClient;

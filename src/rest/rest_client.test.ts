@@ -14,7 +14,7 @@ import { DecodingError } from './base/decoding_error';
 import { HttpFailure } from './base/http_failure';
 import { ServerError } from './base/server_error';
 import { Rest, type RestClient } from './rest_client';
-import { onlyRequest, rejectionOf, withRestSandbox } from './rest_test_support';
+import { onlyRequest, rejectionOf, withRestSandbox } from '../testing/rest_test_support';
 
 // The identity server has its own address: the API's base address must not be used for it.
 const used = withRestSandbox();

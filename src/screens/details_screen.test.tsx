@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../model/json/json_codec';
 import { BannerItemModel } from '../model/object/banner_item_model';
 import { setUrlOpener } from '../platform/url_opener';
-import { loadEnglishTexts, renderNavigator } from '../widgets/widget_test_support';
+import { loadEnglishTexts, renderNavigator } from '../testing/widget_test_support';
 import { DetailsScreen } from './details_screen';
 
 beforeAll(() => loadEnglishTexts());

@@ -3,7 +3,7 @@
 // show or dismiss it without a screen of its own.
 import { useEffect, useRef } from 'react';
 import type { BehaviorStream } from '../utils/subject';
-import { Routes } from '../constant/routes';
+import { RouteKeys } from '../constant/route_keys';
 import { OverlayEntry } from '../platform/navigator';
 import { LoadingVeil } from '../widgets/loading_veil';
 
@@ -22,7 +22,7 @@ export function LoadingScreen() {
  */
 LoadingScreen.showLoading = (): void => {
   LoadingScreen.dismissLoading();
-  const navigator = Routes.navigatorKey.currentState;
+  const navigator = RouteKeys.navigatorKey.currentState;
   if (!navigator) return;
   const entry = new OverlayEntry(() => <LoadingScreen />);
   overlayEntry = entry;

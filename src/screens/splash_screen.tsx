@@ -6,13 +6,13 @@ import { useViewportMetrics } from '../base/use_viewport_metrics';
 import { getScreenHeight, getScreenWidth } from '../configs/dimens';
 import { PlatformType } from '../constant/enums';
 import { prefetchPages } from '../constant/lazy_page';
-import { HomeScreen as HomeScreenPage } from '../constant/route_pages';
-import { Routes } from '../constant/routes';
+import { RouteKeys } from '../constant/route_keys';
 import { useRoute, type Route } from '../platform/navigator';
 import { afterNextPaint } from '../utils/after_paint';
 import { FirebasePushService } from '../utils/firebase_push_service';
 import { HmsPushService } from '../utils/hms_push_service';
 import { Utils } from '../utils/utils';
+import { HomeScreen as HomeScreenPage } from './home_screen_page';
 import { removePageSplash } from './page_splash';
 
 export const splashWait = 3000;
@@ -34,9 +34,9 @@ async function startPushService(): Promise<void> {
 
 /** Replaces the splash's own route, wherever it is; a splash no longer shown replaces nothing. */
 function navigateToHome(splash: Route | null, home: Route | undefined): void {
-  const navigator = Routes.navigatorKey.currentState;
+  const navigator = RouteKeys.navigatorKey.currentState;
   if (!splash || !navigator) return;
-  navigator.replace(splash, home ?? Routes.generateRoute({ name: 'HomeScreen' }));
+  navigator.replace(splash, home ?? navigator.routeNamed('HomeScreen'));
   // Once the home page has been painted, the other pages' code loads while the app is idle.
   afterNextPaint(prefetchPages);
 }
@@ -58,9 +58,9 @@ export function SplashScreen() {
     let cancelHome: (() => void) | undefined;
     let waiting = true;
     void HomeScreenPage.preload().then(() => {
-      const navigator = Routes.navigatorKey.currentState;
+      const navigator = RouteKeys.navigatorKey.currentState;
       if (!waiting || !navigator) return;
-      home = Routes.generateRoute({ name: 'HomeScreen' });
+      home = navigator.routeNamed('HomeScreen');
       cancelHome = navigator.prepare(home);
     });
     // The wait ends with the page: a splash taken off the navigator early starts nothing.

@@ -4,14 +4,14 @@
 import { join } from 'node:path';
 import { beforeEach, vi } from 'vitest';
 import { databaseFileName, type AppDatabase } from '../database/app_database';
-import { openIn, temporaryFolders } from '../database/test_support';
+import { openIn, temporaryFolders } from './database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
 } from '../dependencies/dependency_locator';
 import { MemorySecureStore, setSecureStore } from '../platform/secure_store';
 import { DatabaseRepository } from '../repositories/database_repository';
-import { withRestSandbox, type RestSandbox } from '../rest/rest_test_support';
+import { withRestSandbox, type RestSandbox } from './rest_test_support';
 import type { BehaviorStream } from '../utils/subject';
 
 export interface AppTestEnvironment {

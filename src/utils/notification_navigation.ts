@@ -2,12 +2,12 @@
 // notification list, a parcel's tracking events or an insurance transaction. The screens are
 // pushed by route name on the root navigator, above whatever screen is showing.
 import { TransactionType } from '../constant/enums';
-import { Routes } from '../constant/routes';
+import { RouteKeys } from '../constant/route_keys';
 import type { NotificationModel } from '../model/object/notification_model';
 import { NotificationTypeId } from './push_message_handling';
 
 function pushNamed(name: string, argument?: unknown): void {
-  const navigator = Routes.navigatorKey.currentState;
+  const navigator = RouteKeys.navigatorKey.currentState;
   if (!navigator) {
     console.log(`No navigator to open ${name}`);
     return;

@@ -11,7 +11,7 @@ import {
   handleNotificationText,
   sendRegistration,
 } from './push_message_handling';
-import { printed, withPushStore } from './push_test_support';
+import { printed, withPushStore } from '../testing/push_test_support';
 
 const setup = withPushStore();
 const parcels = GlobalData.consignmentNotificationSubject;

@@ -14,7 +14,7 @@ import {
 import { setHmsPushKit, type HmsPushKit } from '../platform/push/hms_push_kit';
 import { FirebasePushService } from './firebase_push_service';
 import { HmsPushService } from './hms_push_service';
-import { printed, recordingNavigator, withPushStore } from './push_test_support';
+import { printed, recordingNavigator, withPushStore } from '../testing/push_test_support';
 
 const setup = withPushStore();
 const parcels = GlobalData.consignmentNotificationSubject;

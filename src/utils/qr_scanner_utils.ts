@@ -1,7 +1,7 @@
 // The one way the app reads a code with the full-screen scanner. A refused camera and the
 // scanner's other platform failures come back as an ordinary error result, so callers tell
 // them from a read code by the result's kind and never see an exception for them.
-import { Routes } from '../constant/routes';
+import { RouteKeys } from '../constant/route_keys';
 import { Utils } from './utils';
 import {
   barcodeScanner,
@@ -21,7 +21,7 @@ const errorResult = (rawContent: string): ScanResult => ({
 export class QRScannerUtils {
   constructor(
     private readonly scanner: BarcodeScannerPort = barcodeScanner(
-      () => Routes.navigatorKey.currentState,
+      () => RouteKeys.navigatorKey.currentState,
     ),
   ) {}
 

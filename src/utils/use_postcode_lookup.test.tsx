@@ -8,7 +8,7 @@ import { PostcodeLocation } from '../model/object/postcode_location';
 import { ResponseGetPostcodeFinder } from '../model/response/response_get_postcode_finder';
 import { PostcodeFinderRepository } from '../repositories/postcode_finder_repository';
 import { EditTextFieldWidget } from '../widgets/edit_text_field_widget';
-import { loadEnglishTexts, renderScaled } from '../widgets/widget_test_support';
+import { loadEnglishTexts, renderScaled } from '../testing/widget_test_support';
 import { TextEditingController } from './text_editing_controller';
 import { usePostcodeLookup } from './use_postcode_lookup';
 

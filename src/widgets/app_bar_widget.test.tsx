@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { IconType } from '../constant/enums';
 import { AppBarWidget } from './app_bar_widget';
 import { ScreenTitleWidget } from './screen_title_widget';
-import { renderScaled } from './widget_test_support';
+import { renderScaled } from '../testing/widget_test_support';
 
 describe('AppBarWidget', () => {
   it('has no leading button at all without an icon type', () => {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BottomNavigationTabItem, BottomNavigationTabWidget } from './bottom_navigation_tab_widget';
-import { loadEnglishTexts, renderNavigator, renderScaled } from './widget_test_support';
+import { loadEnglishTexts, renderNavigator, renderScaled } from '../testing/widget_test_support';
 
 beforeAll(() => loadEnglishTexts());
 

@@ -5,7 +5,7 @@ import { FocusNode } from '../utils/focus_node';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { DateFieldWidget } from './date_field_widget';
 import { isoOf, today } from './date_picker';
-import { loadEnglishTexts, renderNavigator } from './widget_test_support';
+import { loadEnglishTexts, renderNavigator } from '../testing/widget_test_support';
 
 // West of UTC: a day read as a UTC midnight would show as the day before.
 const deviceZone = process.env.TZ;

@@ -3,7 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../platform/navigator';
 import { DialogBox, type DialogBoxOptions } from './dialog_box';
-import { loadEnglishTexts, pressBack, renderNavigator, tapOutside } from './widget_test_support';
+import {
+  loadEnglishTexts,
+  pressBack,
+  renderNavigator,
+  tapOutside,
+} from '../testing/widget_test_support';
 
 beforeAll(loadEnglishTexts);
 

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DropdownItem } from '../model/object/dropdown_item';
 import { AutomaticKeepAlive } from './keep_alive';
 import { DropdownWidget } from './dropdown_widget';
-import { loadEnglishTexts, renderNavigator, tapOutside } from './widget_test_support';
+import { loadEnglishTexts, renderNavigator, tapOutside } from '../testing/widget_test_support';
 
 beforeAll(loadEnglishTexts);
 

@@ -9,7 +9,7 @@ import { TextEditingController } from '../utils/text_editing_controller';
 import { useStream } from '../utils/use_stream';
 import { EditTextFieldWidget, type EditTextFieldWidgetProps } from './edit_text_field_widget';
 import { Form } from './form';
-import { loadEnglishTexts, renderScaled, validateForm } from './widget_test_support';
+import { loadEnglishTexts, renderScaled, validateForm } from '../testing/widget_test_support';
 
 beforeAll(loadEnglishTexts);
 

@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScreenType } from '../constant/enums';
-import { gateScene, openedLogins } from './login_gate_test_support';
+import { gateScene, openedLogins } from '../testing/login_gate_test_support';
 import { MenuButtonWidget } from './menu_button_widget';
-import { loadEnglishTexts, renderNavigator } from './widget_test_support';
+import { loadEnglishTexts, renderNavigator } from '../testing/widget_test_support';
 
 vi.mock('../screens/login/login_entry_screen', async () => ({
-  LoginEntryScreen: (await import('./login_gate_test_support')).standInLoginPage(
+  LoginEntryScreen: (await import('../testing/login_gate_test_support')).standInLoginPage(
     'LoginEntryScreen',
   ),
 }));

@@ -6,7 +6,7 @@ import { FormKey } from '../utils/form_key';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { Form } from './form';
 import { isPhoneLengthInvalid, PhoneFieldWidget } from './phone_field_widget';
-import { loadEnglishTexts, renderScaled, validateForm } from './widget_test_support';
+import { loadEnglishTexts, renderScaled, validateForm } from '../testing/widget_test_support';
 
 beforeAll(loadEnglishTexts);
 

@@ -5,17 +5,17 @@ import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
 import { ScreenType } from '../constant/enums';
 import { ProfileModel } from '../model/object/profile_model';
-import { gateScene, openedLogins } from './login_gate_test_support';
+import { gateScene, openedLogins } from '../testing/login_gate_test_support';
 import { SideMenuDrawerWidget } from './side_menu_drawer_widget';
-import { loadEnglishTexts, renderNavigator } from './widget_test_support';
+import { loadEnglishTexts, renderNavigator } from '../testing/widget_test_support';
 
 vi.mock('../screens/login/login_entry_screen', async () => ({
-  LoginEntryScreen: (await import('./login_gate_test_support')).standInLoginPage(
+  LoginEntryScreen: (await import('../testing/login_gate_test_support')).standInLoginPage(
     'LoginEntryScreen',
   ),
 }));
 vi.mock('../screens/login/login_screen', async () => ({
-  LoginScreen: (await import('./login_gate_test_support')).standInLoginPage('LoginScreen'),
+  LoginScreen: (await import('../testing/login_gate_test_support')).standInLoginPage('LoginScreen'),
 }));
 
 beforeAll(() => loadEnglishTexts());

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installPointerEvents } from '../testing/pointer_events';
 import { TabBarWidget } from './tab_bar_widget';
-import { renderScaled } from './widget_test_support';
+import { renderScaled } from '../testing/widget_test_support';
 
 beforeAll(() => installPointerEvents());
 

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeButtonWidget, type ThemeButtonWidgetProps } from './theme_button_widget';
-import { renderScaled } from './widget_test_support';
+import { renderScaled } from '../testing/widget_test_support';
 
 const button = () => screen.getByRole('button', { name: 'Submit' });
 

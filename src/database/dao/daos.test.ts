@@ -6,7 +6,7 @@ import { AddressBookEntity } from '../entities/address_book_entity';
 import { ConsignmentEntity } from '../entities/consignment_entity';
 import { RowTypeError } from '../entities/entity';
 import { NotificationEntity } from '../entities/notification_entity';
-import { openIn, temporaryFolders, withRawFile } from '../test_support';
+import { openIn, temporaryFolders, withRawFile } from '../../testing/database_test_support';
 
 const tempFolder = temporaryFolders();
 let db: AppDatabase;

@@ -52,7 +52,11 @@ describe('NavigatorState', () => {
     const navigator = new NavigatorState(pages, 'first');
     const splash = navigator.top;
     void navigator.pushNamed('over');
-    const home = pages({ name: 'home' });
+    // The factory's route for a name, made without a place on the stack.
+    const home = navigator.routeNamed('home');
+    expect(navigator.stack).toHaveLength(2);
+    render(<>{home.content}</>);
+    expect(screen.getByText('home: 0')).toBeInTheDocument();
     expect(navigator.replace(splash, home)).toBe(true);
     expect(navigator.stack[0]).toBe(home);
     expect(navigator.stack).toHaveLength(2);

@@ -74,9 +74,17 @@ export class NavigatorState {
     return this.routes.length > 1;
   }
 
+  /**
+   * The route that the route factory makes of `name` and `argument`, not yet on the stack: for
+   * code that puts a named page somewhere else than on top, without importing the route table.
+   */
+  routeNamed<R = unknown>(name: string, argument?: unknown): Route<R> {
+    return this.onGenerateRoute({ name, arguments: argument }) as Route<R>;
+  }
+
   /** Pushes the route that the route factory makes of `name` and `argument`. */
   pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    return this.push(this.onGenerateRoute({ name, arguments: argument }) as Route<R>);
+    return this.push(this.routeNamed<R>(name, argument));
   }
 
   /** Pushes a route, or a screen element as a page route; settles with the route's result. */
@@ -92,10 +100,7 @@ export class NavigatorState {
     argument?: unknown,
     result?: unknown,
   ): Promise<R | undefined> {
-    return this.pushReplacement(
-      this.onGenerateRoute({ name, arguments: argument }) as Route<R>,
-      result,
-    );
+    return this.pushReplacement(this.routeNamed<R>(name, argument), result);
   }
 
   pushReplacement<R = unknown>(

@@ -6,7 +6,7 @@ import {
   runCallback,
   type FirebaseMessagingCallbacks,
   type FirebaseMessagingClient,
-} from './firebase_messaging';
+} from './firebase_messaging_client';
 import { sandboxPush } from './sandbox_push';
 
 export class BrowserFirebaseMessaging implements FirebaseMessagingClient {

@@ -15,7 +15,7 @@ import {
   type FirebaseMessagingCallbacks,
   type FirebaseMessagingClient,
   type RemoteMessage,
-} from './firebase_messaging';
+} from './firebase_messaging_client';
 
 /** The first Android version whose system shows no notification without the user's consent. */
 const androidRuntimePermissionSdk = 33;

@@ -7,7 +7,7 @@ import type { BrowserNativeSide } from '../method_channel_browser';
 import { browserNativeSide } from '../method_channel';
 import { hmsPushKitChannel, notificationChannel } from '../native_channel_names';
 import type { PushChannel } from './browser_push_token';
-import type { RemoteMessage } from './firebase_messaging';
+import type { RemoteMessage } from './firebase_messaging_client';
 
 /** One event of the stream, as the sandbox wraps it. */
 interface PushStreamEvent {

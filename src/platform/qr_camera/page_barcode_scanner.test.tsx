@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QRScannerUtils } from '../../utils/qr_scanner_utils';
-import { renderNavigator } from '../../widgets/widget_test_support';
+import { renderNavigator } from '../../testing/widget_test_support';
 import { CameraError, type LiveQrViewPort, type ScannedCode } from './live_qr_view_port';
 import { PageBarcodeScanner } from './page_barcode_scanner';
 

@@ -2,14 +2,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AddressBookBloc } from '../../blocs/address_book_bloc';
-import { inMemoryAppDatabase } from '../../database/test_support';
+import { inMemoryAppDatabase } from '../../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
 } from '../../dependencies/dependency_locator';
 import type { Address } from '../../model/object/address';
 import { AddressBook } from '../../model/object/address_book';
-import { loadEnglishTexts, renderNavigator } from '../../widgets/widget_test_support';
+import { loadEnglishTexts, renderNavigator } from '../../testing/widget_test_support';
 import { AddressDetailScreen } from './address_detail_screen';
 
 const ROW = new AddressBook({

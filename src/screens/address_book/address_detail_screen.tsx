@@ -10,7 +10,7 @@ import { useBaseState } from '../../base/base_page';
 import { AddressBookBloc, isAddressBookSuccessText } from '../../blocs/address_book_bloc';
 import { PostcodeFinderBloc } from '../../blocs/postcode_finder_bloc';
 import { IconType } from '../../constant/enums';
-import { Routes } from '../../constant/routes';
+import { RouteKeys } from '../../constant/route_keys';
 import { S } from '../../generated/l10n';
 import { Address } from '../../model/object/address';
 import type { AddressBook } from '../../model/object/address_book';
@@ -122,7 +122,7 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
   };
 
   const save = () => {
-    const valid = Routes.formKey.currentState?.validate() ?? false;
+    const valid = RouteKeys.formKey.currentState?.validate() ?? false;
     if (!valid) {
       if (validateAddressLine1(c.line1.text) !== undefined) openSearch();
       return;
@@ -173,7 +173,7 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
         />
       )}
       body={() => (
-        <Form formKey={Routes.formKey}>
+        <Form formKey={RouteKeys.formKey}>
           <div className="address-detail">
             <EditTextFieldWidget
               label={S.current.name}

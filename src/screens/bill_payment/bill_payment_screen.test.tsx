@@ -10,7 +10,7 @@ import {
   installStandInWebViews,
   type StandInView,
 } from '../../platform/web_view/stand_in_web_view';
-import { loadEnglishTexts, renderNavigator } from '../../widgets/widget_test_support';
+import { loadEnglishTexts, renderNavigator } from '../../testing/widget_test_support';
 import { BillPaymentScreen } from './bill_payment_screen';
 
 const start = 'https://billpay.kalvora.example/PayBills?deviceID=a%2Bb%40example.com';

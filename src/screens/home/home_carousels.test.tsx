@@ -4,9 +4,9 @@ import type { BannerList, HomeBloc } from '../../blocs/home_bloc';
 import { decodeJson } from '../../model/json/json_codec';
 import { BannerItemModel } from '../../model/object/banner_item_model';
 import { BehaviorStream } from '../../utils/subject';
-import { gateScene } from '../../widgets/login_gate_test_support';
+import { gateScene } from '../../testing/login_gate_test_support';
 import { ScrollController } from '../../widgets/scroll_controller';
-import { loadEnglishTexts, renderNavigator } from '../../widgets/widget_test_support';
+import { loadEnglishTexts, renderNavigator } from '../../testing/widget_test_support';
 import { HomeCarouselsWidget } from './home_carousels';
 
 beforeAll(() => loadEnglishTexts());

@@ -2,12 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScreenType } from '../../constant/enums';
 import { ServicesModel } from '../../model/object/services_model';
-import { gateScene, openedLogins } from '../../widgets/login_gate_test_support';
-import { loadEnglishTexts, renderNavigator } from '../../widgets/widget_test_support';
+import { gateScene, openedLogins } from '../../testing/login_gate_test_support';
+import { loadEnglishTexts, renderNavigator } from '../../testing/widget_test_support';
 import { _getServicesList, HomeServicesWidget, ServicesGrid } from './home_services';
 
 vi.mock('../login/login_entry_screen', async () => ({
-  LoginEntryScreen: (await import('../../widgets/login_gate_test_support')).standInLoginPage(
+  LoginEntryScreen: (await import('../../testing/login_gate_test_support')).standInLoginPage(
     'LoginEntryScreen',
   ),
 }));

@@ -6,7 +6,7 @@ import { DropdownValue } from '../../constant/dropdown_value';
 import type { DropdownItem } from '../../model/object/dropdown_item';
 import { PersonalDetails } from '../../model/object/personal_details';
 import type { NavigatorState } from '../../platform/navigator';
-import { loadEnglishTexts, pressBack, renderNavigator } from '../../widgets/widget_test_support';
+import { loadEnglishTexts, pressBack, renderNavigator } from '../../testing/widget_test_support';
 import { driversPass, windscreenCheck } from './add_on_coverage_screen';
 import { AdditionalDriverDetailScreen } from './additional_driver_detail_screen';
 import { sliderAmount } from './sum_insured_screen';

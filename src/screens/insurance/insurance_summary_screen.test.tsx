@@ -2,19 +2,19 @@
 // payment page in the wizard's place.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { inMemoryAppDatabase } from '../../database/test_support';
+import { inMemoryAppDatabase } from '../../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
 } from '../../dependencies/dependency_locator';
-import { loadEnglishTexts, pressBack } from '../../widgets/widget_test_support';
+import { loadEnglishTexts, pressBack } from '../../testing/widget_test_support';
 import {
   blocAfterAddOns,
   MYKAD_DRIVER,
   renderWizardPage,
   requotedOffer,
   type AddOnChoices,
-} from './insurance_page_test_support';
+} from '../../testing/insurance_page_test_support';
 import { InsuranceSummaryScreen } from './insurance_summary_screen';
 
 beforeAll(async () => {

@@ -6,7 +6,6 @@ import { useState } from 'react';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { RoadTaxBloc } from '../../blocs/road_tax_bloc';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
-import { PaymentScreen } from '../../constant/route_pages';
 import { S } from '../../generated/l10n';
 import type { AddOnCoverage } from '../../model/object/add_on_coverage';
 import type { QuotationModel } from '../../model/object/quotation_model';
@@ -20,6 +19,7 @@ import { LabelValueRowWidget } from '../../widgets/label_value_row_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { driversLine } from './additional_drivers_text';
+import { PaymentScreen } from './payment_screen_page';
 import './insurance_pages.css';
 
 const regular = regularTextStyle({ fontSize: 14 });

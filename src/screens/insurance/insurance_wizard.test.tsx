@@ -6,7 +6,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { Routes } from '../../constant/routes';
-import { inMemoryAppDatabase } from '../../database/test_support';
+import { inMemoryAppDatabase } from '../../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
@@ -18,14 +18,14 @@ import { InsuranceRepository } from '../../repositories/insurance_repository';
 import { PostcodeFinderRepository } from '../../repositories/postcode_finder_repository';
 import { moneyText } from '../../utils/money';
 import { CarouselController } from '../../widgets/carousel_controller';
-import { loadEnglishTexts, pressBack, renderNavigator } from '../../widgets/widget_test_support';
+import { loadEnglishTexts, pressBack, renderNavigator } from '../../testing/widget_test_support';
 import { InsuranceScreen } from './insurance_screen';
 import { PanelItem } from '../../model/object/panel_item';
 import { QuotationModel } from '../../model/object/quotation_model';
 import { ResponseGetVariant } from '../../model/response/response_get_variant';
 import { VehicleRepository } from '../../repositories/vehicle_repository';
 import { ResponseGetPanelIdList } from '../../model/response/response_get_panel_id_list';
-import { ownerRequest } from '../../rest/rest_test_support';
+import { ownerRequest } from '../../testing/rest_test_support';
 
 const PLACES: Record<string, [string, string]> = {
   '01000': ['Kangar', 'Perlis'],

@@ -21,7 +21,7 @@ import {
   installStandInWebViews,
   type StandInView,
 } from '../../platform/web_view/stand_in_web_view';
-import { loadEnglishTexts, renderScaled } from '../../widgets/widget_test_support';
+import { loadEnglishTexts, renderScaled } from '../../testing/widget_test_support';
 import { PaymentScreen, type PaymentScreenProps } from './payment_screen';
 
 const base = 'https://api.kalvora.example/';

@@ -12,7 +12,6 @@ import type { RoadTaxBloc } from '../../blocs/road_tax_bloc';
 import { FlavorConfig } from '../../configs/flavor_config';
 import { regularTextStyle } from '../../configs/text_styles';
 import { IconType, TransactionType } from '../../constant/enums';
-import { Routes } from '../../constant/routes';
 import { S } from '../../generated/l10n';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { WebView, type WebViewController } from '../../platform/web_view';
@@ -111,7 +110,7 @@ export function PaymentScreen({ insuranceBloc, roadTaxBloc }: PaymentScreenProps
       void navigator.pushReplacementNamed(name, argument);
     } else if (!route.isRemoved) {
       // Something lies over the page: the details take its place all the same.
-      navigator.replace(route, Routes.generateRoute({ name, arguments: argument }));
+      navigator.replace(route, navigator.routeNamed(name, argument));
     }
   };
 

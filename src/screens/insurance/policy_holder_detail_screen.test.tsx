@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InsuranceBloc, type RequoteAnswer } from '../../blocs/insurance_bloc';
-import { openIn, temporaryFolders } from '../../database/test_support';
+import { openIn, temporaryFolders } from '../../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
@@ -12,9 +12,13 @@ import type { PersonalDetails } from '../../model/object/personal_details';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
 import { DatabaseRepository } from '../../repositories/database_repository';
 import { HttpFailure } from '../../rest/base/http_failure';
-import { ownerRequest } from '../../rest/rest_test_support';
-import { loadEnglishTexts } from '../../widgets/widget_test_support';
-import { blocAfterAddOns, renderWizardPage, requotedOffer } from './insurance_page_test_support';
+import { ownerRequest } from '../../testing/rest_test_support';
+import { loadEnglishTexts } from '../../testing/widget_test_support';
+import {
+  blocAfterAddOns,
+  renderWizardPage,
+  requotedOffer,
+} from '../../testing/insurance_page_test_support';
 import { PolicyHolderDetailScreen } from './policy_holder_detail_screen';
 
 const HOLDER_PAGE = 5;

@@ -4,12 +4,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LoginBloc } from '../../blocs/login_bloc';
 import { ScreenType } from '../../constant/enums';
-import { inMemoryAppDatabase } from '../../database/test_support';
+import { inMemoryAppDatabase } from '../../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
 } from '../../dependencies/dependency_locator';
-import { loadEnglishTexts } from '../../widgets/widget_test_support';
+import { loadEnglishTexts } from '../../testing/widget_test_support';
 import {
   blocAfterAddOns,
   MYKAD_DRIVER,
@@ -17,7 +17,7 @@ import {
   renderWizardPage,
   requotedOffer,
   type AddOnChoices,
-} from './insurance_page_test_support';
+} from '../../testing/insurance_page_test_support';
 import { ReviewConfirmScreen } from './review_confirm_screen';
 
 const logins = vi.hoisted(() => [] as { type: unknown; onSuccess?: () => void }[]);

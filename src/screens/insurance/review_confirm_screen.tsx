@@ -7,7 +7,6 @@ import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { LoginBloc } from '../../blocs/login_bloc';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { ScreenType } from '../../constant/enums';
-import { LoginScreen } from '../../constant/route_pages';
 import { S } from '../../generated/l10n';
 import type { PanelItem } from '../../model/object/panel_item';
 import type { QuotationModel } from '../../model/object/quotation_model';
@@ -23,6 +22,7 @@ import { DialogBox } from '../../widgets/dialog_box';
 import { DisplayContainerWidget } from '../../widgets/display_container_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
+import { LoginScreen } from '../login/login_screen_page';
 import { driverIdentityText, driversLine } from './additional_drivers_text';
 // The insurer's logo box is the insurer cards' own.
 import './select_insurer_screen.css';

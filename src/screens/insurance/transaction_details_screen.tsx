@@ -10,7 +10,7 @@ import { paymentOutcome } from '../../blocs/payment_outcome';
 import { TransactionBloc } from '../../blocs/transaction_bloc';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { Status, TransactionType } from '../../constant/enums';
-import { Routes } from '../../constant/routes';
+import { RouteKeys } from '../../constant/route_keys';
 import { S } from '../../generated/l10n';
 import type { TransactionDetail } from '../../model/object/transaction_detail';
 import { useNavigator, useRoute, type NavigatorState, type Route } from '../../platform/navigator';
@@ -39,10 +39,10 @@ export interface TransactionDetailsScreenProps {
  */
 function navigateToHomeScreen(navigator: NavigatorState, own: Route | null): void {
   const bottom = navigator.stack[0];
-  if (bottom && bottom !== own && Routes.isNamed(bottom, 'HomeScreen')) {
+  if (bottom && bottom !== own && RouteKeys.isNamed(bottom, 'HomeScreen')) {
     navigator.popUntil((route) => route === bottom);
   } else if (own) {
-    navigator.replace(own, Routes.generateRoute({ name: 'HomeScreen' }));
+    navigator.replace(own, navigator.routeNamed('HomeScreen'));
   } else {
     void navigator.pushReplacementNamed('HomeScreen');
   }

@@ -23,7 +23,7 @@ import { DatabaseRepository } from '../../repositories/database_repository';
 import { LoginRepository } from '../../repositories/login_repository';
 import { SecureStorageUtil } from '../../utils/secure_storage_util';
 import { BehaviorStream } from '../../utils/subject';
-import { loadEnglishTexts, renderNavigator } from '../../widgets/widget_test_support';
+import { loadEnglishTexts, renderNavigator } from '../../testing/widget_test_support';
 import { LoginScreen } from './login_screen';
 
 const PORTAL = 'https://portal.kalvora.example/';

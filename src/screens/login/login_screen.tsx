@@ -105,6 +105,8 @@ export function LoginScreen({ type, onSuccess }: LoginScreenProps) {
       current.mounted = false;
       unveil();
     };
+    // Once per page: the bloc and the screen type are fixed for its life, and `unveil` reads only
+    // refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -151,6 +153,8 @@ export function LoginScreen({ type, onSuccess }: LoginScreenProps) {
         close();
         onSuccess?.();
       }),
+    // One subscription per bloc: the navigator, the screen type and the callback are fixed for
+    // the page's life, and what changes lives in `flags` and `controller`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [appLoginBloc],
   );

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ConsignmentModel } from '../../model/object/consignment_model';
 import { EConnote } from '../../model/object/e_connote';
 import { PageRoute } from '../../platform/navigator';
-import { loadEnglishTexts, pressBack, renderNavigator } from '../../widgets/widget_test_support';
+import { loadEnglishTexts, pressBack, renderNavigator } from '../../testing/widget_test_support';
 import { GenerateConsignmentScreen } from './generate_consignment_screen';
 
 beforeAll(() => loadEnglishTexts());

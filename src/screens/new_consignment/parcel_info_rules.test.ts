@@ -9,7 +9,7 @@ import {
   type TextInputFormatter,
 } from '../../formatters/text_editing_value';
 import type { StreamSnapshot } from '../../utils/use_stream';
-import { loadEnglishTexts } from '../../widgets/widget_test_support';
+import { loadEnglishTexts } from '../../testing/widget_test_support';
 import {
   contentValueFormatters,
   descriptionFormatters,

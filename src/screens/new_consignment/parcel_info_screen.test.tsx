@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { LoginBloc } from '../../blocs/login_bloc';
 import { NewConsignmentBloc } from '../../blocs/new_consignment_bloc';
-import { inMemoryAppDatabase } from '../../database/test_support';
+import { inMemoryAppDatabase } from '../../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
@@ -15,7 +15,7 @@ import { NewConsignmentParcelInfo } from '../../model/object/new_consignment_par
 import { ResponseGetDomesticTarvexPostcode } from '../../model/response/response_get_domestic_tarvex_postcode';
 import { PostageCalculatorRepository } from '../../repositories/postage_calculator_repository';
 import { CarouselController } from '../../widgets/carousel_controller';
-import { loadEnglishTexts, renderNavigator } from '../../widgets/widget_test_support';
+import { loadEnglishTexts, renderNavigator } from '../../testing/widget_test_support';
 import { ParcelInfoScreen } from './parcel_info_screen';
 
 beforeAll(async () => {

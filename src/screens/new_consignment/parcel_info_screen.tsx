@@ -8,7 +8,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { NewConsignmentBloc } from '../../blocs/new_consignment_bloc';
 import { mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
-import { Routes } from '../../constant/routes';
+import { RouteKeys } from '../../constant/route_keys';
 import { S } from '../../generated/l10n';
 import { GlobalData } from '../../global_data';
 import type { NewConsignmentFormInfo } from '../../model/object/new_consignment_form_info';
@@ -122,7 +122,7 @@ export function ParcelInfoScreen({
   };
 
   const _handleSaveData = () => {
-    if (!(Routes.formKey.currentState?.validate() ?? false)) return;
+    if (!(RouteKeys.formKey.currentState?.validate() ?? false)) return;
     const weight = c.weight.text.trim();
     const problem = weightProblem(weight);
     if (problem !== null) {
@@ -152,7 +152,7 @@ export function ParcelInfoScreen({
 
   return (
     <div className="party-form">
-      <Form formKey={Routes.formKey}>
+      <Form formKey={RouteKeys.formKey}>
         <div className="party-form__fields">
           <ScreenTitleWidget title={S.current.parcel_info} />
           <EditTextFieldWidget

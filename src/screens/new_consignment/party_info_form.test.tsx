@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LoginBloc } from '../../blocs/login_bloc';
 import { NewConsignmentBloc } from '../../blocs/new_consignment_bloc';
 import { ScreenType } from '../../constant/enums';
-import { inMemoryAppDatabase } from '../../database/test_support';
+import { inMemoryAppDatabase } from '../../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
@@ -17,7 +17,7 @@ import { ProfileModel } from '../../model/object/profile_model';
 import { ResponseGetPostcodeFinder } from '../../model/response/response_get_postcode_finder';
 import { PostcodeFinderRepository } from '../../repositories/postcode_finder_repository';
 import { CarouselController } from '../../widgets/carousel_controller';
-import { loadEnglishTexts, renderNavigator } from '../../widgets/widget_test_support';
+import { loadEnglishTexts, renderNavigator } from '../../testing/widget_test_support';
 import { NewConsignmentScreen } from './new_consignment_screen';
 import { ReceiverInfoScreen } from './receiver_info_screen';
 import { SenderInfoScreen } from './sender_info_screen';

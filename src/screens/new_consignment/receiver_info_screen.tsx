@@ -1,6 +1,6 @@
 // The wizard's second page: the receiver. It never copies the sender.
 import { useState } from 'react';
-import { Routes } from '../../constant/routes';
+import { RouteKeys } from '../../constant/route_keys';
 import { S } from '../../generated/l10n';
 import type { CarouselController } from '../../widgets/carousel_controller';
 import { PartyInfoForm, type PartyKind } from './party_info_form';
@@ -8,7 +8,7 @@ import { PartyInfoForm, type PartyKind } from './party_info_form';
 const receiver = (): PartyKind => ({
   isSender: false,
   title: S.current.receiver_info,
-  formKey: Routes.formKey2,
+  formKey: RouteKeys.formKey2,
   emailKeyboard: 'text',
   line1Keyboard: 'text',
   emptyPostcodeMessage: S.current.err_receiver_postcode,

@@ -1,7 +1,7 @@
 // The wizard's first page: the sender. It starts from the default sender address when the
 // wizard holds no sender yet.
 import { useState } from 'react';
-import { Routes } from '../../constant/routes';
+import { RouteKeys } from '../../constant/route_keys';
 import { S } from '../../generated/l10n';
 import type { CarouselController } from '../../widgets/carousel_controller';
 import { PartyInfoForm, type PartyKind } from './party_info_form';
@@ -9,7 +9,7 @@ import { PartyInfoForm, type PartyKind } from './party_info_form';
 const sender = (): PartyKind => ({
   isSender: true,
   title: S.current.sender_info,
-  formKey: Routes.formKey,
+  formKey: RouteKeys.formKey,
   emailKeyboard: 'emailAddress',
   line1Keyboard: 'streetAddress',
   emptyPostcodeMessage: S.current.err_sender_postcode,

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LoginBloc } from '../../blocs/login_bloc';
 import { FlavorConfig } from '../../configs/flavor_config';
 import { NewConsignmentBloc } from '../../blocs/new_consignment_bloc';
-import { inMemoryAppDatabase } from '../../database/test_support';
+import { inMemoryAppDatabase } from '../../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
@@ -17,7 +17,7 @@ import { ResponseCreateEConnote } from '../../model/response/response_create_e_c
 import type { NavigatorState } from '../../platform/navigator';
 import { ConsignmentRepository } from '../../repositories/consignment_repository';
 import { UrlLauncher } from '../../utils/url_launcher';
-import { loadEnglishTexts, renderNavigator, tapOutside } from '../../widgets/widget_test_support';
+import { loadEnglishTexts, renderNavigator, tapOutside } from '../../testing/widget_test_support';
 import { SummaryScreen } from './summary_screen';
 
 beforeAll(async () => {

@@ -8,7 +8,6 @@ import { LoginBloc } from '../../blocs/login_bloc';
 import { RoadTaxBloc, type RoadTaxCheckOutcome } from '../../blocs/road_tax_bloc';
 import { DropdownValue } from '../../constant/dropdown_value';
 import { ScreenType } from '../../constant/enums';
-import * as Page from '../../constant/route_pages';
 import { DigitsOnlyTextFormatter } from '../../formatters/digits_only_text_formatter';
 import { S } from '../../generated/l10n';
 import { useNavigator, useRoute } from '../../platform/navigator';
@@ -28,6 +27,7 @@ import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
 import { idNumberFieldOf } from '../../widgets/id_number_field';
 import { useLoadingOverlay } from '../loading_screen';
+import { LoginScreen } from '../login/login_screen_page';
 import { RoadTaxFormPage } from './road_tax_page';
 
 export interface RoadTaxRenewalDetailsScreenProps {
@@ -71,8 +71,7 @@ export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetail
         const loggedIn = await loginBloc.isLoggedIn().catch(() => false);
         if (wizardClosed()) return;
         if (loggedIn) goNext();
-        else
-          void navigator.push(<Page.LoginScreen type={ScreenType.INSURANCE} onSuccess={goNext} />);
+        else void navigator.push(<LoginScreen type={ScreenType.INSURANCE} onSuccess={goNext} />);
         return;
       }
       case 'refused':

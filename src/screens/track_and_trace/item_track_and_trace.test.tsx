@@ -2,14 +2,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ConsignmentCategoryType } from '../../constant/enums';
-import { inMemoryAppDatabase } from '../../database/test_support';
+import { inMemoryAppDatabase } from '../../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
 } from '../../dependencies/dependency_locator';
 import { Locale, S } from '../../generated/l10n';
 import { ConsignmentModel } from '../../model/object/consignment_model';
-import { renderNavigator } from '../../widgets/widget_test_support';
+import { renderNavigator } from '../../testing/widget_test_support';
 import { ItemTrackAndTrace } from './item_track_and_trace';
 
 beforeAll(async () => {

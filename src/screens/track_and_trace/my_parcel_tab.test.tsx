@@ -14,7 +14,7 @@ import { Locale, S } from '../../generated/l10n';
 import { ParcelModel } from '../../model/object/parcel_model';
 import type { NavigatorState } from '../../platform/navigator';
 import { setLiveQrViewPort } from '../../platform/qr_camera';
-import { renderNavigator } from '../../widgets/widget_test_support';
+import { renderNavigator } from '../../testing/widget_test_support';
 import { ToPrintTab } from './to_print/to_print_tab';
 import { ToTrackTab } from './to_track/to_track_tab';
 import { TrackAndTraceProvider } from './track_and_trace_provider';

@@ -190,6 +190,8 @@ export function MyParcelTab({
         show(list);
         if (refreshController.isRefresh) refreshController.refreshCompleted();
       }),
+    // What `show` reads (the kind, the bloc, the search field) and the refresh controller are
+    // fixed for the tab's life; subscribing anew at a rebuild would replay the latest list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [fullList, bloc],
   );

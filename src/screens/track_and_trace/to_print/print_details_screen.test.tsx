@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../../constant/routes';
-import { inMemoryAppDatabase } from '../../../database/test_support';
+import { inMemoryAppDatabase } from '../../../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
@@ -11,7 +11,7 @@ import {
 import { Locale, S } from '../../../generated/l10n';
 import { ConsignmentModel } from '../../../model/object/consignment_model';
 import { ConsignmentRepository } from '../../../repositories/consignment_repository';
-import { renderNavigator } from '../../../widgets/widget_test_support';
+import { renderNavigator } from '../../../testing/widget_test_support';
 import {
   phoneLine,
   printDetailsScreenTitle,

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyParcelBloc, type PrintOutcome } from '../../../blocs/my_parcel_bloc';
 import { Routes } from '../../../constant/routes';
-import { inMemoryAppDatabase } from '../../../database/test_support';
+import { inMemoryAppDatabase } from '../../../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,
@@ -17,7 +17,7 @@ import {
   type QrViewController,
   type ScannedCode,
 } from '../../../platform/qr_camera';
-import { renderNavigator } from '../../../widgets/widget_test_support';
+import { renderNavigator } from '../../../testing/widget_test_support';
 import { PrintScreen } from './print_screen';
 
 const TOLD = 'Sorry, we are experiencing some issues now. Please try again later.';

@@ -4,7 +4,7 @@ import { MyParcelBloc, type ParcelLookupResult } from '../../../blocs/my_parcel_
 import { ScreenUtilInit } from '../../../configs/screen_util';
 import { Routes } from '../../../constant/routes';
 import { Locale, S } from '../../../generated/l10n';
-import { inMemoryAppDatabase } from '../../../database/test_support';
+import { inMemoryAppDatabase } from '../../../testing/database_test_support';
 import {
   setupAppDatabaseDependencyLocator,
   setupDependencyLocator,

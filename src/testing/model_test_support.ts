@@ -1,8 +1,8 @@
 // Shared by the model tests: read a realistic answer and write it back.
 
 import { expect } from 'vitest';
-import { decodeJson, encodeJson } from './json_codec';
-import type { JsonReadable } from './json_model';
+import { decodeJson, encodeJson } from '../model/json/json_codec';
+import type { JsonReadable } from '../model/json/json_model';
 
 /** Reads the text with the model's reader and checks that its writer gives the same JSON back. */
 export function expectRoundTrip<M>(model: JsonReadable<M>, text: string): M {

@@ -4,9 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach } from 'vitest';
-import { AppDatabase, openAppDatabase, type DevicePlatform } from './app_database';
-import { DatabaseConnection } from './database_connection';
-import { openBetterSqliteDriver } from './better_sqlite_driver';
+import { AppDatabase, openAppDatabase, type DevicePlatform } from '../database/app_database';
+import { DatabaseConnection } from '../database/database_connection';
+import { openBetterSqliteDriver } from '../database/better_sqlite_driver';
 
 /** Gives a fresh temporary folder per call, removed after the test. */
 export function temporaryFolders(): () => string {

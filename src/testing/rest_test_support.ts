@@ -6,7 +6,7 @@ import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { sandboxClient, type SandboxClient } from '../../sandbox/test_client';
 import { readBuildSettings, setBuildSettings } from '../configs/build_settings';
 import { RequestGetQuotation } from '../model/request/request_get_quotation';
-import { Rest } from './rest_client';
+import { Rest } from '../rest/rest_client';
 
 export interface RestSandbox {
   sandbox: Sandbox;

@@ -3,16 +3,16 @@
 // page rendered over a home page with a carousel controller the test can read.
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { InsuranceBloc } from '../../blocs/insurance_bloc';
-import { DropdownValue } from '../../constant/dropdown_value';
-import type { DropdownItem } from '../../model/object/dropdown_item';
-import { PanelItem } from '../../model/object/panel_item';
-import { PersonalDetails } from '../../model/object/personal_details';
-import { QuotationModel } from '../../model/object/quotation_model';
-import { ownerRequest } from '../../rest/rest_test_support';
-import { DataProvider } from '../../providers/data_provider';
-import { CarouselController } from '../../widgets/carousel_controller';
-import { renderNavigator } from '../../widgets/widget_test_support';
+import { InsuranceBloc } from '../blocs/insurance_bloc';
+import { DropdownValue } from '../constant/dropdown_value';
+import type { DropdownItem } from '../model/object/dropdown_item';
+import { PanelItem } from '../model/object/panel_item';
+import { PersonalDetails } from '../model/object/personal_details';
+import { QuotationModel } from '../model/object/quotation_model';
+import { ownerRequest } from './rest_test_support';
+import { DataProvider } from '../providers/data_provider';
+import { CarouselController } from '../widgets/carousel_controller';
+import { renderNavigator } from './widget_test_support';
 
 type Json = Record<string, unknown>;
 

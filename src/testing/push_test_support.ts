@@ -1,12 +1,12 @@
 // The set-up of the push tests: real SQLite and the sandbox behind the REST client (the shared
 // test environment), the printed lines, and a navigator that records what opens.
 import { afterEach, vi } from 'vitest';
-import { withAppTestEnvironment } from '../testing/app_test_environment';
+import { withAppTestEnvironment } from './app_test_environment';
 import { Routes } from '../constant/routes';
 import { ConsignmentEntity } from '../database/entities/consignment_entity';
 import type { NavigatorState } from '../platform/navigator';
 
-export { recorded } from '../testing/app_test_environment';
+export { recorded } from './app_test_environment';
 
 export function withPushStore() {
   const setup = withAppTestEnvironment();

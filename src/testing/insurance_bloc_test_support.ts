@@ -4,9 +4,9 @@ import { buildSettings, setBuildSettings } from '../configs/build_settings';
 import { Locale, S } from '../generated/l10n';
 import type { PanelItem } from '../model/object/panel_item';
 import { QuotationModel } from '../model/object/quotation_model';
-import { ownerRequest } from '../rest/rest_test_support';
-import { InsuranceBloc } from './insurance_bloc';
-import { withAppTestEnvironment, type AppTestEnvironment } from '../testing/app_test_environment';
+import { ownerRequest } from './rest_test_support';
+import { InsuranceBloc } from '../blocs/insurance_bloc';
+import { withAppTestEnvironment, type AppTestEnvironment } from './app_test_environment';
 
 export const PLACEHOLDER_EMAIL = 'holder@kalvora.test';
 export const HEAD_OFFICE = 'Menara Ujian, Jalan Ujian,';

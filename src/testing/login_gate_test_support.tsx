@@ -8,7 +8,7 @@ import { GlobalData } from '../global_data';
 import type { ProfileModel } from '../model/object/profile_model';
 import { loginGate } from '../screens/login/login_gate';
 import { BehaviorStream } from '../utils/subject';
-import { setLoginGateOpener } from './login_gate_port';
+import { setLoginGateOpener } from '../widgets/login_gate_port';
 
 export interface OpenedLogin {
   page: 'LoginEntryScreen' | 'LoginScreen';
