@@ -225,6 +225,20 @@ describe('the re-quote', () => {
     expect(lines.filter((l) => /900101145566|0123456789|Kalvora/.test(l))).toEqual([]);
   });
 
+  it('sends one re-quote for calls while it runs, each given its answer', async () => {
+    const bloc = await onPanel2();
+    const holder = bloc.generateDummyPolicyHolder();
+    const first = bloc.getUpdateQuotation(holder);
+    expect(bloc.isRequoting).toBe(true);
+    const second = bloc.getUpdateQuotation(holder);
+    expect(await second).toBe(await first);
+    expect(bloc.isRequoting).toBe(false);
+    const requotes = (await test.used.control.requests()).filter((r) =>
+      r.path.includes('putUpdateQuotation'),
+    );
+    expect(requotes).toHaveLength(1);
+  });
+
   it('hands back a declined re-quote without a quotation', async () => {
     const bloc = await onPanel2();
     await scenario('PUT', `/v1/g6/putUpdateQuotation/2/1/${bloc.quotationModel!.id}`, 200, {
