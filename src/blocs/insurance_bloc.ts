@@ -142,6 +142,8 @@ export class InsuranceBloc {
   private subjects = createSubjects();
   /** The re-quote running: a second one while it runs joins it instead of asking again. */
   private readonly requote = new WriteInFlight<RequoteAnswer>();
+  /** The report for a call back running. */
+  private readonly failReport = new WriteInFlight<ResponsePostFailQuotation>();
   /** Only the latest quotation round publishes. */
   private readonly quotationRounds = new LatestCall();
 
@@ -688,13 +690,23 @@ export class InsuranceBloc {
     return { success: true, results: answer.results };
   }
 
-  /** Reports a customer no panel quoted, for a call back. */
-  async postFailQuotation(mobileNo: string): Promise<ResponsePostFailQuotation> {
-    const deviceId = await Utils.getDeviceID();
-    return this.insuranceRepository.postFailQuotation(
-      deviceId,
-      new RequestPostFailQuotation({ mobileNo }),
-    );
+  /**
+   * Reports a customer no panel quoted, for a call back. A call while a report runs sends nothing
+   * and gets that report's answer.
+   */
+  postFailQuotation(mobileNo: string): Promise<ResponsePostFailQuotation> {
+    return this.failReport.run(async () => {
+      const deviceId = await Utils.getDeviceID();
+      return this.insuranceRepository.postFailQuotation(
+        deviceId,
+        new RequestPostFailQuotation({ mobileNo }),
+      );
+    });
+  }
+
+  /** Whether a report for a call back runs; the page waits for its answer. */
+  get isReportingFailedQuotation(): boolean {
+    return this.failReport.isRunning;
   }
 
   /** The payment signature of the payment address; null when there is none. */
