@@ -359,6 +359,8 @@ export class NewConsignmentBloc {
   dispose(): void {
     this.noteWrite = new WriteInFlight<EConnote | null>();
     this.madeNote = null;
+    // The closed subjects got the outcome that was awaited; the next call publishes again.
+    this.awaitingNote = false;
     this.quoteSerial++;
     this.quoteLoading = false;
     this.weightSubscription?.unsubscribe();
