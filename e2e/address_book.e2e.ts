@@ -136,6 +136,63 @@ describe('the address book of a signed-in user', () => {
       .toEqual(['Nurul Huda binti Ismail', 'Hafiz Azman', 'Tan Mei Ling', 'Aisyah Rahman']);
   });
 
+  it('tells the outcome of a save and of a delete that back was pressed during, sending each once', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await signInWithSeededToken(page);
+    await openBook(app);
+    await shown(page).getByRole('tab', { name: 'All' }).click();
+    await settled(page);
+    const veil = page.locator('.loading-screen');
+    /** Back, by the browser's back and the form's own buttons under the veil, while it shows. */
+    const leaveDuring = async (press: string) => {
+      await veil.waitFor();
+      await page.goBack();
+      for (const name of ['Back', press]) {
+        const box = (await button(page, name).boundingBox())!;
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      }
+    };
+
+    await app.control('scenario', {
+      method: 'POST',
+      path: POST,
+      delayMs: 2000,
+      body: { success: true, results: [{ success: true, data: { address_id: '1205' }, msg: '' }] },
+    });
+    await button(page, 'Add New Address').click();
+    await field(page, 'Name').fill('Siti Aminah');
+    await searchLine1(page, 'Menara Ampang', 'Level 8, Menara Ampang, Jalan Ampang, 50450');
+    await typePostcode(page, '50450');
+    await button(page, 'Save').click();
+    await leaveDuring('Save');
+    await lookAt(page, 'detail-save-back-held');
+    await shown(page).getByRole('heading', { name: 'New Address' }).waitFor();
+    await confirm(page, 'Address has saved successfully.');
+    await shown(page).getByRole('heading', { name: 'Address Book' }).waitFor();
+    await expect
+      .poll(async () => (await rowTexts(page)).map(([name]) => name))
+      .toContain('Siti Aminah');
+    expect(await sentAddresses(app)).toHaveLength(1);
+
+    const DELETE = '/api/v1/g5/deleteByAddressId/1107';
+    await app.control('scenario', {
+      method: 'DELETE',
+      path: DELETE,
+      delayMs: 2000,
+      body: { success: true, results: [{ success: true, data: { address_id: '1107' }, msg: '' }] },
+    });
+    await rows(page).filter({ hasText: 'Hafiz Azman' }).click();
+    await shown(page).getByRole('heading', { name: 'Edit Address' }).waitFor();
+    await button(page, 'Delete').click();
+    await leaveDuring('Delete');
+    await lookAt(page, 'detail-delete-back-held');
+    await shown(page).getByRole('heading', { name: 'Edit Address' }).waitFor();
+    await confirm(page, 'Address has deleted successfully.');
+    await shown(page).getByRole('heading', { name: 'Address Book' }).waitFor();
+    expect((await app.requests()).filter((r) => r.path === DELETE)).toHaveLength(1);
+  });
+
   it('hands back the tapped row in picking mode, and nothing after the close button', async () => {
     const { page } = app;
     await openApp(page, app.url);

@@ -169,6 +169,58 @@ describe("the e-consignment note's road to its QR code", () => {
     await backPastResult(page);
   });
 
+  it('makes one note when back, Next and Generate are pressed while a slow Generate runs, and shows it', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await toParcelPage(page);
+    await parcelToSummary(app);
+    await app.control('scenario', {
+      method: 'POST',
+      path: CREATE,
+      delayMs: 3000,
+      body: {
+        success: true,
+        results: {
+          reference_number: 'KVR2612270042',
+          status: 'CREATED',
+          qrcode: 'E^KVR2612270042|',
+          routing: 'KUL-PEN',
+          datecreated: '2026-12-27 10:00:00',
+        },
+      },
+    });
+    // Where the arrow, the parcel page's "Next" (it stands where "Generate" does) and the tick are.
+    const centre = async (
+      box: Promise<{ x: number; y: number; width: number; height: number } | null>,
+    ) => {
+      const b = (await box)!;
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    const arrow = await centre(shown(page).getByRole('button', { name: 'Back' }).boundingBox());
+    const button = await centre(generate(page).boundingBox());
+    const tick = await centre(certify(page).boundingBox());
+    await certify(page).tap();
+    await generate(page).tap();
+    await page.locator('.loading-screen').waitFor();
+
+    await page.goBack();
+    await page.touchscreen.tap(arrow.x, arrow.y);
+    await page.touchscreen.tap(button.x, button.y);
+    await page.touchscreen.tap(tick.x, tick.y);
+    await page.touchscreen.tap(button.x, button.y);
+    await shot(page, 'summary-generating-after-back');
+    expect(await title(page).innerText()).toBe('Summary');
+
+    await result(page).getByText('Your Reference Number is Ready!').waitFor();
+    expect(await result(page).getByTestId('reference-number').innerText()).toBe('KVR2612270042');
+    await shot(page, 'result-after-held-back');
+    await page.waitForTimeout(500);
+    expect(await requestsTo(app, CREATE)).toHaveLength(1);
+    const notes = (await stored(page, 'getConsignmentList')) as Array<{ refNo: string }>;
+    expect(notes.map((n) => n.refNo)).toEqual(['KVR2612270042']);
+    await backPastResult(page);
+  });
+
   it('keeps the user on the summary through every failure, with the tick, and nothing stored', async () => {
     const { page } = app;
     await openApp(page, app.url);

@@ -214,7 +214,7 @@ describe('road-tax renewal', () => {
     expect(await step(page, 0).getByLabel('ID No.').inputValue()).toBe(kept);
   });
 
-  it('sends one check and opens one login page for a double press of Next', async () => {
+  it('sends one check and opens one login page for a double press of Next, and back waits for it', async () => {
     const { page } = app;
     await openWizard(page, app.url);
     await app.control('scenario', {
@@ -230,6 +230,9 @@ describe('road-tax renewal', () => {
     await veil(page).waitFor();
     await shot(page, 'checking');
     await button(step(page, 0), 'Next').click({ force: true });
+    // Back while the check is out leaves the wizard as it is; the check's outcome follows.
+    await page.goBack();
+    expect(await currentStep(page)).toBe('0');
     await loginScreen(page).waitFor();
     await page.waitForTimeout(300);
     expect(await loginScreen(page).count()).toBe(1);

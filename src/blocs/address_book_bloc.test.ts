@@ -321,6 +321,34 @@ describe('deleting', () => {
     expect([texts, await table(), await used.control.requests()]).toEqual([[DELETED], {}, []]);
   });
 });
+describe('one write at a time', () => {
+  it('sends nothing more for a save or delete pressed while a save runs, and tells one result', async () => {
+    await addRows(row(1101));
+    await signIn();
+    await used.control.scenario({
+      method: 'POST',
+      path: '/api/v1/g5/postAddress',
+      delayMs: 300,
+      body: { success: true, results: [{ success: true, data: { address_id: '1205' }, msg: '' }] },
+    });
+    const { texts, loading } = await published(async (bloc) => {
+      const save = bloc.createAddressBook(address(), false, true);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(bloc.isWriting).toBe(true);
+      await Promise.all([
+        save,
+        bloc.createAddressBook(address(), false, true),
+        bloc.deleteAddress(1101),
+      ]);
+      expect(bloc.isWriting).toBe(false);
+    });
+    expect(texts).toEqual([SAVED]);
+    expect(loading).toEqual([true, false]);
+    expect((await used.control.requests()).map((r) => r.method)).toEqual(['POST']);
+    expect(Object.keys(await table()).sort()).toEqual(['1101', '1205']);
+  });
+});
+
 const SEARCH = '/api/v1/g3/postGetFilterAddress';
 
 /** Every value of the subject, and whether it has ended, once it ends. */

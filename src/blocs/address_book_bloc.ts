@@ -8,7 +8,9 @@
 // a bloc publishes its list.
 //
 // Saving and deleting for a signed-in user go to the server first: the phone's table changes
-// only after the server has said yes, and the one result text follows the local write.
+// only after the server has said yes, and the one result text follows the local write. One save
+// or delete runs at a time: a press while one runs sends nothing, and the form holds its back
+// until the result text is out.
 //
 // The address search publishes its result on the search subject and then ends that subject, so
 // that a search page knows the result is final; a fresh subject takes its place for the next
@@ -27,6 +29,7 @@ import { AddressBookRepository } from '../repositories/address_book_repository';
 import { DatabaseRepository } from '../repositories/database_repository';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream } from '../utils/subject';
+import { WriteInFlight } from '../utils/write_in_flight';
 import {
   addressLinesOf,
   AddressBookStore,
@@ -154,6 +157,12 @@ export class AddressBookBloc {
   private addressModelListSubject = new BehaviorStream<AddressModel[] | null>();
   private lastSearch = 0;
   private lastLoad = 0;
+  private readonly write = new WriteInFlight();
+
+  /** Whether a save or a delete runs; its result text is still to come. */
+  get isWriting(): boolean {
+    return this.write.isRunning;
+  }
 
   /** The list to show: the whole book or the favourites. */
   get addressBookListStream(): BehaviorStream<AddressBook[]> {
@@ -220,11 +229,19 @@ export class AddressBookBloc {
    * the server stores it first and the phone keeps it under the server's id; a guest's address
    * stays on the phone under its own id or a new negative one.
    */
-  async createAddressBook(
-    address: Address,
-    isDefault: boolean,
-    isFavourite: boolean,
-  ): Promise<void> {
+  createAddressBook(address: Address, isDefault: boolean, isFavourite: boolean): Promise<void> {
+    return this.write.run(() => this.save(address, isDefault, isFavourite));
+  }
+
+  /**
+   * Deletes an address. Signed in, an address the server keeps goes there first and leaves the
+   * phone only when the server has deleted it; a phone-only one is never sent.
+   */
+  deleteAddress(addressId: number): Promise<void> {
+    return this.write.run(() => this.delete(addressId));
+  }
+
+  private async save(address: Address, isDefault: boolean, isFavourite: boolean): Promise<void> {
     this.loadingSubject.add(true);
     const ticks: AddressTicks = { isDefault, isFavorite: isFavourite };
     let saved = false;
@@ -264,11 +281,7 @@ export class AddressBookBloc {
     this.loadingSubject.add(false);
   }
 
-  /**
-   * Deletes an address. Signed in, an address the server keeps goes there first and leaves the
-   * phone only when the server has deleted it; a phone-only one is never sent.
-   */
-  async deleteAddress(addressId: number): Promise<void> {
+  private async delete(addressId: number): Promise<void> {
     this.loadingSubject.add(true);
     let deleted = false;
     try {

@@ -32,6 +32,7 @@ import { LatestCall } from '../utils/latest_call';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream } from '../utils/subject';
 import { Utils } from '../utils/utils';
+import { WriteInFlight } from '../utils/write_in_flight';
 
 /** The basis of the sum insured; the sum-insured page's radio buttons carry these texts. */
 export type SumInsuredValueType = 'Market Value' | 'Agreed Value';
@@ -139,6 +140,10 @@ export class InsuranceBloc {
 
   private readonly loadingSubject = new BehaviorStream<boolean>();
   private subjects = createSubjects();
+  /** The re-quote running: a second one while it runs joins it instead of asking again. */
+  private readonly requote = new WriteInFlight<RequoteAnswer>();
+  /** The report for a call back running. */
+  private readonly failReport = new WriteInFlight<ResponsePostFailQuotation>();
   /** Only the latest quotation round publishes. */
   private readonly quotationRounds = new LatestCall();
 
@@ -646,9 +651,19 @@ export class InsuranceBloc {
 
   /**
    * Asks the chosen panel to quote again with the user's choices. A failure, and an answer
-   * without a usable quotation, reject for the re-quote failure rule.
+   * without a usable quotation, reject for the re-quote failure rule. A call while a re-quote
+   * runs sends nothing and gets that re-quote's answer.
    */
-  async getUpdateQuotation(policyHolder: PersonalDetails): Promise<RequoteAnswer> {
+  getUpdateQuotation(policyHolder: PersonalDetails): Promise<RequoteAnswer> {
+    return this.requote.run(() => this.updateQuotation(policyHolder));
+  }
+
+  /** Whether a re-quote runs; the wizard waits for its answer before it lets the user leave. */
+  get isRequoting(): boolean {
+    return this.requote.isRunning;
+  }
+
+  private async updateQuotation(policyHolder: PersonalDetails): Promise<RequoteAnswer> {
     const quotation = this.selectedPanelItemStream.valueOrUndefined?.quotationModel;
     if (quotation?.panelId == null || quotation.id === null || this.vehicleType === null) {
       throw new UnusableQuotationError();
@@ -675,13 +690,23 @@ export class InsuranceBloc {
     return { success: true, results: answer.results };
   }
 
-  /** Reports a customer no panel quoted, for a call back. */
-  async postFailQuotation(mobileNo: string): Promise<ResponsePostFailQuotation> {
-    const deviceId = await Utils.getDeviceID();
-    return this.insuranceRepository.postFailQuotation(
-      deviceId,
-      new RequestPostFailQuotation({ mobileNo }),
-    );
+  /**
+   * Reports a customer no panel quoted, for a call back. A call while a report runs sends nothing
+   * and gets that report's answer.
+   */
+  postFailQuotation(mobileNo: string): Promise<ResponsePostFailQuotation> {
+    return this.failReport.run(async () => {
+      const deviceId = await Utils.getDeviceID();
+      return this.insuranceRepository.postFailQuotation(
+        deviceId,
+        new RequestPostFailQuotation({ mobileNo }),
+      );
+    });
+  }
+
+  /** Whether a report for a call back runs; the page waits for its answer. */
+  get isReportingFailedQuotation(): boolean {
+    return this.failReport.isRunning;
   }
 
   /** The payment signature of the payment address; null when there is none. */

@@ -225,6 +225,33 @@ describe('the re-quote', () => {
     expect(lines.filter((l) => /900101145566|0123456789|Kalvora/.test(l))).toEqual([]);
   });
 
+  it.each<[string, (bloc: InsuranceBloc) => Promise<unknown>, keyof InsuranceBloc, string]>([
+    [
+      're-quote',
+      (bloc) => bloc.getUpdateQuotation(bloc.generateDummyPolicyHolder()),
+      'isRequoting',
+      'putUpdateQuotation',
+    ],
+    [
+      'report for a call back',
+      (bloc) => bloc.postFailQuotation('123456789'),
+      'isReportingFailedQuotation',
+      'failQuotation',
+    ],
+  ])(
+    'sends one %s for calls while it runs, each given its answer',
+    async (_, call, running, path) => {
+      const bloc = await onPanel2();
+      const first = call(bloc);
+      expect(bloc[running]).toBe(true);
+      const second = call(bloc);
+      expect(await second).toBe(await first);
+      expect(bloc[running]).toBe(false);
+      const sent = (await test.used.control.requests()).filter((r) => r.path.includes(path));
+      expect(sent).toHaveLength(1);
+    },
+  );
+
   it('hands back a declined re-quote without a quotation', async () => {
     const bloc = await onPanel2();
     await scenario('PUT', `/v1/g6/putUpdateQuotation/2/1/${bloc.quotationModel!.id}`, 200, {

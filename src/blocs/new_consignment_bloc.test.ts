@@ -469,6 +469,79 @@ describe('creation failures', () => {
   });
 });
 
+describe("a wizard run's one note", () => {
+  const CREATE = '/api/v1/g3/createEConnoteDocument';
+  const SLOW_NOTE = {
+    success: true,
+    results: {
+      reference_number: 'KVR2612270001',
+      status: 'CREATED',
+      qrcode: 'E^KVR2612270001|',
+      routing: 'KUL-PEN',
+      datecreated: '2026-12-27 10:00:00',
+    },
+  };
+  const createRequests = async () =>
+    (await used.control.requests()).filter((r) => r.path === CREATE).length;
+  /** A summary page's own bloc, seeded from the wizard's. */
+  const summaryOf = (wizard: NewConsignmentBloc) =>
+    blocWith(wizard.senderInfoStream.value, wizard.receiverInfoStream.value);
+  /** Resolves with the page's first note or failure text. */
+  const outcomeOf = (page: NewConsignmentBloc) =>
+    new Promise<unknown>((resolve) => {
+      page.econNoteCreatedStream.listen(resolve);
+      page.econNoteCreatedError.listen(resolve);
+    });
+
+  it('is sent once: a page built while it runs, or after it was made, gets that note', async () => {
+    await used.control.scenario({ method: 'POST', path: CREATE, delayMs: 400, body: SLOW_NOTE });
+    const wizard = blocWith(typedSender(), typedReceiver());
+    const left = summaryOf(wizard);
+    await left.createEconNote(wizard);
+    expect(wizard.isCreatingNote).toBe(true);
+    // The page is left and a new one is built; its press joins the running creation.
+    left.dispose();
+    const rebuilt = summaryOf(wizard);
+    const notes = recorded(rebuilt.econNoteCreatedStream);
+    const loading = recorded(rebuilt.loadingStream);
+    await rebuilt.createEconNote(wizard);
+    await rebuilt.createEconNote(wizard);
+    const note = await outcomeOf(rebuilt);
+
+    expect(wizard.isCreatingNote).toBe(false);
+    expect(notes).toEqual([note]);
+    expect(loading).toEqual([true, false]);
+    const later = summaryOf(wizard);
+    await later.createEconNote(wizard);
+    expect(await outcomeOf(later)).toBe(note);
+    expect(await createRequests()).toBe(1);
+    expect(note).toMatchObject({ referenceNumber: 'KVR2612270001' });
+    expect((await consignmentRows()).map((r) => r.refNo)).toEqual(['KVR2612270001']);
+  });
+
+  it('may be tried again after a failure, and a new run after dispose makes its own', async () => {
+    await used.control.scenario({ method: 'POST', path: CREATE, status: 500, body: {} });
+    const wizard = blocWith(typedSender(), typedReceiver());
+    const first = summaryOf(wizard);
+    await first.createEconNote(wizard);
+    expect(await outcomeOf(first)).toBe('System Error');
+
+    const second = summaryOf(wizard);
+    await second.createEconNote(wizard);
+    const made = await outcomeOf(second);
+    expect(made).toMatchObject({ referenceNumber: expect.stringMatching(/^KVR/) as unknown });
+
+    wizard.dispose();
+    wizard.saveOrUpdateSenderInfo(typedSender());
+    wizard.saveOrUpdateReceiverInfo(typedReceiver());
+    wizard.saveOrUpdateParcelInfo(parcel(null));
+    const nextRun = summaryOf(wizard);
+    await nextRun.createEconNote(wizard);
+    expect(await outcomeOf(nextRun)).not.toBe(made);
+    expect(await createRequests()).toBe(3);
+  });
+});
+
 describe('the estimate', () => {
   const quoteFor = (kg: number) => {
     const quote = courierQuote('59100', '10460', kg);

@@ -1,7 +1,9 @@
 // One e-consignment note while the wizard collects it: the sender, the receiver and the parcel,
 // the forms' ticks, the courier's price estimate, and creating the note on the operator's API,
 // which keeps the ticked addresses in the address book and a guest's note as a To Print parcel.
-// Every instance is its own; `dispose` empties one for the next note.
+// Every instance is its own; `dispose` empties one for the next note. The wizard's instance also
+// keeps its run's one note: the summary pages create through it, so no page, however often it is
+// rebuilt or pressed, sends a second note for the same run.
 import { debounceTime, filter, map, type Subscription } from 'rxjs';
 import { dependencyLocator } from '../dependencies/service_locator';
 import { S } from '../generated/l10n';
@@ -22,6 +24,7 @@ import { DateUtils } from '../utils/date_utils';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream, type StreamEvent } from '../utils/subject';
 import { Utils } from '../utils/utils';
+import { WriteInFlight } from '../utils/write_in_flight';
 import {
   addressLinesOf,
   addressLinesText,
@@ -41,6 +44,8 @@ const noEstimate = (): EstimatePrice => new Map([[false, '']]);
 const decimalPattern = /^(\d+\.?\d*|\.\d+)$/;
 
 const text = (value: string | null | undefined): string => value ?? '';
+
+const noop = (): void => {};
 
 /** The failure as the log prints it, without the request's values. */
 const failureText = (error: unknown): string => ServerError.withError(error).message;
@@ -167,6 +172,13 @@ export class NewConsignmentBloc {
   private quoteSerial = 0;
   /** Whether a quote published loading true and its false is still owed. */
   private quoteLoading = false;
+
+  /** The creation of this run's note while it runs; a new run gets a new one. */
+  private noteWrite = new WriteInFlight<EConnote | null>();
+  /** The note this run made; the run makes no other. */
+  private madeNote: EConnote | null = null;
+  /** Whether this instance waits for a creation's outcome, which it publishes once. */
+  private awaitingNote = false;
 
   get senderInfoStream(): BehaviorStream<NewConsignmentFormInfo> {
     return this.senderInfo;
@@ -302,51 +314,53 @@ export class NewConsignmentBloc {
   }
 
   /**
-   * Creates the note from the held sender, receiver and parcel. The promise settles once the
-   * request is on its way; the outcome arrives on the subjects: loading, then the note (or
-   * null) or the failure text. Only the subjects of the time of the call get it.
+   * Creates the note from the held sender, receiver and parcel. `run` is the instance of the
+   * wizard run the note belongs to (the summary page passes the wizard's): a run makes one note,
+   * so while its creation runs, or once it has made a note, no request goes out and that
+   * creation's outcome is published here instead. The promise settles once the request is on its
+   * way; the outcome arrives on the subjects: loading, then the note (or null) or the failure
+   * text. Only the subjects of the time of the call get it, once however often it is called.
    */
-  async createEconNote(): Promise<void> {
+  async createEconNote(run: NewConsignmentBloc = this): Promise<void> {
+    if (this.awaitingNote) return;
+    this.awaitingNote = true;
     const loading = this.loading;
     const created = this.econNoteCreated;
     const failed = this.econNoteError;
     loading.add(true);
-    let sent: Promise<ResponseCreateEConnote>;
-    let finish: (answer: ResponseCreateEConnote) => Promise<EConnote | null>;
-    try {
-      const deviceId = await Utils.getDeviceID();
-      const userAgent = await Utils.getDeviceUserAgent();
-      const owner = {
-        email: text(await this.secureStorage.readByKey('email')),
-        name: text(await this.secureStorage.readByKey('name')),
-      };
-      const sender = this.senderInfo.value;
-      const receiver = this.receiverInfo.value;
-      const request = createRequest(sender, receiver, this.parcelInfo.value, {
-        email: owner.email,
-        deviceId,
-        userAgent,
-      });
-      finish = (answer) => this.storeCreated(answer, request, sender, receiver, owner);
-      sent = this.consignmentRepository.createEConnote(request);
-    } catch (error) {
-      loading.add(false);
-      failed.add(Utils.serverErrorMessage(error));
-      return;
-    }
-    void sent
-      .then(async (answer) => created.add(await finish(answer)))
-      .then(
-        () => loading.add(false),
-        (error: unknown) => {
-          loading.add(false);
-          failed.add(Utils.serverErrorMessage(error));
-        },
-      );
+    let onTheWay!: () => void;
+    const handedOver = new Promise<void>((resolve) => (onTheWay = resolve));
+    let sends = false;
+    const outcome = run.noteOfRun(() => {
+      sends = true;
+      return this.sendNote(onTheWay);
+    });
+    void outcome.then(
+      (note) => {
+        this.awaitingNote = false;
+        created.add(note);
+        loading.add(false);
+      },
+      (error: unknown) => {
+        this.awaitingNote = false;
+        loading.add(false);
+        failed.add(Utils.serverErrorMessage(error));
+      },
+    );
+    if (sends) await Promise.race([handedOver, outcome.then(noop, noop)]);
+  }
+
+  /** Whether this run's note is being created; leaving the wizard waits for it. */
+  get isCreatingNote(): boolean {
+    return this.noteWrite.isRunning;
   }
 
   /** Closes every subject and puts an empty one in its place; the instance stays usable. */
   dispose(): void {
+    this.noteWrite = new WriteInFlight<EConnote | null>();
+    this.madeNote = null;
+    // The closed subjects got the outcome that was awaited; the next call publishes again.
+    this.awaitingNote = false;
     this.quoteSerial++;
     this.quoteLoading = false;
     this.weightSubscription?.unsubscribe();
@@ -423,6 +437,37 @@ export class NewConsignmentBloc {
   }
 
   // Creation
+
+  /** The run's note: the one made, the one being made, or a new creation by `create`. */
+  private noteOfRun(create: () => Promise<EConnote | null>): Promise<EConnote | null> {
+    if (this.madeNote) return Promise.resolve(this.madeNote);
+    const write = this.noteWrite;
+    return write.run(async () => {
+      const note = await create();
+      if (write === this.noteWrite) this.madeNote = note;
+      return note;
+    });
+  }
+
+  /** Sends the create request (`onTheWay` once it is), then stores what the answer made. */
+  private async sendNote(onTheWay: () => void): Promise<EConnote | null> {
+    const deviceId = await Utils.getDeviceID();
+    const userAgent = await Utils.getDeviceUserAgent();
+    const owner = {
+      email: text(await this.secureStorage.readByKey('email')),
+      name: text(await this.secureStorage.readByKey('name')),
+    };
+    const sender = this.senderInfo.value;
+    const receiver = this.receiverInfo.value;
+    const request = createRequest(sender, receiver, this.parcelInfo.value, {
+      email: owner.email,
+      deviceId,
+      userAgent,
+    });
+    const sent = this.consignmentRepository.createEConnote(request);
+    onTheWay();
+    return this.storeCreated(await sent, request, sender, receiver, owner);
+  }
 
   /** The answer's note, once its ticked addresses and a guest's parcel row are stored. */
   private async storeCreated(

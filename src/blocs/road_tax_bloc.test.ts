@@ -124,6 +124,30 @@ describe('the fee check', () => {
   });
 });
 
+describe('the check of "Next"', () => {
+  it('sends nothing for a press while one runs, until its outcome has been acted on', async () => {
+    const { bloc } = watched();
+    let release!: () => void;
+    const acted: string[] = [];
+    const first = bloc.checkOnce('WXY1234', OWNER_ID, '12 months', async (outcome) => {
+      acted.push(outcome.kind);
+      await new Promise<void>((resolve) => (release = resolve));
+    });
+    expect(bloc.isChecking).toBe(true);
+    const again = bloc.checkOnce('WXY1234', OWNER_ID, '6 months', async (outcome) => {
+      acted.push(`again ${outcome.kind}`);
+    });
+    await expect.poll(() => acted).toEqual(['fees']);
+    // Acting on the outcome (the login check) still counts.
+    expect(bloc.isChecking).toBe(true);
+    release();
+    await Promise.all([first, again]);
+    expect(bloc.isChecking).toBe(false);
+    expect(acted).toEqual(['fees']);
+    await onlyRequest(used.control);
+  });
+});
+
 describe('the owner', () => {
   const AISYAH = 'aisyah.rahman@example.com';
 

@@ -2,6 +2,8 @@
 // the owner's particulars from the logged-in `User` row that pre-fill the delivery form, and the
 // wizard's two ticks. Only the latest check started publishes its fees: an answer overtaken by a
 // newer check is dropped however late it comes, so fees never stand under another period.
+// "Next" checks through `checkOnce`, one at a time until its outcome has been acted on, and the
+// wizard holds its back meanwhile, so the outcome is always told.
 import type { UserEntity } from '../database/entities/user_entity';
 import { dependencyLocator } from '../dependencies/service_locator';
 import { PersonalAddress } from '../model/object/personal_address';
@@ -16,6 +18,7 @@ import { LatestCall } from '../utils/latest_call';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream } from '../utils/subject';
 import { Utils } from '../utils/utils';
+import { WriteInFlight } from '../utils/write_in_flight';
 
 /** How a fee check ended, for the page that must tell the user. */
 export type RoadTaxCheckOutcome =
@@ -57,6 +60,8 @@ export class RoadTaxBloc {
   private readonly roadTaxRepository = dependencyLocator.get(RoadTaxRepository);
   private readonly secureStorage = new SecureStorageUtil();
   private readonly checks = new LatestCall();
+  /** The check "Next" started, until its outcome has been acted on. */
+  private readonly nextCheck = new WriteInFlight();
 
   private readonly loadingSubject = new BehaviorStream<boolean>();
   private readonly isAgreeSubject = new BehaviorStream<boolean>();
@@ -90,6 +95,24 @@ export class RoadTaxBloc {
   /** The fees of the latest check; null after one that did not succeed. */
   get roadTaxModelStream(): BehaviorStream<RoadTaxModel | null> {
     return this.roadTaxModelSubject;
+  }
+
+  /** Whether the check "Next" started runs, or its outcome is still being acted on. */
+  get isChecking(): boolean {
+    return this.nextCheck.isRunning;
+  }
+
+  /**
+   * The check of "Next", whose outcome `then` acts on; a call while one runs sends nothing and
+   * settles with the running one.
+   */
+  checkOnce(
+    regNo: string,
+    ownerIdNo: string,
+    renewalPeriod: string,
+    then: (outcome: RoadTaxCheckOutcome) => Promise<void>,
+  ): Promise<void> {
+    return this.nextCheck.run(async () => then(await this.check(regNo, ownerIdNo, renewalPeriod)));
   }
 
   /** True when the office answered with fees (`success` true). */

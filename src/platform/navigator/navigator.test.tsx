@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { Navigator } from './navigator';
-import { useRoute, useRouteShown, useWillPop } from './navigator_context';
+import { useBackHold, useRoute, useRouteShown, useWillPop } from './navigator_context';
 import { NavigatorKey } from './navigator_key';
 import { NavigatorState, type RouteSettings } from './navigator_state';
 import { browserSystemBack } from './system_back';
@@ -213,6 +213,32 @@ describe('Navigator', () => {
     expect(navigator.top).toBe(kept);
     expect(kept.isRemoved).toBe(false);
     expect(() => navigator.prepare(new ModalRoute(() => 'dialog'))).toThrow();
+  });
+
+  it('holds back while a write runs, before its guards are asked, also for a jump back past it', async () => {
+    const navigator = mount(browserSystemBack());
+    let writing = true;
+    let asked = 0;
+    function Writing() {
+      useBackHold(() => writing);
+      useWillPop(() => {
+        asked++;
+        return true;
+      });
+      return <p>Saving</p>;
+    }
+    act(() => void navigator.pushNamed('second'));
+    act(() => void navigator.push(<Writing />));
+
+    await act(async () => expect(await navigator.maybePop()).toBe('refused'));
+    act(() => history.go(-2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigator.stack).toHaveLength(3);
+    expect(asked).toBe(0);
+
+    writing = false;
+    await act(async () => expect(await navigator.maybePop()).toBe('popped'));
+    expect(asked).toBe(1);
   });
 
   it('pops on the browser back button, and keeps an entry per route in the history', async () => {

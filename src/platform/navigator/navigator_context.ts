@@ -40,3 +40,18 @@ export function useWillPop(callback: WillPopCallback): void {
   });
   useEffect(() => route?.addWillPopCallback(() => latest.current()), [route]);
 }
+
+/**
+ * Holds back requests while the caller is mounted and `isHeld` answers true: the back key and the
+ * browser's back button then leave its route as it is, before any `useWillPop` guard is asked.
+ * A write the user started holds the back this way until it settles, so leaving never hides its
+ * outcome. Does nothing outside a route.
+ */
+export function useBackHold(isHeld: () => boolean): void {
+  const route = useRoute();
+  const latest = useRef(isHeld);
+  useEffect(() => {
+    latest.current = isHeld;
+  });
+  useEffect(() => route?.addBackHold(() => latest.current()), [route]);
+}

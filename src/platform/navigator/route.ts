@@ -16,6 +16,7 @@ export abstract class Route<R = unknown> {
   readonly popped: Promise<R | undefined>;
   private settle!: (result: unknown) => void;
   private readonly willPopCallbacks = new Set<WillPopCallback>();
+  private readonly backHolds = new Set<() => boolean>();
   private readonly removalListeners = new Set<() => void>();
   private built: ReactNode | undefined;
   private isBuilt = false;
@@ -46,8 +47,23 @@ export abstract class Route<R = unknown> {
     return () => this.willPopCallbacks.delete(callback);
   }
 
-  /** Whether a back request may pop this route: every guard must allow it. */
+  /**
+   * Registers a hold: while `isHeld` answers true, back requests leave the route as it is and its
+   * back-request guards are not asked. Returns its removal.
+   */
+  addBackHold(isHeld: () => boolean): () => void {
+    this.backHolds.add(isHeld);
+    return () => this.backHolds.delete(isHeld);
+  }
+
+  /** Whether a hold keeps back requests from this route now. */
+  get isBackHeld(): boolean {
+    return [...this.backHolds].some((isHeld) => isHeld());
+  }
+
+  /** Whether a back request may pop this route: no hold may be on, and every guard must allow it. */
   async willPop(): Promise<boolean> {
+    if (this.isBackHeld) return false;
     for (const callback of [...this.willPopCallbacks]) {
       if (!(await callback())) return false;
     }
@@ -72,6 +88,7 @@ export abstract class Route<R = unknown> {
     const listeners = [...this.removalListeners];
     this.removalListeners.clear();
     this.willPopCallbacks.clear();
+    this.backHolds.clear();
     for (const listener of listeners) listener();
   }
 }

@@ -146,7 +146,12 @@ export function browserSystemBack(win: Window = window): SystemBack {
               reconcile();
             });
         } else {
-          while (navigator.stack.length > index + 1 && navigator.pop());
+          // A jump back several entries stops at a route whose back is held.
+          while (
+            navigator.stack.length > index + 1 &&
+            !navigator.top.isBackHeld &&
+            navigator.pop()
+          );
           busy = false;
           reconcile();
         }

@@ -14,7 +14,7 @@ import { RouteKeys } from '../../constant/route_keys';
 import { S } from '../../generated/l10n';
 import { Address } from '../../model/object/address';
 import type { AddressBook } from '../../model/object/address_book';
-import { useNavigator, useRoute, type ModalRoute } from '../../platform/navigator';
+import { useBackHold, useNavigator, useRoute, type ModalRoute } from '../../platform/navigator';
 import { validateAddressLine1 } from '../../utils/field_validators';
 import { focusNodesFor } from '../../utils/form_fields';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -74,6 +74,8 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
   });
 
   useLoadingOverlay(() => bloc.loadingStream);
+  // Back waits for a running save or delete, whose result the dialog tells.
+  useBackHold(() => bloc.isWriting);
 
   const closeForm = () => {
     if (route) navigator.removeRoute(route);

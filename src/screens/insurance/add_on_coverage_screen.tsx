@@ -1,7 +1,7 @@
 // Page 3 of the insurance wizard: additional drivers and the chosen insurer's optional add-ons,
 // the windscreen cover with its own sum insured. "Next" quotes the panel again with these
 // choices and a placeholder policy holder, and moves on when the insurer answers.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { requotationFailure } from '../../blocs/requotation_failure';
@@ -75,7 +75,6 @@ export function AddOnCoverageScreen({ carouselController }: AddOnCoverageScreenP
   const [drivers, setDrivers] = useState<readonly PersonalDetails[]>([]);
   const [windscreen] = useState(() => new TextEditingController());
   const [windscreenFocus] = useState(() => new FocusNode());
-  const requoting = useRef(false);
   useLoadingOverlay(() => loadingBloc.loadingStream);
 
   const driversTicked = useStream(insuranceBloc.isAdditionalDriverStream).value === true;
@@ -118,7 +117,7 @@ export function AddOnCoverageScreen({ carouselController }: AddOnCoverageScreenP
   const isPassValidation = () => driversPass(driversTicked, count, drivers);
 
   const _handleSaveData = async () => {
-    if (requoting.current) return;
+    if (insuranceBloc.isRequoting) return;
     if (!isPassValidation()) {
       tell(S.current.err_empty_additional_driver_details);
       return;
@@ -128,7 +127,6 @@ export function AddOnCoverageScreen({ carouselController }: AddOnCoverageScreenP
     const sentDrivers = driversTicked && count === unlimited() ? [] : [...drivers];
     if (sentDrivers.length !== drivers.length) setDrivers(sentDrivers);
     insuranceBloc.updateDriversAndAddOnCoverages(sentDrivers, count, windscreen.text);
-    requoting.current = true;
     loadingBloc.updateLoading(true);
     try {
       const answer = await insuranceBloc.getUpdateQuotation(
@@ -148,8 +146,6 @@ export function AddOnCoverageScreen({ carouselController }: AddOnCoverageScreenP
       console.log(Utils.serverErrorMessage(e));
       const failure = requotationFailure(e);
       tell(failure.message, failure.backToInsurerSelection ? _backToSelectInsurerPage : undefined);
-    } finally {
-      requoting.current = false;
     }
   };
 

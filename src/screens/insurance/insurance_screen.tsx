@@ -8,7 +8,7 @@ import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { DataProvider } from '../../providers/data_provider';
-import { useNavigator, useRoute, useWillPop } from '../../platform/navigator';
+import { useBackHold, useNavigator, useRoute, useWillPop } from '../../platform/navigator';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CarouselController } from '../../widgets/carousel_controller';
 import { StepDots, WizardCarousel } from '../../widgets/wizard_carousel';
@@ -76,6 +76,8 @@ export function InsuranceScreen(props: InsuranceScreenProps) {
     if (current === SUM_INSURED_PAGE) insuranceBloc.didChangedScreen();
     void controller.previousPage();
   };
+  // Back waits for a running re-quote, whose answer moves the wizard on or is told.
+  useBackHold(() => insuranceBloc.isRequoting);
   // The back key takes the same step and never closes the wizard by itself.
   useWillPop(() => {
     _handleBack();

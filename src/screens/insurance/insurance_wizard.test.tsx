@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InsuranceBloc } from '../../blocs/insurance_bloc';
+import { InsuranceBloc, type RequoteAnswer } from '../../blocs/insurance_bloc';
 import { Routes } from '../../constant/routes';
 import { inMemoryAppDatabase } from '../../testing/database_test_support';
 import {
@@ -137,6 +137,25 @@ describe('the wizard frame', () => {
     expect(wizardShown()).toBe(false);
     expect(screen.getByText('entry screen')).toBeInTheDocument();
     expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the back key while a re-quote runs, and steps back once it has answered', async () => {
+    const bloc = openWizard();
+    let answer!: (value: RequoteAnswer) => void;
+    const requests = bloc as unknown as { updateQuotation: InsuranceBloc['getUpdateQuotation'] };
+    vi.spyOn(requests, 'updateQuotation').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    await moveTo(4);
+    const requote = bloc.getUpdateQuotation(bloc.generateDummyPolicyHolder());
+    await pressBack(navigator);
+    expect(controller.page).toBe(4);
+    await act(async () => {
+      answer({ success: false, results: null });
+      await requote;
+    });
+    await pressBack(navigator);
+    expect(controller.page).toBe(3);
   });
 
   it('stretches the dot of the page on show', async () => {

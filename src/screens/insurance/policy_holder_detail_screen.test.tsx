@@ -148,8 +148,12 @@ describe('the policy holder page', () => {
   it('re-quotes with the trimmed holder and moves on to the summary with the new offer', async () => {
     const offer = requotedOffer({ details: { grandTotal: '1400.00' } });
     let answer!: (value: RequoteAnswer) => void;
+    // The request under the bloc's one-at-a-time guard, which the double press meets.
+    const requests = InsuranceBloc.prototype as unknown as {
+      updateQuotation: InsuranceBloc['getUpdateQuotation'];
+    };
     const update = vi
-      .spyOn(InsuranceBloc.prototype, 'getUpdateQuotation')
+      .spyOn(requests, 'updateQuotation')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const { bloc, controller } = open();
     complete();

@@ -123,7 +123,6 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
   const [loadingBloc] = useState(() => new LoadingBloc());
   /** The owner request the identity fields were filled from. */
   const filledFrom = useRef<RequestGetQuotation | null>(null);
-  const busy = useRef(false);
 
   useLoadingOverlay(() => loadingBloc.loadingStream);
 
@@ -201,7 +200,7 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
   };
 
   const _handleSaveData = async () => {
-    if (busy.current || !validate()) return;
+    if (insuranceBloc.isRequoting || !validate()) return;
     const t = (field: Field) => c[field].text.trim();
     const holder = new PersonalDetails({
       name: t('name'),
@@ -221,7 +220,6 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
         state: t('state'),
       }),
     });
-    busy.current = true;
     loadingBloc.updateLoading(true);
     try {
       const answer = await insuranceBloc.getUpdateQuotation(holder);
@@ -238,7 +236,6 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
       showFailure(failure.message, failure.backToInsurerSelection);
     } finally {
       loadingBloc.updateLoading(false);
-      busy.current = false;
     }
   };
 

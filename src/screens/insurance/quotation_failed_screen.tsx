@@ -8,7 +8,7 @@ import { LoadingBloc } from '../../blocs/loading_bloc';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
-import { useNavigator, useRoute } from '../../platform/navigator';
+import { useBackHold, useNavigator, useRoute } from '../../platform/navigator';
 import { FocusNode } from '../../utils/focus_node';
 import { FormKey } from '../../utils/form_key';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -39,6 +39,8 @@ export function QuotationFailedScreen({ mobileNo }: QuotationFailedScreenProps) 
   const [loadingBloc] = useState(() => new LoadingBloc());
 
   useLoadingOverlay(() => loadingBloc.loadingStream);
+  // Back waits for a running report, whose answer the dialog tells.
+  useBackHold(() => bloc.isReportingFailedQuotation);
 
   const close = () => {
     if (route) navigator.removeRoute(route);
@@ -56,6 +58,7 @@ export function QuotationFailedScreen({ mobileNo }: QuotationFailedScreenProps) 
   };
 
   const _handleAction = async () => {
+    if (bloc.isReportingFailedQuotation) return;
     if (!(formKey.currentState?.validate() ?? false)) return;
     Utils.hideKeyboard();
     loadingBloc.updateLoading(true);

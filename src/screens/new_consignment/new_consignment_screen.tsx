@@ -1,8 +1,9 @@
 // The e-consignment wizard: sender, receiver, parcel and summary in a carousel with step dots.
 // Back (the arrow or the phone's key) goes one page back, and closes the wizard on the first;
 // the close icon asks first. "Address Book" on the sender and receiver pages fills that party
-// from the book, through the login when nobody is signed in. However the wizard closes, the
-// app-wide consignment bloc is emptied for the next run.
+// from the book, through the login when nobody is signed in. While the note is being created,
+// back waits: the result screen follows the answer. However the wizard closes, the app-wide
+// consignment bloc is emptied for the next run.
 
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -15,7 +16,13 @@ import { S } from '../../generated/l10n';
 import { GlobalData } from '../../global_data';
 import { AddressBook } from '../../model/object/address_book';
 import { NewConsignmentFormInfo } from '../../model/object/new_consignment_form_info';
-import { useNavigator, useRoute, useWillPop, type ModalRoute } from '../../platform/navigator';
+import {
+  useBackHold,
+  useNavigator,
+  useRoute,
+  useWillPop,
+  type ModalRoute,
+} from '../../platform/navigator';
 import { UrlLauncher } from '../../utils/url_launcher';
 import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
 import { CarouselController } from '../../widgets/carousel_controller';
@@ -78,7 +85,10 @@ export function NewConsignmentScreen() {
     else navigator.pop();
   };
 
+  // Leaving while the note is being created would hide it.
+  useBackHold(() => bloc.isCreatingNote);
   const _handleBack = () => {
+    if (bloc.isCreatingNote) return;
     if (controller.page > 0) void controller.previousPage(pageMove);
     else closeWizard();
   };

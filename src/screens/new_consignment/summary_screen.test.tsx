@@ -65,16 +65,25 @@ const parcel = (estimatedPrice: string) =>
     estimatedPrice,
   });
 
-function open(estimatedPrice = '10.49'): NavigatorState {
+/** The summary page of a wizard run, under the run's app-wide data. */
+function summaryOf(global: GlobalData) {
+  return (
+    <GlobalDataProvider value={global}>
+      <SummaryScreen />
+    </GlobalDataProvider>
+  );
+}
+
+function wizardData(estimatedPrice = '10.49'): GlobalData {
   const bloc = new NewConsignmentBloc();
   bloc.saveOrUpdateSenderInfo(sender);
   bloc.saveOrUpdateReceiverInfo(receiver);
   bloc.saveOrUpdateParcelInfo(parcel(estimatedPrice));
-  return renderNavigator(
-    <GlobalDataProvider value={new GlobalData(new LoginBloc(), bloc)}>
-      <SummaryScreen />
-    </GlobalDataProvider>,
-  );
+  return new GlobalData(new LoginBloc(), bloc);
+}
+
+function open(estimatedPrice = '10.49'): NavigatorState {
+  return renderNavigator(summaryOf(wizardData(estimatedPrice)));
 }
 
 const generate = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Generate' });
@@ -166,6 +175,37 @@ describe('"Generate"', () => {
         expect.objectContaining({ referenceNumber: 'KVR2612260001', qrcode: 'QR-1' }),
       ),
     );
+  });
+
+  it("opens the result from a page rebuilt while the run's note is made, sending it once", async () => {
+    let answer: (value: ResponseCreateEConnote) => void = () => {};
+    const create = vi
+      .spyOn(ConsignmentRepository.prototype, 'createEConnote')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const global = wizardData();
+    const navigator = renderNavigator(summaryOf(global));
+    click(tick());
+    click(generate());
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+
+    const replaced = vi.spyOn(navigator, 'pushReplacementNamed').mockResolvedValue(undefined);
+    // The page is built anew: the first one goes, with its own bloc.
+    act(() => void navigator.pushReplacement(summaryOf(global)));
+    act(() =>
+      answer(
+        ResponseCreateEConnote.fromJson({
+          success: true,
+          results: { reference_number: 'KVR2612260002', qrcode: 'QR-2' },
+        }),
+      ),
+    );
+    await waitFor(() => expect(replaced).toHaveBeenCalled());
+    // The rebuilt page showed the note without a press; a press after it sends nothing.
+    click(tick());
+    click(generate());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(new Set(replaced.mock.calls.map(([, note]) => note)).size).toBe(1);
   });
 
   it('tells "Failed" for an answer without a note', async () => {

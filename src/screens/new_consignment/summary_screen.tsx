@@ -1,7 +1,8 @@
 // The wizard's last page: the whole note as collected, the certification, and "Generate", which
-// creates the note on a bloc of the page's own. A created note replaces the wizard by the result
-// screen; a failure is told in a dialog and the page stays as it was, ready for another press.
-import { useEffect, useRef, useState } from 'react';
+// creates the note on a bloc of the page's own, as the wizard run's one note. A created note
+// replaces the wizard by the result screen; a failure is told in a dialog and the page stays as
+// it was, ready for another press.
+import { useEffect, useState } from 'react';
 import { NewConsignmentBloc } from '../../blocs/new_consignment_bloc';
 import { FlavorConfig } from '../../configs/flavor_config';
 import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
@@ -94,8 +95,6 @@ export function SummaryScreen() {
   const navigator = useNavigator();
   const appBloc = GlobalData.of().newConsignmentBloc;
   const [bloc] = useState(() => new NewConsignmentBloc());
-  // A press while a creation runs makes no second note.
-  const creating = useRef(false);
   const parcel = useStream(bloc.parcelInfoStream).value;
   const sender = useStream(bloc.senderInfoStream).value;
   const receiver = useStream(bloc.receiverInfoStream).value;
@@ -113,29 +112,24 @@ export function SummaryScreen() {
     if (held.receiver) bloc.saveOrUpdateReceiverInfo(held.receiver);
     if (held.parcel) bloc.saveOrUpdateParcelInfo(held.parcel);
     const stops = [
-      bloc.loadingStream.listen((loading) => {
-        if (!loading) creating.current = false;
-      }),
       bloc.econNoteCreatedStream.listen((note) => {
-        creating.current = false;
         if (note) void navigator.pushReplacementNamed('GenerateConsignmentScreenRoute', note);
         else tellFailure(navigator, S.current.failed);
       }),
-      bloc.econNoteCreatedError.listen((message) => {
-        creating.current = false;
-        tellFailure(navigator, message);
-      }),
+      bloc.econNoteCreatedError.listen((message) => tellFailure(navigator, message)),
     ];
+    // A page built while the run's note is being created shows that creation's outcome.
+    if (appBloc.isCreatingNote) void bloc.createEconNote(appBloc);
     return () => {
       for (const stop of stops) stop();
       bloc.dispose();
     };
   }, [appBloc, bloc, navigator]);
 
+  // The wizard's bloc keeps the run's note: a second press, from this page or a rebuilt one,
+  // sends nothing.
   const generate = () => {
-    if (creating.current || !certified) return;
-    creating.current = true;
-    void bloc.createEconNote();
+    if (certified) void bloc.createEconNote(appBloc);
   };
 
   if (!parcel) return <div className="party-form" />;

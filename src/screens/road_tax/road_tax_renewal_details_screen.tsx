@@ -1,9 +1,9 @@
 // The first page of the road-tax wizard: the owner's ID, the vehicle and the period. "Next"
 // checks the fields, asks the office for the renewal fees and, with fees, moves on once the user
 // is logged in, through the login page when need be. The check runs under the loading overlay
-// and "Next" does nothing until it has ended, so a second press can neither send a second check
-// nor open a second login page.
-import { useRef, useState } from 'react';
+// and "Next" does nothing until its outcome has been acted on (the bloc keeps that guard), so a
+// second press can neither send a second check nor open a second login page.
+import { useState } from 'react';
 import { LoginBloc } from '../../blocs/login_bloc';
 import { RoadTaxBloc, type RoadTaxCheckOutcome } from '../../blocs/road_tax_bloc';
 import { DropdownValue } from '../../constant/dropdown_value';
@@ -55,7 +55,6 @@ export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetail
   }));
   const [idType, setIdType] = useState(() => DropdownValue.idTypeList[0]!);
   const [period, setPeriod] = useState(() => DropdownValue.roadTaxPeriodList[0]!);
-  const checking = useRef(false);
 
   useLoadingOverlay(() => bloc.loadingStream);
 
@@ -86,19 +85,14 @@ export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetail
   };
 
   const next = async () => {
-    if (checking.current) return;
+    if (bloc.isChecking) return;
     if (!(formKey.currentState?.validate() ?? false)) return;
-    checking.current = true;
-    try {
-      const outcome = await bloc.check(
-        fields.regNo.text.trim(),
-        fields.idNo.text.trim(),
-        period.value ?? '',
-      );
-      await afterCheck(outcome);
-    } finally {
-      checking.current = false;
-    }
+    await bloc.checkOnce(
+      fields.regNo.text.trim(),
+      fields.idNo.text.trim(),
+      period.value ?? '',
+      afterCheck,
+    );
   };
 
   // The three forms of the ID number share one controller, so typed text survives a change of type.

@@ -7,7 +7,7 @@ import { useBaseState } from '../../base/base_page';
 import { RoadTaxBloc } from '../../blocs/road_tax_bloc';
 import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
-import { useNavigator, useWillPop } from '../../platform/navigator';
+import { useBackHold, useNavigator, useWillPop } from '../../platform/navigator';
 import { DataProvider } from '../../providers/data_provider';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { CarouselController } from '../../widgets/carousel_controller';
@@ -38,6 +38,8 @@ export function RoadTaxScreen() {
     void controller.previousPage();
     return false;
   };
+  // Back waits for the fee check of "Next", whose outcome is then told or acted on.
+  useBackHold(() => bloc.isChecking);
   useWillPop(backOnePage);
 
   return (
