@@ -64,6 +64,7 @@ describe('My Plans', () => {
       { band: null, ref: 'KVI2412190003', amount: 'RM 1076.85', badge: 'Failed' },
       { band: '18 Dec', ref: 'KVI2412180004', amount: 'RM 1093.40', badge: 'Failed' },
       { band: '30 Nov', ref: 'KVI2411300002', amount: 'RM 1120.50', badge: 'Refunded' },
+      { band: '28 Nov', ref: 'KVI2411280005', amount: 'RM 1045.20', badge: 'Successful' },
       { band: '15 Dec', ref: 'KVI2312150007', amount: 'RM 1278.25', badge: 'Successful' },
     ];
     expect(await planRows(page)).toEqual(
