@@ -9,6 +9,7 @@ import { openApp, pushNamed } from './support/navigation';
 
 const [AISYAH] = USERS;
 const USER_INFO = '/identity/oauth2/userinfo';
+const SERVER_ERROR = 'Sorry, we are experiencing some issues now. Please try again later.';
 const frameOf = (page: Page) => shown(page).frameLocator('iframe');
 const loginScreen = (page: Page) => page.locator('[data-screen="LoginScreen"]');
 const veil = (page: Page) => page.locator('.loading-screen');
@@ -95,21 +96,42 @@ describe('the login screen', () => {
     expect(logs.join('\n')).not.toContain(token);
   });
 
-  it('tells of a failed user-information request and leaves nobody logged in', async () => {
-    const { page } = app;
-    await openApp(page, app.url);
-    await app.control('scenario', { method: 'GET', path: USER_INFO, status: 500, body: 'down' });
-    await pushNamed(page, 'LoginScreen');
-    await signIn(page);
-    await page
-      .getByRole('dialog')
-      .getByText('Sorry, we are experiencing some issues now. Please try again later.')
-      .waitFor();
-    await page.screenshot({ path: '.e2e-results/login_failed.png' });
-    expect(await secureEntries(page)).toEqual({});
-    await page.getByRole('dialog').getByRole('button').click();
-    expect(await loginScreen(page).count()).toBe(1);
-  });
+  it.each([
+    { case: 'an error status', answer: { status: 500, body: 'down' } },
+    // Chromium sends a GET again up to eight times when its connection is cut.
+    { case: 'a dropped connection', answer: { drop: true, times: 12 } },
+    { case: 'an answer that is no profile', answer: { body: '<html><body>Sign in</body></html>' } },
+  ])(
+    'tells of $case for the user information under the veil, and goes back to the form',
+    async ({ case: name, answer }) => {
+      const { page } = app;
+      await openApp(page, app.url);
+      await app.control('scenario', { method: 'GET', path: USER_INFO, delayMs: 800, ...answer });
+      await pushNamed(page, 'LoginScreen');
+      await frameOf(page).getByLabel('E-mail').waitFor();
+      await signIn(page);
+      // The portal's page has loaded, the user information is still awaited: the veil stays.
+      await expect
+        .poll(async () => (await app.requests()).some((r) => r.path === USER_INFO))
+        .toBe(true);
+      await frameOf(page).getByRole('heading', { name: 'Dashboard' }).waitFor();
+      expect(await veil(page).count()).toBe(1);
+      await page.screenshot({ path: '.e2e-results/login_awaiting_user_information.png' });
+
+      await page.getByRole('dialog').getByText(SERVER_ERROR).waitFor();
+      expect(await veil(page).count()).toBe(0);
+      await settled(page);
+      await page.screenshot({ path: `.e2e-results/login_failed_${name.replace(/\W+/g, '_')}.png` });
+      expect(await secureEntries(page)).toEqual({});
+      await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+      expect(await loginScreen(page).count()).toBe(1);
+      // Nobody is logged in to the app: the portal's form is back, not its signed-in page.
+      await frameOf(page).getByLabel('E-mail').waitFor();
+      expect(await frameOf(page).getByText('Signed in as').count()).toBe(0);
+      await settled(page);
+      await page.screenshot({ path: '.e2e-results/login_failed_form_again.png' });
+    },
+  );
 
   it('drops the veil and prints the status when the portal answers with an HTTP error', async () => {
     const { page } = app;
@@ -167,6 +189,14 @@ describe('the portal screen', () => {
       'Top Up',
       'Transactions',
     ]);
+    // A guest's tab asks to sign in, and its link leads back to the form.
+    await tab(page, 'Shipment').click();
+    await frameOf(page).getByText('Please sign in to use the portal.').waitFor();
+    expect(await frameOf(page).getByText('Signed in as').count()).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: '.e2e-results/parcelia_guest_tab.png' });
+    await frameOf(page).getByRole('link', { name: 'Sign in' }).click();
+    await frameOf(page).getByLabel('E-mail').waitFor();
     await signIn(page);
     await frameOf(page).getByText(`Signed in as ${AISYAH!.name}`).waitFor();
     expect(await loginScreen(page).count()).toBe(1);

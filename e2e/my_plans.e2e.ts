@@ -10,6 +10,7 @@ const [AISYAH, DANIEL] = USERS as [IdentityUser, IdentityUser];
 const HISTORY = '/api/v1/g6/paymentHistory';
 const STATUS = '/api/v1/g6/paymentStatus';
 const FAILED = 'Sorry! Your payment has failed';
+const SERVER_ERROR = 'Sorry, we are experiencing some issues now. Please try again later.';
 
 /** Each row of the list: its date band (null when none), its lines, amount and badge. */
 const planRows = (page: Page) =>
@@ -40,12 +41,20 @@ const detailRows = (page: Page) =>
       ),
     );
 
+/** Waits until the page transitions have ended, for a screenshot of what stays. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+/** The text My Plans shows in place of its list. */
+const plansMessage = (page: Page) => page.locator('.insurance-activity__message');
+
 const sentTo = async (app: ReturnType<typeof useApp>, path: string) =>
   (await app.requests()).filter((r) => r.path === path);
 
 async function openPlans(page: Page): Promise<void> {
   await pushNamed(page, 'InsuranceActivityScreenRoute');
-  await shown(page).locator('.kal-activity-item, .insurance-activity__message').first().waitFor();
+  // A failure's dialog may lie over the page.
+  await page.locator('.kal-activity-item, .insurance-activity__message').first().waitFor();
   await page.locator('.loading-screen').waitFor({ state: 'detached' });
 }
 
@@ -64,6 +73,7 @@ describe('My Plans', () => {
       { band: null, ref: 'KVI2412190003', amount: 'RM 1076.85', badge: 'Failed' },
       { band: '18 Dec', ref: 'KVI2412180004', amount: 'RM 1093.40', badge: 'Failed' },
       { band: '30 Nov', ref: 'KVI2411300002', amount: 'RM 1120.50', badge: 'Refunded' },
+      { band: '28 Nov', ref: 'KVI2411280005', amount: 'RM 1045.20', badge: 'Successful' },
       { band: '15 Dec', ref: 'KVI2312150007', amount: 'RM 1278.25', badge: 'Successful' },
     ];
     expect(await planRows(page)).toEqual(
@@ -139,8 +149,108 @@ describe('My Plans', () => {
       body: { success: false, error: 'Payment history is not available now' },
     });
     await openPlans(page);
-    await shown(page).getByText('Payment history is not available now').waitFor();
-    expect(await shown(page).getByText('No record(s)').count()).toBe(0);
+    await page.getByRole('dialog').getByText('Payment history is not available now').waitFor();
+    await plansMessage(page).getByText('Payment history is not available now').waitFor();
+    expect(await page.getByText('No record(s)').count()).toBe(0);
+  });
+});
+
+describe('a failure told as a failure', () => {
+  const app = useApp();
+
+  /** Opens My Plans signed in as Aisyah, or the details of her paid insurance looked up later. */
+  const open = {
+    plans: async (page: Page) => {
+      await signIn(page, app.url, AISYAH);
+      await openPlans(page);
+    },
+    details: (page: Page) =>
+      pushNamed(page, 'TransactionDetailsScreenRoute', {
+        insuranceId: 90211,
+        transactionType: 'PAST',
+      }),
+  };
+
+  it.each<{ case: string; path: string; answer: object; screen: keyof typeof open; text: string }>([
+    {
+      case: 'an HTML page for the history',
+      path: HISTORY,
+      answer: { body: '<html><body>Bad gateway</body></html>' },
+      screen: 'plans',
+      text: SERVER_ERROR,
+    },
+    {
+      case: 'a history without its success flag',
+      path: HISTORY,
+      answer: { body: { results: [] } },
+      screen: 'plans',
+      text: SERVER_ERROR,
+    },
+    {
+      case: 'a dropped history request',
+      path: HISTORY,
+      answer: { drop: true, times: 7 },
+      screen: 'plans',
+      text: 'System Error',
+    },
+    {
+      case: 'a status of success without details',
+      path: STATUS,
+      answer: { body: { success: true, results: null, error: null } },
+      screen: 'details',
+      text: SERVER_ERROR,
+    },
+    {
+      case: 'an HTML page for the status',
+      path: STATUS,
+      answer: { body: '<html><body>Bad gateway</body></html>' },
+      screen: 'details',
+      text: SERVER_ERROR,
+    },
+  ])("$case: tells it in the app's words", async ({ case: name, path, answer, screen, text }) => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await app.control('scenario', { method: 'POST', path, ...answer });
+    await open[screen](page);
+    if (screen === 'plans') {
+      // The dialog tells it, and the page keeps saying it under the dialog.
+      await page.getByRole('dialog').getByText(text, { exact: true }).waitFor();
+      await plansMessage(page).getByText(text, { exact: true }).waitFor();
+    } else {
+      await shown(page).locator('.kal-status-tile').getByText(text, { exact: true }).waitFor();
+    }
+    await page.locator('.loading-screen').waitFor({ state: 'detached' });
+    for (const notTold of ['No record(s)', FAILED]) {
+      expect(await page.getByText(notTold).count()).toBe(0);
+    }
+    if (text !== 'System Error') expect(await page.getByText('System Error').count()).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: `.e2e-results/failure_${name.replace(/\W+/g, '_')}.png` });
+  });
+
+  it('asks again when My Plans is opened again, and then lists the plans', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await signIn(page, app.url, AISYAH);
+    await app.control('scenario', { method: 'POST', path: HISTORY, body: '<html></html>' });
+    await pushNamed(page, 'InsuranceEntryScreenRoute');
+    const tab = (name: string) => shown(page).getByRole('tab', { name });
+    await tab('My Plans').click();
+    await page.getByRole('dialog').getByText(SERVER_ERROR).waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await plansMessage(page).getByText(SERVER_ERROR).waitFor();
+    await settled(page);
+    await page.screenshot({ path: '.e2e-results/my_plans_failed.png' });
+
+    await tab('Explore Plans').click();
+    await tab('My Plans').click();
+    await shown(page).locator('.kal-activity-item').first().waitFor();
+    expect(await shown(page).locator('.kal-activity-item').count()).toBe(6);
+    expect(await sentTo(app, HISTORY)).toHaveLength(2);
+    await page.locator('.loading-screen').waitFor({ state: 'detached' });
+    await settled(page);
+    await page.screenshot({ path: '.e2e-results/my_plans_after_failure.png' });
   });
 });
 

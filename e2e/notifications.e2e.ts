@@ -11,6 +11,9 @@ import { openApp, pushNamed } from './support/navigation';
 const HISTORY = '/api/v1/g5/getNotiHistory';
 const FIXTURE = historyOf('any-device');
 const titleOf = (id: number) => FIXTURE.find((row) => row.id === id)!.title;
+const insuranceIdOf = (id: number) =>
+  (JSON.parse(FIXTURE.find((row) => row.id === id)!.data) as { insurance: { insuranceId: number } })
+    .insurance.insuranceId;
 
 /** Each row as its dot, title and the body under it (none when there is no body). */
 const listed = (page: Page) =>
@@ -99,8 +102,13 @@ describe('the notification list', () => {
           .filter((r) => r.path === '/api/v1/g6/paymentStatus')
           .map((r) => JSON.parse(r.body) as unknown),
       )
-      .toEqual([{ insuranceId: 3107 }]);
+      .toEqual([{ insuranceId: insuranceIdOf(5103) }]);
     expect(await shown(page).getByRole('button', { name: 'OK' }).count()).toBe(0);
+    // "Motor insurance paid" opens the paid record it announces.
+    await shown(page).getByText('Thank you for your payment!').first().waitFor();
+    expect(await shown(page).locator('.transaction-details__details').innerText()).toContain(
+      'P3-24-0090168',
+    );
   });
 
   it('shows "No record(s)" when the history fails', async () => {

@@ -124,6 +124,12 @@ describe('road-tax renewal', () => {
     expect(await row('Delivery Charge')).toBe(`Delivery Charge\n${fees.delivery_charge}`);
     expect(await row('Service Tax')).toBe(`Service Tax\n${fees.sst_charge}`);
     expect(await row('Total Amount Payable')).toBe('Total Amount Payable\n90.00');
+    // The total's label keeps to one line on a phone's width.
+    const totalLabel = summary
+      .locator('.kal-label-value-row')
+      .filter({ hasText: 'Total Amount Payable' })
+      .locator('.kal-label-value-row__label span');
+    expect(await totalLabel.evaluate((label) => label.getClientRects().length)).toBe(1);
     await summary.getByText(fees.e_service_charge, { exact: true }).waitFor();
     await shot(page, 'summary');
 

@@ -85,20 +85,34 @@ describe('portal login', () => {
 });
 
 describe('portal pages', () => {
-  it.each([
+  const pages = [
     ['dashboard', 'Dashboard'],
     ['create-single', 'Shipment'],
     ['topup-order', 'Top Up'],
     ['transactions', 'Transactions'],
-  ])('%s has the heading %s and the log-out, console and e-wallet links', async (name, title) => {
-    const { cookie } = await signInOnPortal(sandbox.url, COMPANY, PORTAL_PASSWORD);
-    const html = await (await get(`/portal/${name}`, { cookie })).text();
+  ];
+
+  it.each(pages)('%s asks a guest to sign in and offers nothing else', async (name, title) => {
+    const html = await (await get(`/portal/${name}`)).text();
     expect(html).toContain(`<h1>${title}</h1>`);
-    expect(html).toContain('Signed in as Bills &#38; Co Trading');
-    expect(html).toContain('<a href="/identity/oidc/logout">Log out</a>');
-    expect(html).toContain('<a href="/identity/carbon/admin/index.jsp">Identity console</a>');
-    expect(html).toMatch(/<a href="\/site\/ewallet\/pay\?ref=[^"]+">Pay with e-wallet<\/a>/);
+    expect(html).toContain('<a href="/portal/login?appview=1">Sign in</a>');
+    for (const signedIn of ['Signed in as', 'Log out', 'Identity console', 'e-wallet']) {
+      expect(html).not.toContain(signedIn);
+    }
   });
+
+  it.each(pages)(
+    '%s has the heading %s and the log-out, console and e-wallet links',
+    async (name, title) => {
+      const { cookie } = await signInOnPortal(sandbox.url, COMPANY, PORTAL_PASSWORD);
+      const html = await (await get(`/portal/${name}`, { cookie })).text();
+      expect(html).toContain(`<h1>${title}</h1>`);
+      expect(html).toContain('Signed in as Bills &#38; Co Trading');
+      expect(html).toContain('<a href="/identity/oidc/logout">Log out</a>');
+      expect(html).toContain('<a href="/identity/carbon/admin/index.jsp">Identity console</a>');
+      expect(html).toMatch(/<a href="\/site\/ewallet\/pay\?ref=[^"]+">Pay with e-wallet<\/a>/);
+    },
+  );
 });
 
 describe('identity logout', () => {

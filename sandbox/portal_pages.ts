@@ -60,13 +60,22 @@ for (const [name, heading] of Object.entries(PORTAL_PAGES)) {
   page('GET', path, (req) => {
     if (req.path !== path) return notFound(req);
     const user = signedIn(req);
-    const greeting = user === undefined ? '' : `<p>Signed in as ${escapeHtml(user)}</p>`;
+    // A guest is asked to sign in, as the portal does, rather than shown a signed-in page.
+    if (user === undefined) {
+      return {
+        body: htmlPage(
+          heading,
+          `${STYLE}<p>Please sign in to use the portal.</p>` +
+            `<nav><a href="${LOGIN}?appview=1">Sign in</a></nav>`,
+        ),
+      };
+    }
     const ref = `KVP-${name.toUpperCase()}-0001`;
     const links =
       `<nav><a href="${IDENTITY_PATH}oidc/logout">Log out</a>` +
       `<a href="${IDENTITY_PATH}carbon/admin/index.jsp">Identity console</a>` +
       `<a href="${EWALLET_PATH}pay?ref=${encodeURIComponent(ref)}">Pay with e-wallet</a></nav>`;
-    return { body: htmlPage(heading, `${STYLE}${greeting}${links}`) };
+    return { body: htmlPage(heading, `${STYLE}<p>Signed in as ${escapeHtml(user)}</p>${links}`) };
   });
 }
 

@@ -13,6 +13,8 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandboxClient(sandbox.url).reset());
 
+const LONG_CALL = { connection_timeout: '60000', receive_timeout: '60000', deviceId: 'dev-4' };
+
 const get = (path: string, headers: Record<string, string> = {}) =>
   fetch(`${sandbox.url}${path}`, { headers });
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
@@ -101,6 +103,29 @@ describe('parcels and notes', () => {
     }
     const created = body.results.map((r) => r.created);
     expect(created).toEqual([...created].sort((a, b) => b - a));
+  });
+  it('has a paid payment for the insurance id of every insurance notification', async () => {
+    const body = (await (await get('/api/v1/g5/getNotiHistory', { deviceId: 'dev-4' })).json()) as {
+      results: Array<{ type: number; data: string }>;
+    };
+    const ids = body.results
+      .filter((row) => row.type === 4)
+      .map((row) => (JSON.parse(row.data) as { insurance: { insuranceId: number } }).insurance);
+    expect(ids.length).toBeGreaterThan(0);
+    for (const { insuranceId } of ids) {
+      const status = (await (
+        await post('/api/v1/g6/paymentStatus', { insuranceId }, LONG_CALL)
+      ).json()) as {
+        success: boolean;
+        results: { status: number; insurance: { insurance_id: number; order_status_id: number } };
+      };
+      expect(status.success).toBe(true);
+      expect([
+        status.results.status,
+        status.results.insurance.insurance_id,
+        status.results.insurance.order_status_id,
+      ]).toEqual([1, insuranceId, 2]);
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PAYMENTS, transactionDetail } from '../../sandbox/fixtures/payments';
 import { PORTAL_PASSWORD, USERS, type IdentityUser } from '../../sandbox/fixtures/users';
 import { signInOnPortal } from '../../sandbox/test_client';
+import { DecodingError } from '../rest/base/decoding_error';
 import { HttpFailure } from '../rest/base/http_failure';
 import { writeJson } from '../model/json/json_model';
 import type { BehaviorStream } from '../utils/subject';
@@ -36,7 +37,7 @@ function events<T>(bloc: TransactionBloc, pick: (b: TransactionBloc) => Behavior
 }
 
 describe('getPaymentHistory', () => {
-  it("publishes Aisyah's five records newest first, dates in milliseconds, between true and false", async () => {
+  it("publishes Aisyah's six records newest first, dates in milliseconds, between true and false", async () => {
     await signIn(AISYAH);
     const bloc = new TransactionBloc();
     const loading = recorded(bloc.loadingStream);
@@ -46,7 +47,7 @@ describe('getPaymentHistory', () => {
     const expected = PAYMENTS.filter((p) => p.payer === AISYAH.email)
       .map((p) => [p.transactionId, p.orderDate * 1000] as const)
       .sort((a, b) => b[1] - a[1]);
-    expect(expected).toHaveLength(5);
+    expect(expected).toHaveLength(6);
     expect(records.map((r) => [r.transactionId, r.orderDate])).toEqual(expected);
     expect(loading).toEqual([true, false]);
     const [request, ...more] = await sentTo(HISTORY);
@@ -69,13 +70,14 @@ describe('getPaymentHistory', () => {
 
   it.each([
     ['a 500', { status: 500, body: { success: false, error: 'History down' } }, HttpFailure],
-    ['an HTML page', { body: '<html><body>Bad gateway</body></html>' }, SyntaxError],
-    ['results that are no list', { body: { success: true, results: { a: 1 } } }, TypeError],
-    ['success true without results', { body: { success: true } }, TypeError],
+    ['an HTML page', { body: '<html><body>Bad gateway</body></html>' }, DecodingError],
+    ['results that are no list', { body: { success: true, results: { a: 1 } } }, DecodingError],
+    ['success true without results', { body: { success: true } }, DecodingError],
+    ['no success flag', { body: { results: [] } }, DecodingError],
     [
       'a record of wrong types',
       { body: { success: true, results: [{ order_date: 'x' }] } },
-      TypeError,
+      DecodingError,
     ],
   ])('publishes an error event for %s, and loading ends false', async (_case, answer, type) => {
     await signIn(AISYAH);
@@ -143,5 +145,19 @@ describe('getTransactionDetailById', () => {
     await bloc.getTransactionDetailById(request());
     await expect.poll(() => results.length).toBe(2);
     expect(results[1]).toBe(true);
+  });
+
+  it('an answer of success without details is an error event, not a success', async () => {
+    await used.control.scenario({
+      method: 'POST',
+      path: STATUS,
+      body: { success: true, results: null, error: null },
+    });
+    const bloc = new TransactionBloc();
+    const results = events(bloc, (b) => b.transactionResultStream);
+    await bloc.getTransactionDetailById(request());
+    await expect.poll(() => results.length).toBe(1);
+    expect(results[0]).toEqual({ error: expect.any(DecodingError) });
+    expect(bloc.transactionDetailStream.value).toBeNull();
   });
 });

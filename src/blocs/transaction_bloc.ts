@@ -8,6 +8,7 @@ import type { TransactionDetail } from '../model/object/transaction_detail';
 import type { RequestPostPaymentStatus } from '../model/request/request_post_payment_status';
 import { envelope } from '../model/response/api_envelope';
 import { ArgumentError } from '../rest/base/argument_error';
+import { DecodingError } from '../rest/base/decoding_error';
 import { TransactionRepository } from '../repositories/transaction_repository';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream } from '../utils/subject';
@@ -19,8 +20,21 @@ class PaymentHistoryAnswer extends jsonModel(
   envelope(field.list(field.model(() => PaymentModel))),
 ) {}
 
-/** The records of a history answer, newest first with dates in milliseconds; null for none. */
+/**
+ * The records of a history answer, newest first with dates in milliseconds; null for none. An
+ * answer that does not read fails with a `DecodingError`, so that it is told as one.
+ */
 function historyOf(text: string): PaymentModel[] | null {
+  try {
+    return recordsOf(text);
+  } catch (error) {
+    throw new DecodingError(`The history answer does not read: ${String(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+function recordsOf(text: string): PaymentModel[] | null {
   const json = decodeJson(text);
   // A refusal is no history, whatever else it holds.
   const { success } = SuccessFlag.fromJson(json);
@@ -60,8 +74,9 @@ export class TransactionBloc {
   }
 
   /**
-   * The `success` of the last status answer; an error event when the request failed, which
-   * says nothing about the payment itself.
+   * The `success` of the last status answer; an error event when the request failed or its
+   * answer holds no details although it says `success`, which says nothing about the payment
+   * itself.
    */
   get transactionResultStream(): BehaviorStream<boolean> {
     return this.transactionResultSubject;
@@ -109,7 +124,12 @@ export class TransactionBloc {
       (response) => {
         // The detail first, so that it is there when the result shows the page.
         this.transactionDetailSubject.add(response.results);
-        this.transactionResultSubject.add(response.success === true);
+        if (response.success === true && response.results === null) {
+          // A payment said to be there, without its particulars, is nothing to show.
+          this.statusFailed(new DecodingError('The status answer holds no details'));
+        } else {
+          this.transactionResultSubject.add(response.success === true);
+        }
       },
       (error: unknown) => this.statusFailed(error),
     );

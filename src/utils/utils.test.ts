@@ -1,11 +1,13 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformType } from '../constant/enums';
+import { Locale, S } from '../generated/l10n';
 import { FixedDeviceInfo, setDeviceInfo, type DeviceInfo } from '../platform/device_info';
 import { BrowserNativeSide } from '../platform/method_channel_browser';
 import { setNativeSide } from '../platform/method_channel';
 import type { NativeSide } from '../platform/native_side';
 import { decodeJson } from '../model/json/json_codec';
+import { DecodingError } from '../rest/base/decoding_error';
 import { HttpFailure } from '../rest/base/http_failure';
 import { Utils } from './utils';
 
@@ -84,6 +86,23 @@ describe('serverErrorMessage', () => {
   ])('gives System Error and prints <!DOCTYPE html> for %s', (_, failure) => {
     expect(Utils.serverErrorMessage(failure)).toBe('System Error');
     expect(log).toHaveBeenCalledWith('<!DOCTYPE html>');
+  });
+});
+
+describe('failureMessage', () => {
+  beforeAll(() => S.load(new Locale('en')));
+
+  it.each([
+    [
+      'an answer that does not read',
+      new DecodingError('not JSON'),
+      'Sorry, we are experiencing some issues now. Please try again later.',
+    ],
+    ['an error status', status(500, { error: 'Down' }), 'Down'],
+    ['a connect time-out', new HttpFailure({ kind: 'connectTimeout' }), 'Connection Timeout'],
+    ['any other failure', new TypeError('boom'), 'System Error'],
+  ])('tells %s', (_, failure, expected) => {
+    expect(Utils.failureMessage(failure)).toBe(expected);
   });
 });
 

@@ -124,6 +124,11 @@ export class Utils {
     return null;
   }
 
+  /** What a screen tells of any failed request: the request-failure text, else the server-error one. */
+  static failureMessage(error: unknown): string {
+    return Utils.requestFailureMessage(error) ?? Utils.serverErrorMessage(error);
+  }
+
   /** The server answers 403 during its day-end processing. */
   static isDayEndProcessing(error: unknown): boolean {
     return error instanceof HttpFailure && error.response?.statusCode === 403;

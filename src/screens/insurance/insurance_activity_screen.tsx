@@ -17,6 +17,7 @@ import { sprintf } from '../../utils/sprintf';
 import { useStream } from '../../utils/use_stream';
 import { Utils } from '../../utils/utils';
 import { ActivityItemWidget } from '../../widgets/activity_item_widget';
+import { DialogBox } from '../../widgets/dialog_box';
 import { LoadingScreen } from '../loading_screen';
 import './insurance_activity_screen.css';
 
@@ -41,18 +42,24 @@ export function InsuranceActivityScreen() {
     const stop = bloc.loadingStream.listen((loading) =>
       loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
     );
+    // A failed request is told in the app's dialog; the page keeps saying it under it.
+    const stopFailures = bloc.paymentModelListStream.listen(
+      () => {},
+      (error) => void DialogBox.showDialogBox(navigator, Utils.failureMessage(error)),
+    );
     void bloc.getPaymentHistory();
     return () => {
       stop();
+      stopFailures();
       LoadingScreen.dismissLoading();
     };
-  }, [bloc]);
+  }, [bloc, navigator]);
 
   const navigateToTransactionScreen = (arguments_: Record<string, unknown>) =>
     void navigator.pushNamed('TransactionDetailsScreenRoute', arguments_);
 
   const body = () => {
-    if (history.hasError) return <Message text={Utils.serverErrorMessage(history.error)} />;
+    if (history.hasError) return <Message text={Utils.failureMessage(history.error)} />;
     // Under the loading veil there is nothing to tell yet.
     if (!history.hasValue) return null;
     const records = history.value ?? [];

@@ -19,6 +19,7 @@ import { SecureStorageUtil } from '../../utils/secure_storage_util';
 import { TransactionDetailsScreen } from './transaction_details_screen';
 
 const FAILED = 'Sorry! Your payment has failed';
+const SERVER_ERROR = 'Sorry, we are experiencing some issues now. Please try again later.';
 const UNCONFIRMED = 'We could not confirm your payment yet. Its status will show under My Plans.';
 
 type Answer = ResponseGetPaymentStatus | Error;
@@ -118,7 +119,8 @@ describe('a payment just made', () => {
         response: { statusCode: 500, data: { error: 'down' } },
       }),
       statusAnswer(false),
-      statusAnswer(false),
+      // Said to be paid, but without the particulars to show.
+      statusAnswer(true),
       new Error('dropped'),
       statusAnswer(false),
     ];
@@ -178,12 +180,15 @@ describe('a payment just made', () => {
 });
 
 describe('a payment looked up later', () => {
-  it('asks at once and shows a failed request as such, not as a failed payment', async () => {
-    answers = [new Error('dropped')];
+  it.each<[string, Answer, string]>([
+    ['a dropped request', new Error('dropped'), 'System Error'],
+    ['an answer of success without details', statusAnswer(true), SERVER_ERROR],
+  ])('asks at once and tells %s as a failure, not as a failed payment', async (_, answer, told) => {
+    answers = [answer];
     open(90188, TransactionType.PAST);
     await advance(0);
     expect(asked).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('System Error')).toBeInTheDocument();
+    expect(screen.getByText(told)).toBeInTheDocument();
     expect(screen.queryByText(FAILED)).toBeNull();
     expect(okButton()).toBeNull();
   });

@@ -130,7 +130,7 @@ function Body({ view, detail }: { view: PaymentStatusView; detail: TransactionDe
     case 'noPayment':
       return <StatusTileWidget message={S.current.desc_payment_failed} isSuccess={false} />;
     case 'requestFailed':
-      return <StatusTileWidget message={Utils.serverErrorMessage(view.error)} isSuccess={false} />;
+      return <StatusTileWidget message={Utils.failureMessage(view.error)} isSuccess={false} />;
     case 'unconfirmed':
       return <StatusTileWidget message={S.current.desc_payment_unconfirmed} isSuccess={null} />;
   }

@@ -16,7 +16,7 @@ export type PaymentStatusView =
   | { readonly kind: 'asking' }
   /** The server's `success`: true shows the details, false the failed payment. */
   | { readonly kind: 'answered'; readonly success: boolean }
-  /** The request itself failed; this says nothing about the payment. */
+  /** The request failed or its answer had no details to show; this says nothing about the payment. */
   | { readonly kind: 'requestFailed'; readonly error: unknown }
   /** A payment just made that the server did not confirm in time. */
   | { readonly kind: 'unconfirmed' }

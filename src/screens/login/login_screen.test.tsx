@@ -30,6 +30,7 @@ const PORTAL = 'https://portal.kalvora.example/';
 const IDENTITY = 'https://identity.kalvora.example/';
 const DASHBOARD = { url: `${PORTAL}dashboard` };
 const TOKEN_PAGE = `${PORTAL}dashboard?token=abc`;
+const LOGIN_FORM = { url: `${PORTAL}login?appview=1` };
 const SERVER_ERROR = 'Sorry, we are experiencing some issues now. Please try again later.';
 
 interface View {
@@ -176,14 +177,31 @@ describe('the login screen', () => {
     expect(veilCount()).toBe(stays ? 1 : 0);
   });
 
-  it('tells of a failed login and stays; a later token can still succeed', async () => {
+  it('veils the wait for the user information, even over a loaded page', async () => {
+    const { view } = await openLogin(ScreenType.NONE);
+    act(() => view.events.onPageFinished!(LOGIN_FORM.url));
+    expect(veilCount()).toBe(0);
+    navigate(view, TOKEN_PAGE);
+    expect(veilCount()).toBe(1);
+    act(() => view.events.onPageFinished!(TOKEN_PAGE));
+    act(() => view.events.onPageFinished!(DASHBOARD.url));
+    expect(veilCount()).toBe(1);
+    publish(true);
+    expect(veilCount()).toBe(0);
+  });
+
+  it('tells of a failed login, goes back to the form and stays; a later token can still succeed', async () => {
     const onSuccess = vi.fn();
     const { view } = await openLogin(ScreenType.BILL_PAYMENT, onSuccess);
     navigate(view, `${PORTAL}dashboard?token=`);
     expect(appBloc.requestUser).toHaveBeenCalledWith('');
+    act(() => view.events.onPageFinished!(DASHBOARD.url));
     publish(false);
+    expect(veilCount()).toBe(0);
     expect(screen.getByText(SERVER_ERROR)).toBeTruthy();
     expect(loginShown()).toBe(true);
+    // The portal's signed-in page does not stay while nobody is logged in to the app.
+    await waitFor(() => expect(view.loads).toEqual([DASHBOARD, LOGIN_FORM]));
     act(() => screen.getByRole('button', { name: 'Ok' }).click());
     navigate(view, TOKEN_PAGE);
     publish(true);
@@ -245,5 +263,13 @@ describe('the portal screen', () => {
     await waitFor(() => expect(view.loads).toEqual([DASHBOARD, DASHBOARD]));
     expect(loginShown()).toBe(true);
     expect(onSuccess).not.toHaveBeenCalled();
+
+    // A later token whose user information fails is told, and the form comes back.
+    navigate(view, TOKEN_PAGE);
+    expect(veilCount()).toBe(1);
+    publish(false);
+    expect(veilCount()).toBe(0);
+    expect(screen.getByText(SERVER_ERROR)).toBeTruthy();
+    await waitFor(() => expect(view.loads).toEqual([DASHBOARD, DASHBOARD, DASHBOARD, LOGIN_FORM]));
   });
 });

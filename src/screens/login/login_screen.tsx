@@ -72,10 +72,21 @@ export function LoginScreen({ type, onSuccess }: LoginScreenProps) {
   const dashboard = { url: portalPage(settings, 'dashboard') };
   const isParcelia = type === ScreenType.PARCELIA;
 
+  const veil = () => {
+    if (veiled.current) return;
+    veiled.current = true;
+    LoadingScreen.showLoading();
+  };
+
   const unveil = () => {
     if (!veiled.current) return;
     veiled.current = false;
     LoadingScreen.dismissLoading();
+  };
+
+  /** A loaded page lifts the veil, unless the user information of a token is still awaited. */
+  const pageSettled = () => {
+    if (!flags.current.awaitingLogin) unveil();
   };
 
   /** Takes this screen's own route off the stack (a dialog over it stays its own matter). */
@@ -134,14 +145,18 @@ export function LoginScreen({ type, onSuccess }: LoginScreenProps) {
     () =>
       appLoginBloc.loggedInStream.listen((loggedIn) => {
         const current = flags.current;
-        if (current.dashboardLoaded) return;
         if (!current.mounted || !controller.current || current.popped) return;
         if (!current.awaitingLogin || loggedIn === null) return;
         current.awaitingLogin = false;
+        unveil();
         if (!loggedIn) {
+          // The portal signed the user in but the app did not: its signed-in page must not stay
+          // as if the login had worked. Behind the message, the portal's form comes back.
+          void load(start);
           DialogBox.showDialogBox(navigator, S.current.err_server_error);
           return;
         }
+        if (current.dashboardLoaded) return;
         Utils.hideKeyboard();
         if (isParcelia) {
           if (nativeSide().isAndroid) void load(dashboard.url);
@@ -165,6 +180,7 @@ export function LoginScreen({ type, onSuccess }: LoginScreenProps) {
     switch (action.kind) {
       case 'login':
         flags.current.awaitingLogin = true;
+        veil();
         void appLoginBloc.requestUser(action.token);
         Utils.hideKeyboard();
         void load(dashboard.url);
@@ -205,21 +221,20 @@ export function LoginScreen({ type, onSuccess }: LoginScreenProps) {
             allowedPrefixes={loginAllowedPrefixes(settings)}
             onWebViewCreated={(created) => {
               controller.current = created;
-              veiled.current = true;
-              LoadingScreen.showLoading();
+              veil();
             }}
             onPageStarted={(url) => {
               if (isEWalletAddress(url, settings)) {
                 handOverAndReturn(url, () => controller.current, dashboard, 'Login');
               }
             }}
-            onPageFinished={unveil}
+            onPageFinished={pageSettled}
             onWebResourceError={(error) => {
-              unveil();
+              pageSettled();
               console.log(`Login: the page did not load: ${error.description}`);
             }}
             onHttpError={(error) => {
-              unveil();
+              pageSettled();
               console.log(`Login: ${addressForLog(error.url)} answered ${error.statusCode}`);
             }}
             navigationDelegate={onNavigationRequest}

@@ -56,6 +56,9 @@ function FeeRows({ period, fees }: { period: string; fees: RoadTaxModel }) {
       <hr className="road-tax-divider" />
       <LabelValueRowWidget
         label={S.current.total_amount_payable}
+        // In bold 20 the label needs more than half of a phone's width to keep to one line.
+        labelFlex={7}
+        valueFlex={3}
         value={totalOf(fees.roadTaxRenewalFee)}
         labelTextStyle={large}
         valueTextStyle={{ ...large, textAlign: 'right' }}
