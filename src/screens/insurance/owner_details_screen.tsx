@@ -22,7 +22,7 @@ import type { CarouselController } from '../../widgets/carousel_controller';
 import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
 import { idNumberFieldOf, MY_KAD } from '../../widgets/id_number_field';
-import { IdNumberFieldWidget } from '../../widgets/id_number_field_widget';
+import { IdentityFieldsWidget } from '../../widgets/identity_fields_widget';
 import { Form } from '../../widgets/form';
 import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
@@ -168,25 +168,17 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
           <h3 className="owner-details__section" style={boldTextStyle({ fontSize: 14 })}>
             {S.current.owner_details}
           </h3>
-          <DropdownWidget
-            label={S.current.id_type}
-            items={DropdownValue.idTypeList as readonly Item[]}
-            value={idType}
-            onChanged={onIdType}
-          />
-          <IdNumberFieldWidget
+          <IdentityFieldsWidget
             idType={idType}
-            {...form.field('idNumber')}
-            nextFocus={
-              idNumberFieldOf(idType).group === 'identityCard' ? focus.postcode : undefined
-            }
-            onTextChanged={onIdNumber}
-          />
-          <DropdownWidget
-            label={S.current.gender}
-            items={DropdownValue.genderList as readonly Item[]}
-            value={gender}
-            onChanged={setGender}
+            onIdTypeChanged={onIdType}
+            idNumber={{
+              ...form.field('idNumber'),
+              nextFocus:
+                idNumberFieldOf(idType).group === 'identityCard' ? focus.postcode : undefined,
+              onTextChanged: onIdNumber,
+            }}
+            gender={gender}
+            onGenderChanged={setGender}
           />
           <DropdownWidget
             label={S.current.marital_status}

@@ -33,10 +33,9 @@ import { CheckBoxRowWidget } from '../../widgets/check_box_row_widget';
 import { ContactFieldsWidget } from '../../widgets/contact_fields_widget';
 import { DateFieldWidget } from '../../widgets/date_field_widget';
 import { DialogBox } from '../../widgets/dialog_box';
-import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
 import { MY_KAD } from '../../widgets/id_number_field';
-import { IdNumberFieldWidget } from '../../widgets/id_number_field_widget';
+import { IdentityFieldsWidget } from '../../widgets/identity_fields_widget';
 import { Form } from '../../widgets/form';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
@@ -252,19 +251,12 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
             textInputType="name"
             validator={validateName}
           />
-          <DropdownWidget
-            label={S.current.id_type}
-            items={DropdownValue.idTypeList as readonly Item[]}
-            value={idType}
-            onChanged={setIdType}
-            enabled={false}
-          />
-          <IdNumberFieldWidget idType={idType} {...fields.field('idNumber')} enabled={false} />
-          <DropdownWidget
-            label={S.current.gender}
-            items={DropdownValue.genderList as readonly Item[]}
-            value={gender}
-            onChanged={setGender}
+          <IdentityFieldsWidget
+            idType={idType}
+            onIdTypeChanged={setIdType}
+            idNumber={fields.field('idNumber')}
+            gender={gender}
+            onGenderChanged={setGender}
             enabled={false}
           />
           <DateFieldWidget
