@@ -193,4 +193,55 @@ describe('the insurance review, holder and summary pages', () => {
     await shown(page).locator('[data-screen="SelectInsurerScreen"]').waitFor();
     expect(await puts(app)).toHaveLength(2);
   });
+
+  it("draws the read-only fields' labels alike, and a failed Next shows its first field", async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await signIn(page);
+    await openPages(page, 2);
+    await wizardPage(page).getByRole('checkbox').check();
+    await button(page, 'Confirm').click();
+    await shown(page).getByText("Please enter Policy/Certificate Holder's details:").waitFor();
+    await page.waitForTimeout(400);
+    const holder = wizardPage(page);
+
+    // Choices and text fields that cannot be changed here: one look for all their labels.
+    const labels = await holder.locator('.kal-field').evaluateAll((fields) =>
+      fields
+        .filter((f) => f.querySelector('input:disabled, button:disabled'))
+        .map((f) => {
+          const label = f.querySelector('label, .kal-border-label')!;
+          const style = getComputedStyle(label);
+          // The size as drawn: a floating label is a larger one scaled down.
+          const scale = style.transform === 'none' ? 1 : new DOMMatrix(style.transform).a;
+          const size = parseFloat(style.fontSize) * scale;
+          return {
+            text: label.textContent,
+            look: [style.fontFamily, style.fontWeight, style.color, size].join(' | '),
+          };
+        }),
+    );
+    expect(labels.map((l) => l.text)).toEqual([
+      'ID Type',
+      'ID No.',
+      'Gender',
+      'Postcode',
+      'City',
+      'State',
+    ]);
+    expect(new Set(labels.map((l) => l.look))).toEqual(new Set([labels[0]!.look]));
+
+    // From the foot of the page, Next with the name empty brings the name back into view.
+    const scroller = holder.locator('.insurance-page__scroll');
+    await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await button(page, 'Next').click();
+    await holder.getByText('Enter name', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'holder-failed-next');
+    const area = (await scroller.boundingBox())!;
+    const name = (await field(page, 'Name as per ID').boundingBox())!;
+    expect(name.y).toBeGreaterThanOrEqual(area.y);
+    expect(name.y + name.height).toBeLessThanOrEqual(area.y + area.height);
+    expect(await puts(app)).toHaveLength(1);
+  });
 });

@@ -351,6 +351,92 @@ describe('the insurance wizard', () => {
     await shown(page).getByText('Select the vehicle coverage').waitFor();
   });
 
+  describe('a postcode lookup that could not be made', () => {
+    const NOT_CHECKED = 'The postcode could not be checked. Please try again.';
+    const owner = (page: Page) => shown(page).locator('.owner-details');
+    const postcodeMessage = (page: Page, text: string) =>
+      owner(page).getByText(text, { exact: true }).count();
+    /** The owner page filled as a customer would, the postcode last; its lookup runs. */
+    async function fillPostcodeLast(page: Page) {
+      await field(page, 'Vehicle Registration No.').pressSequentially('WXY1234');
+      await field(page, 'ID No.').pressSequentially('900101145566');
+      await field(page, 'Mobile No.').pressSequentially('123456789');
+      await field(page, 'Postcode').pressSequentially('50450');
+      await waitForVeil(page);
+    }
+    const next = async (page: Page) => {
+      await shown(page).getByRole('button', { name: 'Next' }).click();
+      await waitForVeil(page);
+      await page.waitForTimeout(200);
+    };
+    /** The insurers were asked with the postcode's place: the lookup was made again. */
+    async function quotedWithPlace(page: Page) {
+      await shown(page).locator('.select-insurer__card').first().waitFor();
+      const [asked] = await requestsTo(app, QUOTATION);
+      expect(JSON.parse(asked!.body)).toMatchObject({ postcode: 50450, city: 'Kuala Lumpur' });
+    }
+
+    it.each([
+      ['a server error', { status: 500, body: { success: false, error: 'Down' }, times: 1 }],
+      // The browser sends a dropped request again a few times; each try takes one.
+      ['a dropped connection', { drop: true, times: 7 }],
+    ])('after %s, Next looks it up again without retyping', async (_, answer) => {
+      const { page } = app;
+      const failures: string[] = [];
+      page.on('console', (m) => {
+        if (m.text().startsWith('Get Location By Postcode')) failures.push(m.text());
+      });
+      await openWizard(page, app.url);
+      await app.control('scenario', { method: 'GET', path: POSTCODE, ...answer });
+      await fillPostcodeLast(page);
+      expect(failures.length).toBeGreaterThan(0);
+      // Each Next looks the postcode up again until it is checked; never "Invalid Postcode".
+      for (let tries = 0; tries < 8; tries += 1) {
+        await next(page);
+        if ((await postcodeMessage(page, NOT_CHECKED)) === 0) break;
+        expect(await postcodeMessage(page, 'Invalid Postcode')).toBe(0);
+        expect(await field(page, 'Postcode').inputValue()).toBe('50450');
+      }
+      await quotedWithPlace(page);
+      expect((await requestsTo(app, POSTCODE)).length).toBeGreaterThanOrEqual(2);
+    });
+
+    it('says so when Next cannot check it either, and the next edit looks it up again', async () => {
+      const { page } = app;
+      await openWizard(page, app.url);
+      await app.control('scenario', {
+        method: 'GET',
+        path: POSTCODE,
+        status: 500,
+        body: { success: false, error: 'Down' },
+        times: 2,
+      });
+      await fillPostcodeLast(page);
+      await next(page);
+      expect(await postcodeMessage(page, NOT_CHECKED)).toBe(1);
+      expect(await postcodeMessage(page, 'Invalid Postcode')).toBe(0);
+      await shot(page, '20-owner-postcode-not-checked');
+      expect(await requestsTo(app, POSTCODE)).toHaveLength(2);
+
+      await field(page, 'Mobile No.').pressSequentially('0');
+      await waitForVeil(page);
+      expect(await requestsTo(app, POSTCODE)).toHaveLength(3);
+      await next(page);
+      await quotedWithPlace(page);
+    });
+
+    it('an unknown postcode still reads "Invalid Postcode" and is not asked again', async () => {
+      const { page } = app;
+      await openWizard(page, app.url);
+      await field(page, 'Postcode').pressSequentially('99999');
+      await waitForVeil(page);
+      await next(page);
+      expect(await postcodeMessage(page, 'Invalid Postcode')).toBe(1);
+      expect(await postcodeMessage(page, NOT_CHECKED)).toBe(0);
+      expect(await requestsTo(app, POSTCODE)).toHaveLength(1);
+    });
+  });
+
   it('a panel that does not answer within its minute is left out', async () => {
     const { page } = app;
     await page.clock.install();

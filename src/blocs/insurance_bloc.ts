@@ -33,6 +33,7 @@ import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream } from '../utils/subject';
 import { Utils } from '../utils/utils';
 import { WriteInFlight } from '../utils/write_in_flight';
+import { lookUpPostcodePlace, type PostcodePlace } from './postcode_place';
 
 /** The basis of the sum insured; the sum-insured page's radio buttons carry these texts. */
 export type SumInsuredValueType = 'Market Value' | 'Agreed Value';
@@ -723,18 +724,21 @@ export class InsuranceBloc {
     }
   }
 
-  /** The owner page's postcode lookup: the postcode's first place, or a miss. */
-  async geLocationByPostcode(postcode: string): Promise<void> {
+  /**
+   * The owner page's postcode lookup: publishes the postcode's first place, or a miss; gives
+   * what became of it, so that the page can tell an unknown postcode from a failed lookup.
+   */
+  async geLocationByPostcode(postcode: string): Promise<PostcodePlace> {
     this.loadingStream.add(true);
-    try {
-      const answer = await this.postcodeFinderRepository.getPostcodeFinder(postcode);
-      const first = answer.results?.[0];
-      this.postCodeLocationStream.add(first ? new Map([[true, first]]) : POSTCODE_MISS);
-    } catch (e) {
-      this.postCodeLocationStream.add(POSTCODE_MISS);
-      console.log(`Get Location By Postcode ${Utils.serverErrorMessage(e)}`);
+    const place = await lookUpPostcodePlace(this.postcodeFinderRepository, postcode);
+    this.postCodeLocationStream.add(
+      place.kind === 'found' ? new Map([[true, place.location]]) : POSTCODE_MISS,
+    );
+    if (place.kind === 'failed') {
+      console.log(`Get Location By Postcode ${Utils.serverErrorMessage(place.error)}`);
     }
     this.loadingStream.add(false);
+    return place;
   }
 
   /** Copies the logged-in user's name and e-mail address into the quotation's proposer. */

@@ -19,6 +19,7 @@ import {
   quotedPanels,
   withInsuranceSandbox,
 } from '../testing/insurance_bloc_test_support';
+import type { PostcodePlace } from './postcode_place';
 import { recorded } from '../testing/app_test_environment';
 import { ownerRequest } from '../testing/rest_test_support';
 import { requotationFailure } from './requotation_failure';
@@ -349,20 +350,29 @@ describe('the other requests', () => {
     else expect(got).toBeNull();
   });
 
-  it.each<[string, string, () => Promise<void>, string | null]>([
-    ['several places give the first', '50450', async () => {}, 'Jalan Ampang'],
-    ['none gives a miss', '99999', async () => {}, null],
+  it.each<[string, string, () => Promise<void>, string | null, PostcodePlace['kind']]>([
+    ['several places give the first', '50450', async () => {}, 'Jalan Ampang', 'found'],
+    ['none gives a miss', '99999', async () => {}, null, 'unknown'],
     [
       'a failure gives a miss',
       '50450',
       () => scenario('GET', '/v1/g5/getPostcodeFinder', 500, 'Down'),
       null,
+      'failed',
     ],
-  ])('postcode lookup: %s', async (_, postcode, given, location) => {
+    [
+      'an unreadable answer gives a miss',
+      '50450',
+      () => scenario('GET', '/v1/g5/getPostcodeFinder', 200, '<html>Gateway</html>'),
+      null,
+      'failed',
+    ],
+  ])('postcode lookup: %s', async (_, postcode, given, location, kind) => {
     await given();
     const bloc = ownedBloc();
     const loading = recorded(bloc.loadingStream);
-    await bloc.geLocationByPostcode(postcode);
+    // The page is told which way the postcode gave no place.
+    expect((await bloc.geLocationByPostcode(postcode)).kind).toBe(kind);
     const found = bloc.postCodeLocationStream.value;
     if (location === null) expect(found).toEqual(POSTCODE_MISS);
     else expect(found.get(true)).toMatchObject({ location, postOffice: 'Kuala Lumpur', postcode });

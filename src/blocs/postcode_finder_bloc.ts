@@ -8,6 +8,7 @@ import { PostcodeLocation } from '../model/object/postcode_location';
 import { ServerError } from '../rest/base/server_error';
 import { PostcodeFinderRepository } from '../repositories/postcode_finder_repository';
 import { LatestCall } from '../utils/latest_call';
+import { lookUpPostcodePlace } from './postcode_place';
 import { BehaviorStream } from '../utils/subject';
 
 interface PlacesAnswer {
@@ -82,14 +83,9 @@ export class PostcodeFinderBloc {
     subject: BehaviorStream<PostcodeLocation>,
   ): Promise<void> {
     const isLatest = calls.next();
-    let location: PostcodeLocation;
-    try {
-      const answer = await this.repository.getPostcodeFinder(postcode);
-      location = answer.results?.[0] ?? invalidPostcodeLocation();
-    } catch {
-      // A form only needs to know that the postcode gave no place.
-      location = invalidPostcodeLocation();
-    }
+    const place = await lookUpPostcodePlace(this.repository, postcode);
+    // These forms only need to know that the postcode gave no place.
+    const location = place.kind === 'found' ? place.location : invalidPostcodeLocation();
     if (isLatest()) subject.add(location);
   }
 

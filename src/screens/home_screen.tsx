@@ -8,7 +8,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
 import { HomeBloc, type CarouselPosition } from '../blocs/home_bloc';
-import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
+import { boldTextStyle } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
 import { S } from '../generated/l10n';
 import { GlobalData, type AppUpdateNotice } from '../global_data';
@@ -24,11 +24,11 @@ import { AppBarIconButton, AppBarWidget } from '../widgets/app_bar_widget';
 import { BottomNavigationTabWidget } from '../widgets/bottom_navigation_tab_widget';
 import { Curves } from '../widgets/curves';
 import { DialogBox } from '../widgets/dialog_box';
-import { ImageButton } from '../widgets/image_button';
+
 import { PullToRefreshHeader } from '../widgets/pull_to_refresh_header';
 import { RefreshController } from '../widgets/refresh_controller';
 import { ScrollController } from '../widgets/scroll_controller';
-import { SearchBarWidget } from '../widgets/search_bar_widget';
+import { TrackingSearchBarWidget } from '../widgets/tracking_search_bar_widget';
 import { SideMenuDrawerWidget } from '../widgets/side_menu_drawer_widget';
 import { HomeCarouselsWidget } from './home/home_carousels';
 import { homeDeepLinkAction } from './home/home_deep_link';
@@ -223,28 +223,13 @@ export function HomeScreen() {
         <h2 className="home-screen__card-title" style={boldTextStyle({ fontSize: 16 })}>
           {S.current.track_and_trace}
         </h2>
-        <div className="home-screen__search-row">
-          <div className="home-screen__search-field">
-            <SearchBarWidget
-              formTextStyle={regularTextStyle({ fontSize: 14 })}
-              hintText={S.current.hint_search_tag_tracking_number}
-              hintTextStyle={regularTextStyle({ color: 0xff9e9e9e, fontSize: 14 })}
-              suffixFunction={search}
-              textEditingController={_trackingTextEditingController}
-              textInputFormatterList={trackingFieldFormatters}
-            />
-          </div>
-          <ImageButton
-            path="assets/images/scan.png"
-            label="Scan"
-            size={32}
-            onPressed={() => {
-              void scan().catch((error: unknown) =>
-                console.log(`Home: the scan did not open: ${String(error)}`),
-              );
-            }}
-          />
-        </div>
+        <TrackingSearchBarWidget
+          className="home-screen__search-row"
+          controller={_trackingTextEditingController}
+          onSearch={search}
+          textInputFormatterList={trackingFieldFormatters}
+          scan={{ run: scan, screen: 'Home' }}
+        />
       </div>
     </div>
   );

@@ -17,16 +17,14 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { PostcodeLocation } from '../model/object/postcode_location';
 import type { BehaviorStream } from './subject';
 import type { TextEditingController } from './text_editing_controller';
+import { postcodeLength } from './field_validators';
 import { Utils } from './utils';
-
-/** The length of a complete postcode. */
-const postcodeLength = 5;
 
 export interface PostcodeLookupSource {
   /** Looks the postcode up; settles once its location is published (or overtaken). */
   lookup: (postcode: string) => Promise<void>;
-  /** Where the lookup publishes its location (only its latest value is read). */
-  locationStream: Pick<BehaviorStream<PostcodeLocation>, 'valueOrUndefined'>;
+  /** Where the lookup publishes its location (only its latest value is read); none fills nothing. */
+  locationStream?: Pick<BehaviorStream<PostcodeLocation>, 'valueOrUndefined'>;
   /** Told when the latest lookup has settled, whatever its outcome (e.g. to end a loading flag). */
   onSettled?: () => void;
 }
@@ -71,7 +69,7 @@ export function usePostcodeLookup(
     void new Promise<void>((resolve) => resolve(source.lookup(text)))
       .then(
         () => {
-          const location = source.locationStream.valueOrUndefined;
+          const location = source.locationStream?.valueOrUndefined;
           if (!location || !answers()) return;
           fillLater(fields.city, location.postOffice, answers);
           fillLater(fields.state, location.state, answers);

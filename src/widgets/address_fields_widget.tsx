@@ -26,7 +26,9 @@ const postcodeFormatters = [
   new MaxLengthTextFormatter(postcodeLength),
 ];
 
-type AddressField = 'line1' | 'line2' | 'line3' | 'postcode' | 'city' | 'state';
+/** The address part's fields, in the form's order. */
+export const addressFieldNames = ['line1', 'line2', 'line3', 'postcode', 'city', 'state'] as const;
+export type AddressField = (typeof addressFieldNames)[number];
 
 /** The postcode the customer types, which looks up the city and state. */
 interface EditablePostcode {

@@ -8,7 +8,7 @@ import { regularTextStyle } from '../configs/text_styles';
 import type { DropdownItem } from '../model/object/dropdown_item';
 import { ModalRoute, useNavigator, useRoute } from '../platform/navigator';
 import { Utils } from '../utils/utils';
-import { fieldBoxFill, fieldDisabledFill } from './field_parts';
+import { fieldBoxFill, fieldDisabledFill, raisedBorderLabelStyle } from './field_parts';
 import { BorderLabel } from './floating_label_text_widget';
 import { useAutomaticKeepAlive } from './keep_alive';
 import { textOverflowStyle, type TextOverflow } from './text_overflow';
@@ -139,7 +139,8 @@ export function DropdownWidget<K>({
           height: height === null ? undefined : screenUtil.scaleHeight(height),
         }}
       >
-        <BorderLabel>{label}</BorderLabel>
+        {/* Disabled, it stands among filled read-only text fields and reads like their labels. */}
+        <BorderLabel style={enabled ? undefined : raisedBorderLabelStyle()}>{label}</BorderLabel>
         <button
           type="button"
           className="kal-dropdown__button"

@@ -74,12 +74,16 @@ export function EditTextFieldWidget({
   const nodeHasFocus = useHasFocus(focusNode);
   const [focused, setFocused] = useState(false);
   const [validatorError, setValidatorError] = useState<string | undefined>(undefined);
+  const root = useRef<HTMLDivElement | null>(null);
 
-  useFormField(() => {
-    const message = validator?.(controller.text) ?? undefined;
-    setValidatorError(message);
-    return message === undefined;
-  });
+  useFormField(
+    () => {
+      const message = validator?.(controller.text) ?? undefined;
+      setValidatorError(message);
+      return message === undefined;
+    },
+    () => ({ element: root.current, focusNode }),
+  );
 
   const formatters =
     maxLength === undefined
@@ -147,7 +151,7 @@ export function EditTextFieldWidget({
   if (!enabled) classes.push('edit-text-field--disabled');
 
   return (
-    <div className={classes.join(' ')}>
+    <div ref={root} className={classes.join(' ')}>
       <div className="kal-field__box" style={fieldBoxFill(enabled ? null : fieldDisabledFill)}>
         <FieldLabel htmlFor={id} floating={floating} raised={raised} restColor={labelColor}>
           {label}

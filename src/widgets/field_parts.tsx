@@ -74,6 +74,18 @@ export function ClearButton({ onClear }: { onClear: () => void }) {
   );
 }
 
+/** The raised label's size; floating on the border it is drawn at three quarters of it. */
+const raisedLabelFontSize = 16;
+const floatingLabelScale = 0.75;
+
+/**
+ * The raised label as it stands on a box's border, for a field whose label never moves but
+ * must read like the text fields' beside it (a disabled choice among disabled text fields).
+ */
+export function raisedBorderLabelStyle(): CSSProperties {
+  return boldTextStyle({ color: fieldGrey, fontSize: raisedLabelFontSize * floatingLabelScale });
+}
+
 /**
  * The label over a field's box: it floats above the box once `floating`, and is drawn bold and
  * grey while `raised`, else regular in `restColor`.
@@ -93,7 +105,7 @@ export function FieldLabel({
 }) {
   const screenUtil = useScreenUtil();
   const style = raised
-    ? boldTextStyle({ color: fieldGrey, fontSize: 16 })
+    ? boldTextStyle({ color: fieldGrey, fontSize: raisedLabelFontSize })
     : regularTextStyle({ color: restColor, fontSize: 14 });
   return (
     <label

@@ -1,7 +1,7 @@
 // The mobile-number field for national numbers of +60: the fixed grey prefix "+60" before a
 // digits-only input of at most 10 digits, checked for at least 8 digits when the form is
 // validated. The controller holds the digits only, never the prefix.
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useScreenUtil } from '../configs/screen_util';
 import { regularTextStyle } from '../configs/text_styles';
 import { DigitsOnlyTextFormatter } from '../formatters/digits_only_text_formatter';
@@ -52,19 +52,23 @@ export function PhoneFieldWidget({
   // was found on, so a field given another controller starts without it.
   const [failedController, setFailedController] = useState<TextEditingController | null>(null);
   const hasError = failedController === controller;
+  const root = useRef<HTMLDivElement | null>(null);
 
-  useFormField(() => {
-    const invalid = validatePhone(controller.text, isRequired) !== undefined;
-    setFailedController(invalid ? controller : null);
-    if (invalid) focusNode?.requestFocus();
-    return !invalid;
-  });
+  useFormField(
+    () => {
+      const invalid = validatePhone(controller.text, isRequired) !== undefined;
+      setFailedController(invalid ? controller : null);
+      if (invalid) focusNode?.requestFocus();
+      return !invalid;
+    },
+    () => ({ element: root.current, focusNode }),
+  );
 
   const classes = ['kal-field', 'phone-field'];
   if (hasError) classes.push('kal-field--error');
 
   return (
-    <div className={classes.join(' ')}>
+    <div ref={root} className={classes.join(' ')}>
       <div className="kal-field__box phone-field__box">
         <label
           htmlFor={id}

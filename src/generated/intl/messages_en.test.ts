@@ -30,7 +30,7 @@ const expectedKeys = `
   err_description err_email err_empty_additional_driver_details err_empty_agree_storage
   err_empty_email err_empty_id_no err_empty_postcode err_empty_sum_insured
   err_empty_vehicle_registration_no err_empty_weight err_max_weight_exceed err_min_wind_screen
-  err_name err_no_road_tax_fees err_phone_number err_receiver_postcode err_sender_postcode err_server_error err_state
+  err_name err_no_road_tax_fees err_phone_number err_postcode_not_checked err_receiver_postcode err_sender_postcode err_server_error err_state
   err_ubb_check err_weight_exceed_limit err_weight_no_result estimate_postage estimated_price
   explore_kal explore_plans failed faq favourite format_concat format_kg format_less_ncd
   format_less_ncd_rm format_multiple format_percentage format_phone_number format_ref_no
@@ -72,8 +72,8 @@ const expectedKeys = `
 const t = englishTexts;
 
 describe('the English message table', () => {
-  it("holds exactly the app's 333 keys, each with a text in its catalogue entry", () => {
-    expect(expectedKeys).toHaveLength(333);
+  it("holds exactly the app's 334 keys, each with a text in its catalogue entry", () => {
+    expect(expectedKeys).toHaveLength(334);
     expect(Object.keys(t).sort()).toEqual([...expectedKeys].sort());
     const catalogue = messages();
     for (const key of expectedKeys) {

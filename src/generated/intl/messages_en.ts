@@ -149,6 +149,7 @@ export const englishTexts = {
   err_name: 'Enter name',
   err_no_road_tax_fees: 'No renewal fees were found for this vehicle and ID number.',
   err_phone_number: 'Enter Phone Number (min 8 digits)',
+  err_postcode_not_checked: 'The postcode could not be checked. Please try again.',
   err_receiver_postcode: "Enter receiver's postcode",
   err_sender_postcode: "Enter sender's postcode",
   err_server_error: 'Sorry, we are experiencing some issues now. Please try again later.',

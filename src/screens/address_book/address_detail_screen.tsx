@@ -15,17 +15,18 @@ import { S } from '../../generated/l10n';
 import { Address } from '../../model/object/address';
 import type { AddressBook } from '../../model/object/address_book';
 import { useBackHold, useNavigator, useRoute, type ModalRoute } from '../../platform/navigator';
-import { validateAddressLine1 } from '../../utils/field_validators';
-import { focusNodesFor } from '../../utils/form_fields';
-import { TextEditingController } from '../../utils/text_editing_controller';
+import { checkForm, useFormFields, type FieldTexts } from '../../utils/form_fields';
 import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
 import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
-import { CheckBoxRowWidget } from '../../widgets/check_box_row_widget';
 import { DialogBox } from '../../widgets/dialog_box';
-import { AddressFieldsWidget, lineFormatters } from '../../widgets/address_fields_widget';
-import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
+import {
+  AddressFieldsWidget,
+  addressFieldNames,
+  lineFormatters,
+} from '../../widgets/address_fields_widget';
+import { AddressTicksWidget } from '../../widgets/address_ticks_widget';
+import { ContactFieldsWidget, contactFieldNames } from '../../widgets/contact_fields_widget';
 import { Form } from '../../widgets/form';
-import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
 import { useAddressSearchField } from '../use_address_search_field';
@@ -38,23 +39,24 @@ export interface AddressDetailScreenProps {
   callback?: () => void;
 }
 
-function controllersOf(row: AddressBook | null | undefined) {
-  const text = (value: string | number | null | undefined) =>
-    new TextEditingController(value === null || value === undefined ? '' : String(value));
+const fieldNames = [...contactFieldNames, ...addressFieldNames] as const;
+type Field = (typeof fieldNames)[number];
+
+/** The row's text of each field; none in new mode. */
+function textsOf(row: AddressBook | null | undefined): FieldTexts<Field> {
+  if (!row) return {};
   return {
-    name: text(row?.name),
-    phone: text(row?.telephone),
-    email: text(row?.email),
-    line1: text(row?.addressLine1),
-    line2: text(row?.addressLine2),
-    line3: text(row?.addressLine3),
-    postcode: text(row?.postCode),
-    city: text(row?.city),
-    state: text(row?.region),
+    name: row.name,
+    phone: row.telephone,
+    email: row.email,
+    line1: row.addressLine1,
+    line2: row.addressLine2,
+    line3: row.addressLine3,
+    postcode: row.postCode,
+    city: row.city,
+    state: row.region,
   };
 }
-
-type Field = keyof ReturnType<typeof controllersOf>;
 
 export function AddressDetailScreen({ addressBook, callback }: AddressDetailScreenProps) {
   const state = useBaseState();
@@ -64,8 +66,8 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
   const [bloc] = useState(() => new AddressBookBloc());
   const [postcodeBloc] = useState(() => new PostcodeFinderBloc());
   // _populateAddressBook: an edit starts from the row's values and ticks.
-  const [c] = useState(() => controllersOf(addressBook));
-  const [focus] = useState(() => focusNodesFor(Object.keys(c) as Field[]));
+  const fields = useFormFields(fieldNames, textsOf(addressBook));
+  const { controllers: c, focusNodes: focus } = fields;
   const [isDefault, setDefault] = useState(addressBook?.isDefault === true);
   const [isFavourite, setFavourite] = useState(addressBook?.isFavourite === true);
   const latestCallback = useRef(callback);
@@ -104,7 +106,7 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
   }, [bloc]);
 
   // Line 1 is filled from the address search, which its focus opens.
-  const openSearch = useAddressSearchField(focus.line1, c);
+  useAddressSearchField(focus.line1, c);
 
   const onPostcodeChanged = usePostcodeLookup(
     {
@@ -124,12 +126,9 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
   };
 
   const save = () => {
-    const valid = RouteKeys.formKey.currentState?.validate() ?? false;
-    if (!valid) {
-      if (validateAddressLine1(c.line1.text) !== undefined) openSearch();
-      return;
-    }
-    const t = (field: Field) => c[field].text.trim();
+    // A failed line 1 takes the focus, which opens the address search.
+    if (!checkForm(RouteKeys.formKey, [focus.line1])) return;
+    const t = fields.trimmed;
     const address = new Address({
       regionId: '',
       countryId: 'MY',
@@ -177,28 +176,15 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
       body={() => (
         <Form formKey={RouteKeys.formKey}>
           <div className="address-detail">
-            <EditTextFieldWidget
-              label={S.current.name}
-              controller={c.name}
-              focusNode={focus.name}
-              nextFocus={focus.phone}
-              textInputFormatterList={lineFormatters}
-              textInputType="name"
-            />
-            <PhoneFieldWidget
-              label={S.current.phone}
-              controller={c.phone}
-              isRequired={false}
-              focusNode={focus.phone}
-              nextFocus={focus.email}
-            />
-            <EditTextFieldWidget
-              label={S.current.email_optional}
-              controller={c.email}
-              focusNode={focus.email}
+            <ContactFieldsWidget
+              name={{ ...fields.field('name'), label: S.current.name, formatters: lineFormatters }}
+              phone={{ ...fields.field('phone'), label: S.current.phone, isRequired: false }}
+              email={{
+                ...fields.field('email'),
+                label: S.current.email_optional,
+                keyboard: 'emailAddress',
+              }}
               nextFocus={focus.line1}
-              textInputType="emailAddress"
-              textCapitalization="none"
             />
             <AddressFieldsWidget
               controllers={c}
@@ -207,15 +193,13 @@ export function AddressDetailScreen({ addressBook, callback }: AddressDetailScre
               emptyPostcodeMessage={S.current.err_sender_postcode}
               onPostcodeChanged={onPostcodeChanged}
             />
-            <CheckBoxRowWidget
-              title={S.current.set_as_default_sender_address}
-              value={isDefault}
-              onChanged={onDefaultChanged}
-            />
-            <CheckBoxRowWidget
-              title={S.current.set_as_favourite_address}
-              value={isFavourite}
-              onChanged={onFavouriteChanged}
+            <AddressTicksWidget
+              defaultSender={{ value: isDefault, onChanged: onDefaultChanged }}
+              other={{
+                title: S.current.set_as_favourite_address,
+                value: isFavourite,
+                onChanged: onFavouriteChanged,
+              }}
             />
           </div>
         </Form>

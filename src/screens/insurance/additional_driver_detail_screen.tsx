@@ -11,14 +11,14 @@ import { S } from '../../generated/l10n';
 import type { DropdownItem } from '../../model/object/dropdown_item';
 import { PersonalDetails } from '../../model/object/personal_details';
 import { useNavigator, useRoute, useWillPop } from '../../platform/navigator';
-import { validateIdNumber, validateName } from '../../utils/field_validators';
+import { validateName } from '../../utils/field_validators';
 import { FocusNode } from '../../utils/focus_node';
 import { FormKey } from '../../utils/form_key';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
-import { idNumberFieldOf } from '../../widgets/id_number_field';
+import { IdNumberFieldWidget } from '../../widgets/id_number_field_widget';
 import { Form } from '../../widgets/form';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
@@ -95,7 +95,6 @@ export function AdditionalDriverDetailScreen({
 
   const _driverDetailForm = (index: number) => {
     const form = forms[index]!;
-    const field = idNumberFieldOf(types[index]!);
     return (
       <section key={index} className="driver-details__form">
         <h3 style={boldTextStyle({ fontSize: 16 })}>
@@ -116,16 +115,10 @@ export function AdditionalDriverDetailScreen({
             form.idNumber.clear();
           }}
         />
-        <EditTextFieldWidget
-          key={field.group}
-          label={S.current.id_no}
+        <IdNumberFieldWidget
+          idType={types[index]!}
           controller={form.idNumber}
           focusNode={form.idNumberFocus}
-          maxLength={field.maxLength}
-          textCapitalization={field.capitalization}
-          textInputType={field.keyboard}
-          textInputFormatterList={field.formatters}
-          validator={validateIdNumber}
         />
       </section>
     );

@@ -330,6 +330,58 @@ describe('the owner page', () => {
     expect(bloc.requestGetQuotation).toBeNull();
   });
 
+  describe('after a lookup that could not be made', () => {
+    const NOT_CHECKED = 'The postcode could not be checked. Please try again.';
+    /** The next `count` lookups fail as a dropped connection would. */
+    const failLookups = (count: number) => {
+      const answer = vi.mocked(PostcodeFinderRepository.prototype.getPostcodeFinder);
+      const found = answer.getMockImplementation()!;
+      let left = count;
+      answer.mockImplementation((postcode) => {
+        if (left-- <= 0) return found(postcode);
+        lookups.push(postcode);
+        return Promise.reject(new Error('connection dropped'));
+      });
+    };
+    const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    /** The postcode last, so that no later edit looks it up again before Next. */
+    async function fillPostcodeLast() {
+      await typeInto('Vehicle Registration No.', 'WXY1234');
+      await typeInto('ID No.', '900101145566');
+      await typeInto('Mobile No.', '123456789');
+      await typeInto('Postcode', '50450');
+    }
+
+    it('looks the postcode up again at Next and moves on with its place', async () => {
+      const bloc = openWizard();
+      failLookups(1);
+      await fillPostcodeLast();
+      await next();
+      await settle();
+      expect(lookups).toEqual(['50450', '50450']);
+      expect(bloc.requestGetQuotation?.city).toBe('Kuala Lumpur');
+      expect(controller.page).toBe(1);
+    });
+
+    it('says so when it fails again, and the next edit looks it up once more', async () => {
+      const bloc = openWizard();
+      failLookups(2);
+      await fillPostcodeLast();
+      await next();
+      await settle();
+      expect(screen.getByText(NOT_CHECKED)).toBeInTheDocument();
+      expect(screen.queryByText('Invalid Postcode')).toBeNull();
+      expect(bloc.requestGetQuotation).toBeNull();
+      await typeInto('Mobile No.', '0');
+      expect(lookups).toEqual(['50450', '50450', '50450']);
+      expect(field('Postcode').value).toBe('50450');
+      await next();
+      await settle();
+      expect(bloc.requestGetQuotation?.state).toBe('Wilayah Persekutuan Kuala Lumpur');
+      expect(controller.page).toBe(1);
+    });
+  });
+
   it('refuses a postcode changed after its lookup until the new one is found', async () => {
     const bloc = openWizard();
     await fillAll('50450');

@@ -1,52 +1,50 @@
 // Page 0 of the insurance wizard: the vehicle, its owner and the coverage type. "Next" builds the
 // quotation request, hands it to the purchase's bloc and moves on to the insurers. The page's own
-// bloc serves the postcode lookup, whose city and state the request carries.
+// bloc serves the postcode lookup, whose city and state the request carries. A lookup that could
+// not be made (not a postcode the office does not know) is made again at "Next" or at the
+// customer's next edit, so the postcode need not be typed again.
 import { useEffect, useRef, useState } from 'react';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
+import type { PostcodePlace } from '../../blocs/postcode_place';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { DropdownValue } from '../../constant/dropdown_value';
 import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
-import { UpperCaseTextFormatter } from '../../formatters/upper_case_text_formatter';
 import { S } from '../../generated/l10n';
 import type { DropdownItem } from '../../model/object/dropdown_item';
-import type { PostcodeLocation } from '../../model/object/postcode_location';
 import { RequestGetQuotation } from '../../model/request/request_get_quotation';
 import { DataProvider } from '../../providers/data_provider';
-import { validateIdNumber } from '../../utils/field_validators';
-import { FocusNode } from '../../utils/focus_node';
+import { postcodeLength } from '../../utils/field_validators';
+import { checkForm, useFormFields } from '../../utils/form_fields';
 import { FormKey } from '../../utils/form_key';
-import { TextEditingController } from '../../utils/text_editing_controller';
 import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
 import { Utils } from '../../utils/utils';
 import type { CarouselController } from '../../widgets/carousel_controller';
 import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
 import { idNumberFieldOf, MY_KAD } from '../../widgets/id_number_field';
+import { IdentityFieldsWidget } from '../../widgets/identity_fields_widget';
 import { Form } from '../../widgets/form';
-import { isPhoneLengthInvalid, PhoneFieldWidget } from '../../widgets/phone_field_widget';
+import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
+import { VehicleRegistrationFieldWidget } from '../../widgets/vehicle_registration_field_widget';
 import { useLoadingOverlay } from '../loading_screen';
 import './insurance_page.css';
 import './owner_details_screen.css';
 
 type Item = DropdownItem<number>;
 
-const POSTCODE_LENGTH = 5;
-
-const registrationFormatters = [
-  new AllowPatternTextFormatter('[a-zA-Z0-9]+'),
-  new UpperCaseTextFormatter(),
-];
 const postcodeFormatters = [new AllowPatternTextFormatter('[0-9]+')];
 
 /** The one form of the page class. */
 const formKey = new FormKey();
 
-/** A successful lookup and the postcode it answers. */
+const fieldNames = ['registration', 'idNumber', 'postcode', 'mobile'] as const;
+
+/** The latest lookup and the postcode it answers. */
 interface LookedUp {
   postcode: string;
-  location: PostcodeLocation;
+  place: PostcodePlace;
 }
 
 export interface OwnerDetailsScreenProps {
@@ -56,18 +54,8 @@ export interface OwnerDetailsScreenProps {
 export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenProps) {
   const insuranceBloc = DataProvider.of(InsuranceBloc);
   const [ownBloc] = useState(() => new InsuranceBloc());
-  const [fields] = useState(() => ({
-    registration: new TextEditingController(),
-    idNumber: new TextEditingController(),
-    postcode: new TextEditingController(),
-    mobile: new TextEditingController(),
-  }));
-  const [focus] = useState(() => ({
-    registration: new FocusNode(),
-    idNumber: new FocusNode(),
-    postcode: new FocusNode(),
-    mobile: new FocusNode(),
-  }));
+  const form = useFormFields(fieldNames);
+  const { controllers: fields, focusNodes: focus } = form;
   const [idType, setIdType] = useState<Item>(() => DropdownValue.idTypeList[0] as Item);
   const [gender, setGender] = useState<Item>(() => DropdownValue.genderList[0] as Item);
   const [maritalStatus, setMaritalStatus] = useState<Item>(
@@ -88,36 +76,38 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
     [insuranceBloc],
   );
 
-  const onPostcodeChanged = usePostcodeLookup(
-    {
-      lookup: async (postcode) => {
-        await ownBloc.geLocationByPostcode(postcode);
-        const answer = ownBloc.postCodeLocationStream.valueOrUndefined?.get(true);
-        // An answer is kept only for the text it answers; an overtaken one is dropped.
-        if (fields.postcode.text !== postcode) return;
-        lookedUp.current = answer ? { postcode, location: answer } : null;
-      },
-      locationStream: {
-        get valueOrUndefined() {
-          return ownBloc.postCodeLocationStream.valueOrUndefined?.get(true) ?? undefined;
-        },
-      },
-    },
-    { postcode: fields.postcode },
-  );
+  const lookUp = async (postcode: string) => {
+    const place = await ownBloc.geLocationByPostcode(postcode);
+    // An answer is kept only for the text it answers; an overtaken one is dropped.
+    if (fields.postcode.text === postcode) lookedUp.current = { postcode, place };
+  };
+  const onPostcodeChanged = usePostcodeLookup({ lookup: lookUp }, { postcode: fields.postcode });
 
-  /** The lookup that answers the postcode now in the field, if it succeeded. */
-  const currentLookup = (): LookedUp | null => {
-    const found = lookedUp.current;
-    return found && found.postcode === fields.postcode.text ? found : null;
+  /** What the latest lookup of the postcode now in the field found; none before one. */
+  const currentPlace = (): PostcodePlace | null => {
+    const latest = lookedUp.current;
+    return latest && latest.postcode === fields.postcode.text ? latest.place : null;
   };
 
-  const failed = useRef(new Set<keyof typeof focus>());
-  const check = (name: keyof typeof focus, message: string | null) => {
-    if (message === null) failed.current.delete(name);
-    else failed.current.add(name);
-    return message;
+  /** Looks the postcode up again after a lookup that could not be made; one at a time. */
+  const retrying = useRef<Promise<void> | null>(null);
+  const retryFailedLookup = (): Promise<void> => {
+    if (retrying.current) return retrying.current;
+    if (currentPlace()?.kind !== 'failed') return Promise.resolve();
+    const retry = lookUp(fields.postcode.text).finally(() => {
+      retrying.current = null;
+    });
+    retrying.current = retry;
+    return retry;
   };
+
+  // The customer's next edit after a failed lookup tries again (the postcode's own edits that
+  // complete it look it up anyway).
+  useEffect(() => {
+    const others = [fields.registration, fields.idNumber, fields.mobile];
+    const stops = others.map((c) => c.addListener(() => void retryFailedLookup()));
+    return () => stops.forEach((stop) => stop());
+  });
 
   const onIdType = (item: Item) => {
     setIdType(item);
@@ -130,19 +120,20 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
     }
   };
 
-  const _handleSaveData = () => {
-    failed.current.clear();
-    const valid = formKey.currentState?.validate() ?? false;
-    if (isPhoneLengthInvalid(fields.mobile.text.length, true)) failed.current.add('mobile');
-    if (!valid) {
-      // The focus ends on the last field in the form that failed.
-      const order = ['registration', 'idNumber', 'postcode', 'mobile'] as const;
-      const last = order.filter((name) => failed.current.has(name)).at(-1);
-      if (last) focus[last].requestFocus();
-      return;
+  const checking = useRef(false);
+  const _handleSaveData = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      await retryFailedLookup();
+    } finally {
+      checking.current = false;
     }
+    // Each failing field asks for the focus, so it ends on the last of them in the form.
+    if (!checkForm(formKey, Object.values(focus))) return;
     Utils.hideKeyboard();
-    const place = currentLookup()?.location ?? null;
+    const found = currentPlace();
+    const place = found?.kind === 'found' ? found.location : null;
     const request = new RequestGetQuotation({
       vehicleLicenseId: fields.registration.text,
       identityType: idType.key,
@@ -159,7 +150,6 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
     void carouselController.nextPage();
   };
 
-  const idField = idNumberFieldOf(idType);
   const coverageTypes = [S.current.comprehensive, S.current.third_party_fire_theft];
 
   return (
@@ -170,48 +160,25 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
           <h3 className="owner-details__section" style={boldTextStyle({ fontSize: 14 })}>
             {S.current.vehicle_registration_no}
           </h3>
-          <EditTextFieldWidget
-            label={S.current.vehicle_registration_no}
-            controller={fields.registration}
-            focusNode={focus.registration}
+          <VehicleRegistrationFieldWidget
+            entry="lettersAndDigitsInCapitals"
+            {...form.field('registration')}
             nextFocus={focus.idNumber}
-            maxLength={20}
-            textCapitalization="characters"
-            textInputFormatterList={registrationFormatters}
-            validator={(text) =>
-              check(
-                'registration',
-                text === '' ? S.current.err_empty_vehicle_registration_no : null,
-              )
-            }
           />
           <h3 className="owner-details__section" style={boldTextStyle({ fontSize: 14 })}>
             {S.current.owner_details}
           </h3>
-          <DropdownWidget
-            label={S.current.id_type}
-            items={DropdownValue.idTypeList as readonly Item[]}
-            value={idType}
-            onChanged={onIdType}
-          />
-          <EditTextFieldWidget
-            key={idField.group}
-            label={S.current.id_no}
-            controller={fields.idNumber}
-            focusNode={focus.idNumber}
-            nextFocus={idField.group === 'identityCard' ? focus.postcode : undefined}
-            maxLength={idField.maxLength}
-            textCapitalization={idField.capitalization}
-            textInputType={idField.keyboard}
-            textInputFormatterList={idField.formatters}
-            onTextChanged={onIdNumber}
-            validator={(text) => check('idNumber', validateIdNumber(text) ?? null)}
-          />
-          <DropdownWidget
-            label={S.current.gender}
-            items={DropdownValue.genderList as readonly Item[]}
-            value={gender}
-            onChanged={setGender}
+          <IdentityFieldsWidget
+            idType={idType}
+            onIdTypeChanged={onIdType}
+            idNumber={{
+              ...form.field('idNumber'),
+              nextFocus:
+                idNumberFieldOf(idType).group === 'identityCard' ? focus.postcode : undefined,
+              onTextChanged: onIdNumber,
+            }}
+            gender={gender}
+            onGenderChanged={setGender}
           />
           <DropdownWidget
             label={S.current.marital_status}
@@ -224,15 +191,18 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
             controller={fields.postcode}
             focusNode={focus.postcode}
             nextFocus={focus.mobile}
-            maxLength={POSTCODE_LENGTH}
+            maxLength={postcodeLength}
             textInputType="phone"
             textInputFormatterList={postcodeFormatters}
             onTextChanged={onPostcodeChanged}
             validator={(text) => {
-              if (text === '') return check('postcode', S.current.err_empty_postcode);
+              if (text === '') return S.current.err_empty_postcode;
               // Only a complete postcode whose own lookup succeeded has a city and state.
-              const ok = text.length === POSTCODE_LENGTH && currentLookup() !== null;
-              return check('postcode', ok ? null : S.current.invalid_postcode);
+              const place = text.length === postcodeLength ? currentPlace() : null;
+              if (place?.kind === 'found') return undefined;
+              return place?.kind === 'failed'
+                ? S.current.err_postcode_not_checked
+                : S.current.invalid_postcode;
             }}
           />
           <PhoneFieldWidget
@@ -264,7 +234,7 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
         </Form>
       </div>
       <div className="insurance-page__bar">
-        <ThemeButtonWidget title={S.current.next} onPressed={_handleSaveData} />
+        <ThemeButtonWidget title={S.current.next} onPressed={() => void _handleSaveData()} />
       </div>
     </div>
   );

@@ -22,24 +22,21 @@ import { DateUtils } from '../../utils/date_utils';
 import {
   fieldMaxLength,
   postcodeLength,
-  validateAddressLine1,
   validateEmail,
   validateName,
-  validatePhone,
-  validatePostcode,
 } from '../../utils/field_validators';
-import { controllersFor, focusNodesFor } from '../../utils/form_fields';
+import { checkForm, fillFields, useFormFields } from '../../utils/form_fields';
 import { FormKey } from '../../utils/form_key';
-import { AddressFieldsWidget } from '../../widgets/address_fields_widget';
+import { AddressFieldsWidget, addressFieldNames } from '../../widgets/address_fields_widget';
 import type { CarouselController } from '../../widgets/carousel_controller';
 import { CheckBoxRowWidget } from '../../widgets/check_box_row_widget';
+import { ContactFieldsWidget } from '../../widgets/contact_fields_widget';
 import { DateFieldWidget } from '../../widgets/date_field_widget';
 import { DialogBox } from '../../widgets/dialog_box';
-import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
-import { idNumberFieldOf, MY_KAD } from '../../widgets/id_number_field';
+import { MY_KAD } from '../../widgets/id_number_field';
+import { IdentityFieldsWidget } from '../../widgets/identity_fields_widget';
 import { Form } from '../../widgets/form';
-import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
@@ -63,22 +60,17 @@ const fieldNames = [
   'name',
   'idNumber',
   'dateOfBirth',
-  'mobile',
+  'phone',
   'email',
-  'line1',
-  'line2',
-  'line3',
-  'postcode',
-  'city',
-  'state',
+  ...addressFieldNames,
 ] as const;
 type Field = (typeof fieldNames)[number];
 
-/** The fields a failed check gives the focus to, in the form's order. */
+/** The fields a failed check gives the focus to. */
 const focusedOnFailure: readonly Field[] = [
   'name',
   'idNumber',
-  'mobile',
+  'phone',
   'email',
   'line1',
   'postcode',
@@ -115,8 +107,8 @@ export interface PolicyHolderDetailScreenProps {
 export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDetailScreenProps) {
   const insuranceBloc = DataProvider.of(InsuranceBloc);
   const navigator = useNavigator();
-  const [c] = useState(() => controllersFor(fieldNames));
-  const [focus] = useState(() => focusNodesFor(fieldNames));
+  const fields = useFormFields(fieldNames);
+  const { controllers: c, focusNodes: focus } = fields;
   const [isPolicyHolder, setPolicyHolder] = useState(false);
   const [idType, setIdType] = useState<Item>(() => DropdownValue.idTypeList[0] as Item);
   const [gender, setGender] = useState<Item>(() => DropdownValue.genderList[0] as Item);
@@ -130,13 +122,15 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
     insuranceBloc
       .getUserFromDatabase()
       .catch((e: unknown) => console.log(`The logged-in user could not be read: ${String(e)}`));
-    return insuranceBloc.personalDetailsStream.listen((holder) => {
-      c.line1.setText(holder.address?.address1 ?? '');
-      c.line2.setText(holder.address?.address2 ?? '');
-      c.line3.setText(holder.address?.address3 ?? '');
-      c.email.setText(holder.email ?? '');
-      c.name.setText(holder.name ?? '');
-    });
+    return insuranceBloc.personalDetailsStream.listen((holder) =>
+      fillFields(c, {
+        line1: holder.address?.address1 ?? '',
+        line2: holder.address?.address2 ?? '',
+        line3: holder.address?.address3 ?? '',
+        email: holder.email ?? '',
+        name: holder.name ?? '',
+      }),
+    );
   }, [insuranceBloc, c]);
 
   // The page stays alive while the customer goes back to the owner page; a new owner request
@@ -146,12 +140,14 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
       const r = insuranceBloc.requestGetQuotation;
       if (!r || r === filledFrom.current) return;
       filledFrom.current = r;
-      c.idNumber.setText(r.identityNumber ?? '');
-      c.mobile.setText(r.mobileNo ?? '');
-      c.postcode.setText(postcodeText(r.postcode));
-      c.city.setText(r.city ?? '');
-      c.state.setText(r.state ?? '');
-      c.dateOfBirth.setText(birthDateOf(r));
+      fillFields(c, {
+        idNumber: r.identityNumber ?? '',
+        phone: r.mobileNo ?? '',
+        postcode: postcodeText(r.postcode),
+        city: r.city ?? '',
+        state: r.state ?? '',
+        dateOfBirth: birthDateOf(r),
+      });
       const genderItem = itemOf(DropdownValue.genderList, r.gender);
       if (genderItem) setGender(genderItem);
       const idItem = itemOf(DropdownValue.idTypeList, r.identityType);
@@ -181,27 +177,17 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
     });
   };
 
-  /** Every check of the form; the focus goes to the last failing field, as each check asks. */
-  const validate = (): boolean => {
-    const valid = formKey.currentState?.validate() ?? false;
-    if (valid) return true;
-    const failing: Partial<Record<Field, boolean>> = {
-      name: validateName(c.name.text) !== undefined,
-      idNumber: c.idNumber.text.trim() === '',
-      mobile: validatePhone(c.mobile.text, true) !== undefined,
-      email: validateHolderEmail(c.email.text) !== undefined,
-      line1: validateAddressLine1(c.line1.text) !== undefined,
-      postcode:
-        validatePostcode(c.postcode.text, c.city.text, S.current.err_sender_postcode) !== undefined,
-    };
-    const last = focusedOnFailure.filter((name) => failing[name] === true).at(-1);
-    if (last) focus[last].requestFocus();
-    return false;
-  };
-
   const _handleSaveData = async () => {
-    if (insuranceBloc.isRequoting || !validate()) return;
-    const t = (field: Field) => c[field].text.trim();
+    if (insuranceBloc.isRequoting) return;
+    // Each failing check marked so asks for the focus: the last of them keeps it.
+    if (
+      !checkForm(
+        formKey,
+        focusedOnFailure.map((name) => focus[name]),
+      )
+    )
+      return;
+    const t = fields.trimmed;
     const holder = new PersonalDetails({
       name: t('name'),
       identityType: idType.key,
@@ -209,7 +195,7 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
       gender: gender.key,
       dateOfBirth: t('dateOfBirth'),
       email: t('email'),
-      mobileNo: t('mobile'),
+      mobileNo: t('phone'),
       maritalStatus: null,
       address: new PersonalAddress({
         address1: t('line1'),
@@ -239,7 +225,6 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
     }
   };
 
-  const idField = idNumberFieldOf(idType);
   const section = boldTextStyle({ fontSize: 16 });
 
   return (
@@ -259,34 +244,16 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
             label={S.current.name_as_per_id}
             controller={c.name}
             focusNode={focus.name}
-            nextFocus={focus.mobile}
+            nextFocus={focus.phone}
             textInputType="name"
             validator={validateName}
           />
-          <DropdownWidget
-            label={S.current.id_type}
-            items={DropdownValue.idTypeList as readonly Item[]}
-            value={idType}
-            onChanged={setIdType}
-            enabled={false}
-          />
-          <EditTextFieldWidget
-            key={idField.group}
-            label={S.current.id_no}
-            controller={c.idNumber}
-            focusNode={focus.idNumber}
-            enabled={false}
-            maxLength={idField.maxLength}
-            textCapitalization={idField.capitalization}
-            textInputType={idField.keyboard}
-            textInputFormatterList={idField.formatters}
-            validator={(text) => (text.trim() === '' ? S.current.err_empty_id_no : undefined)}
-          />
-          <DropdownWidget
-            label={S.current.gender}
-            items={DropdownValue.genderList as readonly Item[]}
-            value={gender}
-            onChanged={setGender}
+          <IdentityFieldsWidget
+            idType={idType}
+            onIdTypeChanged={setIdType}
+            idNumber={fields.field('idNumber')}
+            gender={gender}
+            onGenderChanged={setGender}
             enabled={false}
           />
           <DateFieldWidget
@@ -294,21 +261,15 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
             controller={c.dateOfBirth}
             focusNode={focus.dateOfBirth}
           />
-          <PhoneFieldWidget
-            label={S.current.mobile_no}
-            controller={c.mobile}
-            focusNode={focus.mobile}
-            nextFocus={focus.email}
-            isRequired
-          />
-          <EditTextFieldWidget
-            label={S.current.email}
-            controller={c.email}
-            focusNode={focus.email}
+          <ContactFieldsWidget
+            phone={{ ...fields.field('phone'), label: S.current.mobile_no, isRequired: true }}
+            email={{
+              ...fields.field('email'),
+              label: S.current.email,
+              keyboard: 'emailAddress',
+              validator: validateHolderEmail,
+            }}
             nextFocus={focus.line1}
-            textInputType="emailAddress"
-            textCapitalization="none"
-            validator={validateHolderEmail}
           />
           <h3 className="insurance-holder__section" style={section}>
             {S.current.address}

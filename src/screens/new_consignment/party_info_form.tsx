@@ -14,18 +14,21 @@ import { S } from '../../generated/l10n';
 import { GlobalData } from '../../global_data';
 import { NewConsignmentFormInfo } from '../../model/object/new_consignment_form_info';
 import type { PostcodeLocation } from '../../model/object/postcode_location';
-import { validateAddressLine1, validateEmail, validateName } from '../../utils/field_validators';
-import { controllersFor, focusNodesFor } from '../../utils/form_fields';
+import { validateEmail, validateName } from '../../utils/field_validators';
+import { checkForm, fillFields, useFormFields } from '../../utils/form_fields';
 import type { FormKey } from '../../utils/form_key';
 import type { BehaviorStream } from '../../utils/subject';
 import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
 import { useStream } from '../../utils/use_stream';
 import type { CarouselController } from '../../widgets/carousel_controller';
-import { CheckBoxRowWidget } from '../../widgets/check_box_row_widget';
-import { AddressFieldsWidget, lineFormatters } from '../../widgets/address_fields_widget';
-import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
+import {
+  AddressFieldsWidget,
+  addressFieldNames,
+  lineFormatters,
+} from '../../widgets/address_fields_widget';
+import { AddressTicksWidget } from '../../widgets/address_ticks_widget';
+import { ContactFieldsWidget, contactFieldNames } from '../../widgets/contact_fields_widget';
 import { Form } from '../../widgets/form';
-import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
 import { ScreenTitleWidget } from '../../widgets/screen_title_widget';
 import type { TextInputType } from '../../widgets/text_input_type';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
@@ -52,17 +55,7 @@ export interface PartyInfoFormProps {
   carouselController: CarouselController;
 }
 
-const fieldNames = [
-  'name',
-  'phone',
-  'email',
-  'line1',
-  'line2',
-  'line3',
-  'postcode',
-  'city',
-  'state',
-] as const;
+const fieldNames = [...contactFieldNames, ...addressFieldNames] as const;
 type Field = (typeof fieldNames)[number];
 
 /** The party's text of each field; null where the party leaves the field as it is. */
@@ -96,8 +89,8 @@ export function PartyInfoForm({ kind, carouselController }: PartyInfoFormProps) 
   const bloc = global.newConsignmentBloc;
   const [finder] = useState(() => new PostcodeFinderBloc());
   const [loadingBloc] = useState(() => new LoadingBloc());
-  const [c] = useState(() => controllersFor(fieldNames));
-  const [focus] = useState(() => focusNodesFor(fieldNames));
+  const fields = useFormFields(fieldNames);
+  const { controllers: c, focusNodes: focus } = fields;
   // The party last received, shared with the app-wide bloc: the ticks change it in place.
   const [party, setParty] = useState(() => new NewConsignmentFormInfo());
   const [addressId, setAddressId] = useState(0);
@@ -109,7 +102,7 @@ export function PartyInfoForm({ kind, carouselController }: PartyInfoFormProps) 
   const shownSave = useStream(tickBloc.saveAddressStream);
 
   useLoadingOverlay(() => loadingBloc.loadingStream);
-  const openSearch = useAddressSearchField(focus.line1, c);
+  useAddressSearchField(focus.line1, c);
 
   useEffect(() => {
     const stream = kind.partyStream(bloc);
@@ -122,11 +115,7 @@ export function PartyInfoForm({ kind, carouselController }: PartyInfoFormProps) 
       setParty(info);
       setAddressId(info.addressId ?? 0);
       setTickBloc(new NewConsignmentBloc());
-      const texts = textsOf(info);
-      for (const field of fieldNames) {
-        const text = texts[field];
-        if (text !== null) c[field].text = text;
-      }
+      fillFields(c, textsOf(info));
     });
   }, [bloc, kind, c]);
 
@@ -169,11 +158,9 @@ export function PartyInfoForm({ kind, carouselController }: PartyInfoFormProps) 
   };
 
   const _handleSaveData = () => {
-    if (!(kind.formKey.currentState?.validate() ?? false)) {
-      if (validateAddressLine1(c.line1.text) !== undefined) openSearch();
-      return;
-    }
-    const t = (field: Field) => c[field].text.trim();
+    // A failed line 1 takes the focus, which opens the address search.
+    if (!checkForm(kind.formKey, [focus.line1])) return;
+    const t = fields.trimmed;
     const info = Object.assign(new NewConsignmentFormInfo(), {
       name: t('name'),
       phoneNo: t('phone'),
@@ -197,30 +184,21 @@ export function PartyInfoForm({ kind, carouselController }: PartyInfoFormProps) 
       <Form formKey={kind.formKey}>
         <div className="party-form__fields">
           <ScreenTitleWidget title={kind.title} />
-          <EditTextFieldWidget
-            label={S.current.name}
-            controller={c.name}
-            focusNode={focus.name}
-            nextFocus={focus.phone}
-            textInputFormatterList={lineFormatters}
-            textInputType="name"
-            validator={validateName}
-          />
-          <PhoneFieldWidget
-            label={S.current.phone}
-            controller={c.phone}
-            isRequired
-            focusNode={focus.phone}
-            nextFocus={focus.email}
-          />
-          <EditTextFieldWidget
-            label={S.current.email_optional}
-            controller={c.email}
-            focusNode={focus.email}
+          <ContactFieldsWidget
+            name={{
+              ...fields.field('name'),
+              label: S.current.name,
+              validator: validateName,
+              formatters: lineFormatters,
+            }}
+            phone={{ ...fields.field('phone'), label: S.current.phone, isRequired: true }}
+            email={{
+              ...fields.field('email'),
+              label: S.current.email_optional,
+              keyboard: kind.emailKeyboard,
+              validator: validateEmail,
+            }}
             nextFocus={focus.line1}
-            textInputType={kind.emailKeyboard}
-            textCapitalization="none"
-            validator={validateEmail}
           />
           <AddressFieldsWidget
             controllers={c}
@@ -229,18 +207,16 @@ export function PartyInfoForm({ kind, carouselController }: PartyInfoFormProps) 
             emptyPostcodeMessage={kind.emptyPostcodeMessage}
             onPostcodeChanged={onPostcodeChanged}
           />
-          {kind.isSender && (
-            <CheckBoxRowWidget
-              title={S.current.set_as_default_sender_address}
-              value={defaultTick}
-              onChanged={onDefaultChanged}
-            />
-          )}
-          <CheckBoxRowWidget
-            title={S.current.save_to_address_book}
-            value={saveTick}
-            enabled={signedIn}
-            onChanged={onSaveChanged}
+          <AddressTicksWidget
+            defaultSender={
+              kind.isSender ? { value: defaultTick, onChanged: onDefaultChanged } : undefined
+            }
+            other={{
+              title: S.current.save_to_address_book,
+              value: saveTick,
+              enabled: signedIn,
+              onChanged: onSaveChanged,
+            }}
           />
         </div>
       </Form>

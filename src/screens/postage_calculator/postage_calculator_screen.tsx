@@ -13,6 +13,7 @@ import { DigitsOnlyTextFormatter } from '../../formatters/digits_only_text_forma
 import { S } from '../../generated/l10n';
 import type { DropdownItem } from '../../model/object/dropdown_item';
 import { useNavigator, type NavigatorState } from '../../platform/navigator';
+import { postcodeLength } from '../../utils/field_validators';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
@@ -98,7 +99,7 @@ function PostcodeStateRow(props: {
       <EditTextFieldWidget
         label={props.postcodeLabel}
         controller={props.postcode}
-        maxLength={5}
+        maxLength={postcodeLength}
         textInputFormatterList={postcodeFormatters}
         textInputType={props.keypad}
       />

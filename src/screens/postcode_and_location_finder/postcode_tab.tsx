@@ -1,6 +1,7 @@
 // The finder's search by postcode: at most five digits, anything else dropped while typing.
 import { DigitsOnlyTextFormatter } from '../../formatters/digits_only_text_formatter';
 import { S } from '../../generated/l10n';
+import { postcodeLength } from '../../utils/field_validators';
 import { FinderTab } from './finder_tab';
 
 const digitsOnly = [new DigitsOnlyTextFormatter()];
@@ -10,7 +11,7 @@ export function PostcodeTab() {
     <FinderTab
       hintText={S.current.enter_postcode}
       textInputType="number"
-      maxLength={5}
+      maxLength={postcodeLength}
       textInputFormatterList={digitsOnly}
       lookup={(bloc, postcode) => bloc.getPostcodeFinder(postcode)}
     />

@@ -7,17 +7,15 @@ import { PostcodeFinderBloc } from '../../blocs/postcode_finder_bloc';
 import type { RoadTaxBloc } from '../../blocs/road_tax_bloc';
 import { S } from '../../generated/l10n';
 import type { PersonalDetails } from '../../model/object/personal_details';
-import { controllersFor, focusNodesFor } from '../../utils/form_fields';
+import { checkForm, fillFields, useFormFields, type FieldTexts } from '../../utils/form_fields';
 import { FormKey } from '../../utils/form_key';
-import type { TextEditingController } from '../../utils/text_editing_controller';
 import { usePostcodeLookup } from '../../utils/use_postcode_lookup';
 import { useStream } from '../../utils/use_stream';
 import type { CarouselController } from '../../widgets/carousel_controller';
 import { CheckBoxRowWidget } from '../../widgets/check_box_row_widget';
-import { AddressFieldsWidget } from '../../widgets/address_fields_widget';
-import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
+import { AddressFieldsWidget, addressFieldNames } from '../../widgets/address_fields_widget';
+import { ContactFieldsWidget } from '../../widgets/contact_fields_widget';
 import { useAutomaticKeepAlive } from '../../widgets/keep_alive';
-import { PhoneFieldWidget } from '../../widgets/phone_field_widget';
 import { useLoadingOverlay } from '../loading_screen';
 import { RoadTaxFormPage } from './road_tax_page';
 
@@ -38,32 +36,21 @@ export function nationalPhoneDigits(phone: string): string {
   return digits.startsWith('0') ? digits.slice(1) : digits;
 }
 
-const fieldNames = [
-  'name',
-  'mobileNo',
-  'line1',
-  'line2',
-  'line3',
-  'postcode',
-  'city',
-  'state',
-] as const;
-type Fields = Record<(typeof fieldNames)[number], TextEditingController>;
+const fieldNames = ['name', 'phone', ...addressFieldNames] as const;
 
-/** Fills each field the owner has a value for; the others stay as they are. */
-function fillFromOwner(fields: Fields, owner: PersonalDetails): void {
-  const fill = (field: TextEditingController, value: string | null | undefined) => {
-    if (value !== null && value !== undefined && value !== '') field.text = value;
-  };
+/** The owner's text of each field. */
+function textsOf(owner: PersonalDetails): FieldTexts<(typeof fieldNames)[number]> {
   const address = owner.address;
-  fill(fields.line1, address?.address1);
-  fill(fields.line2, address?.address2);
-  fill(fields.line3, address?.address3);
-  fill(fields.postcode, address?.postalCode);
-  fill(fields.city, address?.city);
-  fill(fields.state, address?.state);
-  fill(fields.mobileNo, owner.mobileNo === null ? null : nationalPhoneDigits(owner.mobileNo));
-  fill(fields.name, owner.name);
+  return {
+    line1: address?.address1,
+    line2: address?.address2,
+    line3: address?.address3,
+    postcode: address?.postalCode,
+    city: address?.city,
+    state: address?.state,
+    phone: owner.mobileNo === null ? null : nationalPhoneDigits(owner.mobileNo),
+    name: owner.name,
+  };
 }
 
 export function RoadTaxDeliveryDetailsScreen({
@@ -73,8 +60,8 @@ export function RoadTaxDeliveryDetailsScreen({
   useAutomaticKeepAlive();
   const [postcodeBloc] = useState(() => new PostcodeFinderBloc());
   const [loadingBloc] = useState(() => new LoadingBloc());
-  const [fields] = useState<Fields>(() => controllersFor(fieldNames));
-  const [focus] = useState(() => focusNodesFor(fieldNames));
+  const form = useFormFields(fieldNames);
+  const { controllers: fields, focusNodes: focus } = form;
   const isVehicleOwner = useStream(bloc.isVehicleOwnerStream).value ?? false;
 
   useLoadingOverlay(() => loadingBloc.loadingStream);
@@ -83,8 +70,11 @@ export function RoadTaxDeliveryDetailsScreen({
     bloc
       .getUserFromDatabase()
       .catch((e: unknown) => console.log(`No owner to fill in: ${String(e)}`));
-    // Setting the postcode from the owner is no edit of the user's, so it starts no lookup.
-    return bloc.ownerStream.listen((owner) => fillFromOwner(fields, owner));
+    // Setting the postcode from the owner is no edit of the user's, so it starts no lookup. A
+    // value the owner lacks leaves its field as it is.
+    return bloc.ownerStream.listen((owner) =>
+      fillFields(fields, textsOf(owner), { keepOnEmpty: true }),
+    );
   }, [bloc, fields]);
 
   const onPostcodeChanged = usePostcodeLookup(
@@ -100,7 +90,7 @@ export function RoadTaxDeliveryDetailsScreen({
   );
 
   const next = () => {
-    if (!(formKey.currentState?.validate() ?? false)) return;
+    if (!checkForm(formKey)) return;
     void controller.nextPage();
   };
 
@@ -111,18 +101,9 @@ export function RoadTaxDeliveryDetailsScreen({
         value={isVehicleOwner}
         onChanged={(value) => bloc.updateIsVehicleOwnerCheckBox(value)}
       />
-      <EditTextFieldWidget
-        label={S.current.name}
-        controller={fields.name}
-        focusNode={focus.name}
-        nextFocus={focus.mobileNo}
-        textInputType="name"
-      />
-      <PhoneFieldWidget
-        label={S.current.mobile_no}
-        controller={fields.mobileNo}
-        isRequired={false}
-        focusNode={focus.mobileNo}
+      <ContactFieldsWidget
+        name={{ ...form.field('name'), label: S.current.name }}
+        phone={{ ...form.field('phone'), label: S.current.mobile_no, isRequired: false }}
         nextFocus={focus.line1}
       />
       <AddressFieldsWidget

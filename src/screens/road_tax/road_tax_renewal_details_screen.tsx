@@ -12,20 +12,16 @@ import { DigitsOnlyTextFormatter } from '../../formatters/digits_only_text_forma
 import { S } from '../../generated/l10n';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { DataProvider } from '../../providers/data_provider';
-import {
-  validateIdNumber,
-  validatePostcode,
-  validateVehicleRegistrationNo,
-} from '../../utils/field_validators';
-import { FocusNode } from '../../utils/focus_node';
+import { postcodeLength, validatePostcode } from '../../utils/field_validators';
+import { checkForm, useFormFields } from '../../utils/form_fields';
 import { FormKey } from '../../utils/form_key';
-import { TextEditingController } from '../../utils/text_editing_controller';
 import { Utils } from '../../utils/utils';
 import type { CarouselController } from '../../widgets/carousel_controller';
 import { DialogBox } from '../../widgets/dialog_box';
 import { DropdownWidget } from '../../widgets/dropdown_widget';
 import { EditTextFieldWidget } from '../../widgets/edit_text_field_widget';
-import { idNumberFieldOf } from '../../widgets/id_number_field';
+import { IdNumberFieldWidget } from '../../widgets/id_number_field_widget';
+import { VehicleRegistrationFieldWidget } from '../../widgets/vehicle_registration_field_widget';
 import { useLoadingOverlay } from '../loading_screen';
 import { LoginScreen } from '../login/login_screen_page';
 import { RoadTaxFormPage } from './road_tax_page';
@@ -37,22 +33,15 @@ export interface RoadTaxRenewalDetailsScreenProps {
 const formKey = new FormKey();
 
 const postcodeFormatters = [new DigitsOnlyTextFormatter()];
+const fieldNames = ['regNo', 'idNo', 'postcode'] as const;
 
 export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetailsScreenProps) {
   const bloc = DataProvider.of(RoadTaxBloc);
   const navigator = useNavigator();
   const route = useRoute();
   const [loginBloc] = useState(() => new LoginBloc());
-  const [fields] = useState(() => ({
-    regNo: new TextEditingController(),
-    idNo: new TextEditingController(),
-    postcode: new TextEditingController(),
-  }));
-  const [focus] = useState(() => ({
-    regNo: new FocusNode(),
-    idNo: new FocusNode(),
-    postcode: new FocusNode(),
-  }));
+  const form = useFormFields(fieldNames);
+  const { controllers: fields, focusNodes: focus } = form;
   const [idType, setIdType] = useState(() => DropdownValue.idTypeList[0]!);
   const [period, setPeriod] = useState(() => DropdownValue.roadTaxPeriodList[0]!);
 
@@ -86,7 +75,7 @@ export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetail
 
   const next = async () => {
     if (bloc.isChecking) return;
-    if (!(formKey.currentState?.validate() ?? false)) return;
+    if (!checkForm(formKey)) return;
     await bloc.checkOnce(
       fields.regNo.text.trim(),
       fields.idNo.text.trim(),
@@ -94,9 +83,6 @@ export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetail
       afterCheck,
     );
   };
-
-  // The three forms of the ID number share one controller, so typed text survives a change of type.
-  const idNoForm = idNumberFieldOf(idType, 'blanksRemoved');
 
   return (
     <RoadTaxFormPage
@@ -110,25 +96,17 @@ export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetail
         value={idType}
         onChanged={setIdType}
       />
-      <EditTextFieldWidget
-        label={S.current.id_no}
-        controller={fields.idNo}
-        focusNode={focus.idNo}
+      {/* The ID number's three forms share one controller, so typing survives a change of type. */}
+      <IdNumberFieldWidget
+        idType={idType}
+        identityCard="blanksRemoved"
+        {...form.field('idNo')}
         nextFocus={focus.regNo}
-        maxLength={idNoForm.maxLength}
-        textInputType={idNoForm.keyboard}
-        textCapitalization={idNoForm.capitalization}
-        textInputFormatterList={idNoForm.formatters}
-        validator={validateIdNumber}
       />
-      <EditTextFieldWidget
-        label={S.current.vehicle_registration_no}
-        controller={fields.regNo}
-        focusNode={focus.regNo}
+      <VehicleRegistrationFieldWidget
+        entry="asTyped"
+        {...form.field('regNo')}
         nextFocus={focus.postcode}
-        maxLength={20}
-        textCapitalization="characters"
-        validator={validateVehicleRegistrationNo}
       />
       <DropdownWidget
         label={S.current.road_tax_period}
@@ -140,7 +118,7 @@ export function RoadTaxRenewalDetailsScreen({ controller }: RoadTaxRenewalDetail
         label={S.current.postcode}
         controller={fields.postcode}
         focusNode={focus.postcode}
-        maxLength={5}
+        maxLength={postcodeLength}
         textInputType="phone"
         textInputFormatterList={postcodeFormatters}
         validator={(text) => validatePostcode(text, '', S.current.err_sender_postcode)}

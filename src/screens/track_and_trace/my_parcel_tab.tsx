@@ -20,11 +20,11 @@ import { TextEditingController } from '../../utils/text_editing_controller';
 import { useStream } from '../../utils/use_stream';
 import { Utils } from '../../utils/utils';
 import { DialogBox } from '../../widgets/dialog_box';
-import { ImageButton } from '../../widgets/image_button';
+
 import { ImageAssetWidget } from '../../widgets/image_asset_widget';
 import { PullToRefreshHeader } from '../../widgets/pull_to_refresh_header';
 import { RefreshController } from '../../widgets/refresh_controller';
-import { SearchBarWidget } from '../../widgets/search_bar_widget';
+import { TrackingSearchBarWidget } from '../../widgets/tracking_search_bar_widget';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { VirtualList } from '../../widgets/virtual_list';
 import { LoadingScreen } from '../loading_screen';
@@ -259,35 +259,18 @@ export function MyParcelTab({
 
   return (
     <div className="my-parcel-tab" data-testid={`my-parcel-tab-${kind.tabNumber}`}>
-      <div className="my-parcel-tab__search">
-        <div className="my-parcel-tab__search-field">
-          <SearchBarWidget
-            formTextStyle={regularTextStyle({ fontSize: 14 })}
-            hintText={S.current.hint_search_tag_tracking_number}
-            hintTextStyle={regularTextStyle({ color: 0xff9e9e9e, fontSize: 14 })}
-            suffixFunction={search}
-            textEditingController={searchController}
-            maxLength={kind.fieldMaxLength}
-            textInputFormatterList={searchInputFormatters()}
-            onTextChanged={(text) => {
-              bloc.onTextChanged(kind.tabNumber, text);
-              bloc.selectTicked(kind.list(bloc).valueOrUndefined ?? []);
-            }}
-          />
-        </div>
-        {kind.scanButton && (
-          <ImageButton
-            path="assets/images/scan.png"
-            label="Scan"
-            size={32}
-            onPressed={() => {
-              void scan().catch((error: unknown) =>
-                console.log(`My Parcel: the scan did not open: ${String(error)}`),
-              );
-            }}
-          />
-        )}
-      </div>
+      <TrackingSearchBarWidget
+        className="my-parcel-tab__search"
+        controller={searchController}
+        onSearch={search}
+        maxLength={kind.fieldMaxLength}
+        textInputFormatterList={searchInputFormatters()}
+        onTextChanged={(text) => {
+          bloc.onTextChanged(kind.tabNumber, text);
+          bloc.selectTicked(kind.list(bloc).valueOrUndefined ?? []);
+        }}
+        scan={kind.scanButton ? { run: scan, screen: 'My Parcel' } : undefined}
+      />
       {shown.length > 0 && (
         <div className="my-parcel-tab__header">
           <label className="my-parcel-tab__all">
