@@ -124,6 +124,14 @@ export class Utils {
     return null;
   }
 
+  /**
+   * The failure text a screen tells for a failed request or write: `requestFailureMessage`, else
+   * the server-error message of whatever failed.
+   */
+  static failureMessage(error: unknown): string {
+    return Utils.requestFailureMessage(error) ?? Utils.serverErrorMessage(error);
+  }
+
   /** The server answers 403 during its day-end processing. */
   static isDayEndProcessing(error: unknown): boolean {
     return error instanceof HttpFailure && error.response?.statusCode === 403;
