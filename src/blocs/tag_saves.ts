@@ -34,6 +34,11 @@ export const tagSaves = {
     return next;
   },
 
+  /** Whether a save of this tag of the note is under way or waiting: a new one would join it. */
+  isUnderWay(refNo: string, tag: string | null): boolean {
+    return running.get(refNo)?.tag === tag;
+  },
+
   /** The server refused the note's tag. */
   refused(refNo: string, tag: string, onPhone: boolean): void {
     unsent.set(refNo, { tag, onPhone });

@@ -96,12 +96,15 @@ export function ItemTrackAndTrace({
   };
 
   const saveTag = async (tag: string) => {
+    // The same save under way already is the one that tells its outcome.
+    const joined = tagSaves.isUnderWay(consignment.refNo ?? '', tag);
     const outcome = await bloc.updateConsignmentTag(
       consignment.email,
       new RequestUpdateEConnoteTag({ refNo: consignment.refNo, tag }),
     );
-    if (!outcome.done) DialogBox.showDialogBox(navigator, outcome.message);
-    else if (mounted.current) refreshPage();
+    if (!outcome.done) {
+      if (!joined) DialogBox.showDialogBox(navigator, outcome.message);
+    } else if (mounted.current) refreshPage();
   };
 
   // A tag the server refused for a note the phone does not keep is typed already.
