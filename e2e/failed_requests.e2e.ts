@@ -330,29 +330,33 @@ describe('tags the server refuses', () => {
 describe('the address search before its first search', () => {
   const app = useApp();
 
-  it('says how to search, and the form shows its messages when it closes', async () => {
-    const { page } = app;
-    await openApp(page, app.url);
-    await pushNamed(page, 'AddressDetailScreen');
-    await shown(page).getByRole('heading', { name: 'New Address' }).waitFor();
-    await shown(page).getByRole('button', { name: 'Save' }).click();
-    const query = shown(page).getByLabel('Search address...');
-    await query.waitFor();
-    expect(await query.inputValue()).toBe(' ');
-    await shown(page)
-      .getByText('Type part of an address, then press Search on the keyboard.')
-      .waitFor();
-    await look(page, 'address-search-first');
+  it.each(['the back key', 'its back arrow'])(
+    'says how to search, and the form shows its messages when it closes by %s',
+    async (closing) => {
+      const { page } = app;
+      await openApp(page, app.url);
+      await pushNamed(page, 'AddressDetailScreen');
+      await shown(page).getByRole('heading', { name: 'New Address' }).waitFor();
+      await shown(page).getByRole('button', { name: 'Save' }).click();
+      const query = shown(page).getByLabel('Search address...');
+      await query.waitFor();
+      expect(await query.inputValue()).toBe(' ');
+      await shown(page)
+        .getByText('Type part of an address, then press Search on the keyboard.')
+        .waitFor();
+      await look(page, 'address-search-first');
 
-    await page.goBack();
-    await shown(page).getByRole('heading', { name: 'New Address' }).waitFor();
-    await shown(page).getByText('Enter Address Line 1').waitFor();
-    expect(await shown(page).getByRole('alert').allInnerTexts()).toEqual([
-      'Enter Address Line 1',
-      "Enter sender's postcode",
-      'City should not be empty',
-      'State should not be empty',
-    ]);
-    await look(page, 'address-form-after-search');
-  });
+      if (closing === 'the back key') await page.goBack();
+      else await shown(page).getByRole('button', { name: 'Back' }).click();
+      await shown(page).getByRole('heading', { name: 'New Address' }).waitFor();
+      await shown(page).getByText('Enter Address Line 1').waitFor();
+      expect(await shown(page).getByRole('alert').allInnerTexts()).toEqual([
+        'Enter Address Line 1',
+        "Enter sender's postcode",
+        'City should not be empty',
+        'State should not be empty',
+      ]);
+      await look(page, 'address-form-after-search');
+    },
+  );
 });
