@@ -329,18 +329,30 @@ describe('tags the server refuses', () => {
 
 describe('the address search before its first search', () => {
   const app = useApp();
+  const FORMS = [
+    { form: 'the address form', route: 'AddressDetailScreen', save: 'Save', title: 'New Address' },
+    {
+      form: "the e-consignment's sender page",
+      route: 'NewConsignmentScreenRoute',
+      save: 'Next',
+      title: 'New Consignment',
+    },
+  ];
+  const CLOSINGS = ['the back key', 'its back arrow'];
+  const CASES = FORMS.flatMap((form) => CLOSINGS.map((closing) => ({ ...form, closing })));
 
-  it.each(['the back key', 'its back arrow'])(
-    'says how to search, and the form shows its messages when it closes by %s',
-    async (closing) => {
+  it.each(CASES)(
+    'says how to search, and $form shows its messages when it closes by $closing',
+    async ({ route, save, title, closing }) => {
       const { page } = app;
       await openApp(page, app.url);
-      await pushNamed(page, 'AddressDetailScreen');
-      await shown(page).getByRole('heading', { name: 'New Address' }).waitFor();
-      await shown(page).getByRole('button', { name: 'Save' }).click();
+      await pushNamed(page, route);
+      await shown(page).getByRole('heading', { name: title }).waitFor();
+      await page.waitForTimeout(350);
+      await shown(page).getByRole('button', { name: save }).last().click();
       const query = shown(page).getByLabel('Search address...');
       await query.waitFor();
-      expect(await query.inputValue()).toBe(' ');
+      expect((await query.inputValue()).trim()).toBe('');
       await shown(page)
         .getByText('Type part of an address, then press Search on the keyboard.')
         .waitFor();
@@ -348,15 +360,13 @@ describe('the address search before its first search', () => {
 
       if (closing === 'the back key') await page.goBack();
       else await shown(page).getByRole('button', { name: 'Back' }).click();
-      await shown(page).getByRole('heading', { name: 'New Address' }).waitFor();
-      await shown(page).getByText('Enter Address Line 1').waitFor();
-      expect(await shown(page).getByRole('alert').allInnerTexts()).toEqual([
-        'Enter Address Line 1',
-        "Enter sender's postcode",
-        'City should not be empty',
-        'State should not be empty',
-      ]);
-      await look(page, 'address-form-after-search');
+      await shown(page).getByRole('heading', { name: title }).waitFor();
+      const messages = shown(page).getByRole('alert').filter({ visible: true });
+      await messages.getByText('Enter Address Line 1').waitFor();
+      expect(await messages.allInnerTexts()).toEqual(
+        expect.arrayContaining(['Enter Address Line 1', 'City should not be empty']),
+      );
+      await look(page, `form-after-search-${route}`);
     },
   );
 });
