@@ -111,12 +111,15 @@ describe('the notification list', () => {
     );
   });
 
-  it('shows "No record(s)" when the history fails', async () => {
+  it('tells a failed history as a failure, not as "No record(s)"', async () => {
     const { page } = app;
     await app.control('scenario', { method: 'GET', path: HISTORY, status: 500, body: 'down' });
     await openApp(page, app.url);
-    await openList(page);
-    await shown(page).getByText('No record(s)').waitFor();
+    await pushNamed(page, 'NotificationScreen');
+    await page.getByRole('dialog').getByText('System Error').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    await shown(page).locator('.notification-screen__empty').getByText('System Error').waitFor();
+    expect(await shown(page).getByText('No record(s)').count()).toBe(0);
     expect(await listed(page)).toEqual([]);
   });
 

@@ -84,12 +84,11 @@ describe('the postcode and location finder', () => {
     expect(sent.map((r) => r.query)).toEqual(['Postcode=50450', 'Postcode=99999', 'Postcode=']);
   });
 
-  it('keeps the lines after a failed lookup, and the overlay goes', async () => {
+  it('tells a failed lookup in place of the earlier lines, and the overlay goes', async () => {
     const { page } = app;
     await openFinder(page, app.url);
     await search(page, 'Enter postcode here', '10460');
-    const before = await lines(page);
-    expect(before).toHaveLength(2);
+    expect(await lines(page)).toHaveLength(2);
     await app.control('scenario', {
       method: 'GET',
       path: BY_POSTCODE,
@@ -102,7 +101,10 @@ describe('the postcode and location finder', () => {
     // The overlay covers the page while the lookup runs, and goes when it has failed.
     await page.locator('.loading-screen').waitFor();
     await page.locator('.loading-screen').waitFor({ state: 'detached' });
-    expect(await lines(page)).toEqual(before);
+    await page.getByRole('dialog').getByText('down').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    expect(await lines(page)).toEqual([]);
+    await shown(page).locator('.finder-tab__empty').getByText('down').waitFor();
     // The page takes taps again.
     await shown(page).getByRole('tab', { name: 'Location' }).click();
     await field(page, 'Enter location here').waitFor();

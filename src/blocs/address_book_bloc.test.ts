@@ -19,6 +19,7 @@ const { used } = setup;
 beforeAll(() => S.load(new Locale('en')));
 
 const AISYAH = USERS[0]!;
+const SERVER_ERROR = 'Sorry, we are experiencing some issues now. Please try again later.';
 const SAVED = 'Address has saved successfully.';
 const SAVE_FAILED = 'Address has failed to be saved.';
 const DELETED = 'Address has deleted successfully.';
@@ -381,21 +382,40 @@ describe('the address search', () => {
   });
 
   it.each([
-    ['a 500', { status: 500, body: { success: false, error: 'down' } }],
-    ['no connection', { drop: true }],
-    ['an answer that is no JSON', { body: '<html>', contentType: 'text/html' }],
-    ['an answer without a results object', { body: { success: true } }],
-    ['an empty list whose success is true', { body: { success: true, results: { resData: [] } } }],
-  ])('gives null on %s, ends, and the next search works', async (_, answer) => {
+    ['a 500', { status: 500, body: { success: false, error: 'down' } }, 'down'],
+    ['no connection', { drop: true }, 'System Error'],
+    ['an answer that is no JSON', { body: '<html>', contentType: 'text/html' }, SERVER_ERROR],
+    ['an answer without a results object', { body: { success: true } }, SERVER_ERROR],
+  ])('tells %s as a failure, ends, and the next search works', async (_, answer, told) => {
     await used.control.scenario({ method: 'POST', path: SEARCH, status: 200, ...answer });
     const bloc = new AddressBookBloc();
-    const first = untilEnd(bloc.addressModelListStream);
+    const subject = bloc.addressModelListStream;
+    const failures: unknown[] = [];
+    subject.listen(
+      () => {},
+      (error) => failures.push(error),
+    );
+    const first = untilEnd(subject);
     await bloc.getFilterAddress('Jalan Ampang');
-    expect(await first).toEqual([null, null]);
+    expect(await first).toEqual([null]);
+    expect(failures).toEqual([told]);
 
     const second = untilEnd(bloc.addressModelListStream);
     await bloc.getFilterAddress('Menara Kalvora');
     expect(await second).toEqual([null, ['A0004']]);
+  });
+
+  it('gives null on an empty list whose success is true', async () => {
+    await used.control.scenario({
+      method: 'POST',
+      path: SEARCH,
+      status: 200,
+      body: { success: true, results: { resData: [] } },
+    });
+    const bloc = new AddressBookBloc();
+    const ended = untilEnd(bloc.addressModelListStream);
+    await bloc.getFilterAddress('Jalan Ampang');
+    expect(await ended).toEqual([null, null]);
   });
 
   it('uses the matches of an answer whose success is false', async () => {

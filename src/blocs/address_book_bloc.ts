@@ -18,7 +18,7 @@
 import type { AddressBookEntity } from '../database/entities/address_book_entity';
 import { dependencyLocator } from '../dependencies/service_locator';
 import { S } from '../generated/l10n';
-import { decodeJson, isJsonObject } from '../model/json/json_codec';
+import { isJsonObject } from '../model/json/json_codec';
 import { Address } from '../model/object/address';
 import { AddressBook } from '../model/object/address_book';
 import { AddressModel } from '../model/object/address_model';
@@ -30,6 +30,8 @@ import { DatabaseRepository } from '../repositories/database_repository';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream } from '../utils/subject';
 import { WriteInFlight } from '../utils/write_in_flight';
+import { Utils } from '../utils/utils';
+import { readAnswerText } from './answer_text';
 import {
   addressLinesOf,
   AddressBookStore,
@@ -134,15 +136,16 @@ function withoutTicks(address: Address): Address {
 
 /** The matches under `results.resData` of a search answer; null for none. */
 function matchesOf(answerText: string): AddressModel[] | null {
-  const answer = decodeJson(answerText);
-  if (!isJsonObject(answer) || !isJsonObject(answer.results)) {
-    throw new Error('The search answer has no results object');
-  }
-  const found = answer.results.resData;
-  if (found === undefined || found === null) return null;
-  if (!Array.isArray(found)) throw new Error('The search answer has a resData that is no list');
-  const matches = found.map((json) => AddressModel.fromJson(json));
-  return matches.length > 0 ? matches : null;
+  return readAnswerText(answerText, (answer) => {
+    if (!isJsonObject(answer) || !isJsonObject(answer.results)) {
+      throw new Error('The search answer has no results object');
+    }
+    const found = answer.results.resData;
+    if (found === undefined || found === null) return null;
+    if (!Array.isArray(found)) throw new Error('The search answer has a resData that is no list');
+    const matches = found.map((json) => AddressModel.fromJson(json));
+    return matches.length > 0 ? matches : null;
+  });
 }
 
 export class AddressBookBloc {
@@ -339,23 +342,28 @@ export class AddressBookBloc {
     }
   }
 
-  /** Searches the server's addresses; never fails (a failure counts as no match). */
+  /**
+   * Searches the server's addresses; never fails. The result goes on the search subject as the
+   * matches (null for none) or, when the search failed, as an error event with what to tell.
+   */
   async getFilterAddress(search: string): Promise<void> {
     const call = ++this.lastSearch;
     this.resetSearch();
-    let matches: AddressModel[] | null;
+    const subject = this.addressModelListSubject;
     try {
       const answerText = await this.addressBookRepository.getFilterAddress(
         new SearchModel({ search }),
       );
-      matches = matchesOf(answerText);
+      const matches = matchesOf(answerText);
+      // A newer search publishes on this subject and ends it.
+      if (call !== this.lastSearch) return;
+      subject.add(matches);
     } catch (e) {
       console.log(`Address search failed: ${String(e)}`);
-      matches = null;
+      if (call !== this.lastSearch) return;
+      // A failed search is told as such, never taken for one without matches.
+      subject.addError(Utils.failureMessage(e));
     }
-    // A newer search publishes on this subject and ends it.
-    if (call !== this.lastSearch) return;
-    this.addressModelListSubject.add(matches);
     this.resetAddressModelSubject();
   }
 

@@ -1,14 +1,16 @@
 // The My Parcel actions of MyParcelBloc on a real SQLite file (the Node driver) against the
 // sandbox: what they store, what they send and what they publish.
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNOTES } from '../../sandbox/fixtures/tracking';
 import { USERS } from '../../sandbox/fixtures/users';
 import { ConsignmentEntity } from '../database/entities/consignment_entity';
+import { Locale, S } from '../generated/l10n';
 import { ConsignmentModel } from '../model/object/consignment_model';
 import { ParcelModel } from '../model/object/parcel_model';
 import { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
 import { Utils } from '../utils/utils';
 import { MyParcelBloc } from './my_parcel_bloc';
+import { tagSaves } from './tag_saves';
 import { ConsignmentCategoryType } from '../constant/enums';
 import { recorded, withAppTestEnvironment } from '../testing/app_test_environment';
 
@@ -16,7 +18,14 @@ const setup = withAppTestEnvironment();
 const used = setup.used;
 const database = () => setup.database;
 
+beforeAll(() => S.load(new Locale('en')));
+beforeEach(() => tagSaves.reset());
+
 const AISYAH = USERS[0]!.email;
+const SERVER_ERROR = 'Sorry, we are experiencing some issues now. Please try again later.';
+const NOT_SAVED = 'The tag was not saved.';
+const KEPT = 'The tag is kept on this phone and will be sent again at your next tag save.';
+const TAG_PATH = '/api/v1/g3/updateEConnoteTag';
 const rows = () => database().consignmentDao.getConsignmentList();
 const rowOf = async (id: number) => (await rows()).find((r) => r.consignmentId === id);
 
@@ -128,18 +137,18 @@ describe('tags', () => {
     expect(loading).toEqual([false, true, false]);
   });
 
-  it('sends a server note’s tag and publishes the answer; a refusal publishes nothing', async () => {
+  it('sends a server note’s tag and publishes the answer; a refusal is told', async () => {
     const bloc = new MyParcelBloc();
     const results = recorded(bloc.updateConsignmentTagStream);
     await database().consignmentDao.insertConsignment(
       new ConsignmentEntity({ ...toPrintRow(7, 'KVR2412010002'), tag: 'Before' }),
     );
 
-    await bloc.updateConsignmentTag(
+    const saved = await bloc.updateConsignmentTag(
       AISYAH,
       new RequestUpdateEConnoteTag({ refNo: 'KVR2412010002', tag: 'Baby clothes' }),
     );
-    await bloc.updateConsignmentTag(
+    const refused = await bloc.updateConsignmentTag(
       AISYAH,
       new RequestUpdateEConnoteTag({ refNo: 'KVR-UNKNOWN', tag: 'Lost' }),
     );
@@ -152,22 +161,82 @@ describe('tags', () => {
     expect(results.map((r) => [r.success, r.results])).toEqual([
       [true, { refNo: 'KVR2412010002', tag: 'Baby clothes' }],
     ]);
+    expect(saved).toEqual({ done: true });
+    // Only the server has that note: the field keeps the typed text for the next try.
+    expect(refused).toEqual({ done: false, message: `${NOT_SAVED}\n${SERVER_ERROR}` });
+    expect(tagSaves.fieldText('KVR-UNKNOWN')).toBe('Lost');
+    expect(tagSaves.fieldText('KVR2412010002')).toBe('');
     // The local tag is set whatever the server says.
     expect((await rowOf(7))!.tag).toBe('Baby clothes');
   });
 
-  it('ends loading and publishes nothing when the server cannot be reached', async () => {
+  it.each([
+    ['status 500', { status: 500, body: { success: false, error: 'down' } }, 'down'],
+    ['no connection', { drop: true }, 'System Error'],
+    ['an unreadable answer', { status: 200, body: '<html>busy</html>' }, SERVER_ERROR],
+  ])(
+    'keeps a tag refused with %s on the phone row and sends it again at the next save',
+    async (_, answer, reason) => {
+      await database().consignmentDao.insertConsignment(
+        new ConsignmentEntity({ ...toPrintRow(7, 'KVR2412010002'), tag: 'Before' }),
+      );
+      await used.control.scenario({ method: 'POST', path: TAG_PATH, ...answer });
+      const bloc = new MyParcelBloc();
+      const results = recorded(bloc.updateConsignmentTagStream);
+      const told = await bloc.updateConsignmentTag(
+        AISYAH,
+        new RequestUpdateEConnoteTag({ refNo: 'KVR2412010002', tag: 'Baby clothes' }),
+      );
+      expect(told).toEqual({ done: false, message: `${KEPT}\n${reason}` });
+      expect(results).toEqual([]);
+      expect(bloc.loadingStream.value).toBe(false);
+      expect((await rowOf(7))!.tag).toBe('Baby clothes');
+      expect(tagSaves.fieldText('KVR2412010002')).toBe('');
+
+      // The next save, of any parcel, sends the kept tag again first; once only.
+      const other = await new MyParcelBloc().updateConsignmentTag(
+        AISYAH,
+        new RequestUpdateEConnoteTag({ refNo: 'KVR2412010001', tag: 'Gift' }),
+      );
+      await new MyParcelBloc().updateConsignmentTag(
+        null,
+        new RequestUpdateEConnoteTag({ refNo: 'KVR-PHONE', tag: 'Mine' }),
+      );
+      expect(other).toEqual({ done: true });
+      const requests = await sent('v1/g3/updateEConnoteTag');
+      expect(requests.map((r) => JSON.parse(r.body))).toEqual([
+        { refNo: 'KVR2412010002', tag: 'Baby clothes' },
+        { refNo: 'KVR2412010002', tag: 'Baby clothes' },
+        { refNo: 'KVR2412010001', tag: 'Gift' },
+      ]);
+    },
+  );
+
+  it('runs one save of a tag at a time, across instances, whoever waits for it', async () => {
     await used.control.scenario({
       method: 'POST',
-      path: '/api/v1/g3/updateEConnoteTag',
-      status: 500,
-      body: { success: false, error: 'down' },
+      path: TAG_PATH,
+      status: 200,
+      body: { success: true, results: { refNo: 'KVR2412010002', tag: 'Slow' } },
+      delayMs: 300,
     });
-    const bloc = new MyParcelBloc();
-    const results = recorded(bloc.updateConsignmentTagStream);
-    await bloc.updateConsignmentTag(AISYAH, new RequestUpdateEConnoteTag({ refNo: 'R', tag: 'T' }));
-    expect(results).toEqual([]);
-    expect(bloc.loadingStream.value).toBe(false);
+    const request = () => new RequestUpdateEConnoteTag({ refNo: 'KVR2412010002', tag: 'Slow' });
+    const first = new MyParcelBloc().updateConsignmentTag(AISYAH, request());
+    const again = new MyParcelBloc().updateConsignmentTag(AISYAH, request());
+    const another = new MyParcelBloc().updateConsignmentTag(
+      AISYAH,
+      new RequestUpdateEConnoteTag({ refNo: 'KVR2412010002', tag: 'Later' }),
+    );
+    expect(await Promise.all([first, again, another])).toEqual([
+      { done: true },
+      { done: true },
+      { done: true },
+    ]);
+    const requests = await sent('v1/g3/updateEConnoteTag');
+    expect(requests.map((r) => (JSON.parse(r.body) as { tag: string }).tag)).toEqual([
+      'Slow',
+      'Later',
+    ]);
   });
 });
 
@@ -192,6 +261,22 @@ describe('the notification bell', () => {
     await vi.waitFor(async () => expect((await rowOf(3))!.subscribedNotification).toBe(on));
   });
 
+  it.each([
+    ['status 500', { status: 500, body: { success: false, error: 'down' } }, 'down'],
+    ['no connection', { drop: true }, 'System Error'],
+    ['a refusal', { status: 200, body: { success: false, results: null } }, SERVER_ERROR],
+    ['an unreadable answer', { status: 200, body: '<html>busy</html>' }, SERVER_ERROR],
+  ])('tells %s and puts the phone’s flag back', async (_, answer, message) => {
+    const number = CONNOTES.outForDelivery;
+    await database().consignmentDao.insertConsignment(
+      new ConsignmentEntity({ ...trackedRow(3, number), subscribedNotification: false }),
+    );
+    await used.control.scenario({ method: 'POST', path: '/api/v1/g2/notiSubscription', ...answer });
+    const outcome = await new MyParcelBloc().updateSubscribedNotification(true, number);
+    expect(outcome).toEqual({ done: false, message });
+    expect((await rowOf(3))!.subscribedNotification).toBe(false);
+  });
+
   it.each([null, ''])('does nothing for the connote number %j', async (number) => {
     await database().consignmentDao.insertConsignment(
       new ConsignmentEntity({ ...trackedRow(3, ''), subscribedNotification: false }),
@@ -212,7 +297,7 @@ describe('deletion', () => {
     const server = serverNote({ id: '40', refNo: 'KVR2412010001', toPrint: true });
     const done = recorded(bloc.deletedConsignmentStream);
 
-    await bloc.deleteSelectedConsignment([byRef(CONNOTES.failedAttempt), server], {
+    const outcome = await bloc.deleteSelectedConsignment([byRef(CONNOTES.failedAttempt), server], {
       unsubscribeConsignment: true,
     });
 
@@ -225,6 +310,8 @@ describe('deletion', () => {
     ]);
     expect(header(log[0]!, 'deviceId')).toBe('test-device-id');
     expect(done).toEqual([true]);
+    // The number tracked only on the phone is no note of the server's: its row is what counts.
+    expect(outcome).toEqual({ done: true });
     expect(bloc.loadingStream.value).toBe(false);
   });
 
@@ -253,14 +340,32 @@ describe('deletion', () => {
     });
     const done = recorded(bloc.deletedConsignmentStream);
 
-    await bloc.deleteSelectedConsignment([byRef(CONNOTES.returned)], {
+    const outcome = await bloc.deleteSelectedConsignment([byRef(CONNOTES.returned)], {
       unsubscribeConsignment: true,
     });
 
+    expect(outcome).toEqual({ done: false, message: 'down' });
     expect(await rows()).toEqual([]);
     expect(await sent('v1/g3/updateDeletedConnote')).toEqual([]);
     expect(done).toEqual([true]);
     expect(bloc.loadingStream.value).toBe(false);
+  });
+  it.each([
+    ['status 500', { status: 500, body: { success: false, error: 'down' } }, 'down'],
+    ['a refusal', { status: 200, body: { success: false, results: null } }, SERVER_ERROR],
+  ])('tells a server note’s deletion that meets %s', async (_, answer, message) => {
+    await used.control.scenario({
+      method: 'POST',
+      path: '/api/v1/g3/updateDeletedConnote',
+      ...answer,
+    });
+    const bloc = new MyParcelBloc();
+    const done = recorded(bloc.deletedConsignmentStream);
+    const outcome = await bloc.deleteSelectedConsignment([
+      serverNote({ id: 'S1', refNo: 'KVR2412010001', toPrint: true }),
+    ]);
+    expect(outcome).toEqual({ done: false, message });
+    expect(done).toEqual([true]);
   });
 });
 
@@ -368,5 +473,22 @@ describe('a note’s details', () => {
     other.getConsignmentDetailsByRefNo('KVR-UNKNOWN');
     await vi.waitFor(() => expect(otherLoading).toEqual([true, false]));
     expect(other.consignmentDetailsStream.hasValue).toBe(false);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: { success: false, error: 'down' } }, 'down'],
+    ['no connection', { drop: true }, 'System Error'],
+    ['an unreadable answer', { status: 200, body: '<html>busy</html>' }, SERVER_ERROR],
+  ])('tells %s as a failure, not as a note without details', async (_, answer, message) => {
+    await used.control.scenario({
+      method: 'GET',
+      path: '/api/v1/g3/getEconnoteItemInfo',
+      ...answer,
+    });
+    const bloc = new MyParcelBloc();
+    const loading = recorded(bloc.loadingStream);
+    bloc.getConsignmentDetailsByRefNo('KVR2412010001');
+    await vi.waitFor(() => expect(loading).toEqual([true, false]));
+    expect(bloc.consignmentDetailsStream.latestEvent).toEqual({ kind: 'error', error: message });
   });
 });

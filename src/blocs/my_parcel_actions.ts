@@ -81,3 +81,14 @@ export function applyConnoteNumbers(
     model.isSelected = false;
   }
 }
+
+/** How a write the user started ended: done, or not, with what to tell the user. */
+export type WriteOutcome =
+  { readonly done: true } | { readonly done: false; readonly message: string };
+
+export const writeDone: WriteOutcome = { done: true };
+
+/** A write that did not go through, told with `message`. */
+export function writeNotDone(message: string): WriteOutcome {
+  return { done: false, message };
+}

@@ -135,6 +135,36 @@ describe('the full load', () => {
     expect((await rows()).length).toBe(4);
   });
 
+  it.each([
+    ['status 500', { status: 500, body: { success: false, error: 'List down' } }, 'List down'],
+    ['no connection', { drop: true }, 'System Error'],
+    ['an unreadable answer', { status: 200, body: '<html>busy</html>' }, SERVER_ERROR],
+  ])(
+    'publishes the local rows and, just before, what to tell when the list meets %s',
+    async (_, answer, told) => {
+      await setup.store.write('email', AISYAH);
+      await addRows(toPrint(1, 'KVR2101010001', at(2021, 0, 1, 9)));
+      await used.control.scenario({
+        method: 'GET',
+        path: '/api/v1/g3/getConnoteDetailsByEmail',
+        ...answer,
+      });
+      const bloc = new MyParcelBloc();
+      const events: unknown[] = [];
+      bloc.consignmentListFailureStream.listen((failure) => events.push(failure));
+      bloc.consignmentListStream.listen((list) => events.push(refNos(list)));
+
+      await bloc.getConsignmentListByEmail();
+      // The next load, the fault gone, brings the server's notes and tells nothing.
+      await bloc.refreshAddressBook();
+
+      expect(events.slice(0, 2)).toEqual([told, ['KVR2101010001']]);
+      expect(events[2]).toBeNull();
+      expect(events[3]).toContain('KVR2412010001');
+      expect(bloc.loadingStream.value).toBe(false);
+    },
+  );
+
   it('holds exactly the local rows when no e-mail address is stored', async () => {
     await addRows(
       toPrint(1, 'KVR2012310004', at(2020, 11, 31, 23)),

@@ -5,6 +5,7 @@
 import { ConsignmentCategoryType, ConsignmentCategoryTypeExtension } from '../constant/enums';
 import type { ConsignmentEntity } from '../database/entities/consignment_entity';
 import { dependencyLocator } from '../dependencies/service_locator';
+import { S } from '../generated/l10n';
 import { decodeJson, isJsonObject } from '../model/json/json_codec';
 import { field, jsonModel } from '../model/json/json_model';
 import type { ConsignmentDetailsModel } from '../model/object/consignment_details_model';
@@ -12,7 +13,7 @@ import type { ConsignmentModel } from '../model/object/consignment_model';
 import type { ParcelDetailsItemModel } from '../model/object/parcel_details_item_model';
 import type { ParcelModel } from '../model/object/parcel_model';
 import { PrintModel } from '../model/request/print_model';
-import type { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
+import { RequestUpdateEConnoteTag } from '../model/request/request_update_e_connote_tag';
 import { SubscribeNotificationModel } from '../model/request/subscribe_notification_model';
 import { envelope } from '../model/response/api_envelope';
 import type { ResponseGetConsignmentList } from '../model/response/response_get_consignment_list';
@@ -25,6 +26,7 @@ import { BehaviorStream } from '../utils/subject';
 import { readParcelDetailsText, trackingState, type TrackingState } from '../utils/tracking_state';
 import { Utils } from '../utils/utils';
 import { myParcelWork, WorkMeter } from '../utils/work_meter';
+import { readAnswerText } from './answer_text';
 import { localConsignmentId } from './consignment_origin';
 import {
   applyConnoteNumbers,
@@ -33,6 +35,9 @@ import {
   printItems,
   withoutParcel,
   withParcel,
+  writeDone,
+  writeNotDone,
+  type WriteOutcome,
 } from './my_parcel_actions';
 import {
   consignmentFromEntity,
@@ -41,6 +46,7 @@ import {
   sortNewestFirst,
   tabShare,
 } from './my_parcel_list';
+import { tagSaves } from './tag_saves';
 
 /**
  * The result of a tracking lookup: one entry, whose key tells whether the number has a local
@@ -74,6 +80,15 @@ const tabCategories: readonly ConsignmentCategoryType[] = [
 /** The answer of the connote lookup by reference number, handed over as text. */
 class EconDetails extends jsonModel({ refNo: field.text, econnoteRefNo: field.text }) {}
 class EconDetailsAnswer extends jsonModel(envelope(field.model(() => EconDetails))) {}
+
+/** An answer of which only `success` counts, handed over as text. */
+class SuccessAnswer extends jsonModel(envelope(field.unknownValue)) {}
+
+/** What the user is told of an answer that refused a write. */
+const refusal = (): WriteOutcome => writeNotDone(S.current.err_server_error);
+
+/** What the user is told of a write that failed. */
+const failure = (error: unknown): WriteOutcome => writeNotDone(Utils.failureMessage(error));
 
 const hasText = (text: string | null | undefined): text is string => text != null && text !== '';
 
@@ -171,6 +186,7 @@ export class MyParcelBloc {
   private readonly secureStorageUtil: SecureStorageUtil;
 
   private consignmentList = new BehaviorStream<ConsignmentModel[]>();
+  private consignmentListFailure = new BehaviorStream<string | null>();
   private toPrintConsignmentList = new BehaviorStream<ConsignmentModel[]>();
   private toTrackConsignmentList = new BehaviorStream<ConsignmentModel[]>();
   private completedConsignmentList = new BehaviorStream<ConsignmentModel[]>();
@@ -194,6 +210,14 @@ export class MyParcelBloc {
 
   get consignmentListStream(): BehaviorStream<ConsignmentModel[]> {
     return this.consignmentList;
+  }
+
+  /**
+   * How the latest load went, published just before its list: what to tell the user when it
+   * stopped on a failure (the list then holds what the load got to), none when it did not.
+   */
+  get consignmentListFailureStream(): BehaviorStream<string | null> {
+    return this.consignmentListFailure;
   }
 
   get toPrintConsignmentListStream(): BehaviorStream<ConsignmentModel[]> {
@@ -254,6 +278,7 @@ export class MyParcelBloc {
       return new BehaviorStream<T>();
     };
     this.consignmentList = renew(this.consignmentList);
+    this.consignmentListFailure = renew(this.consignmentListFailure);
     this.toPrintConsignmentList = renew(this.toPrintConsignmentList);
     this.toTrackConsignmentList = renew(this.toTrackConsignmentList);
     this.completedConsignmentList = renew(this.completedConsignmentList);
@@ -288,6 +313,7 @@ export class MyParcelBloc {
   /** Publishes whatever it got to, sorted, even when a step fails. */
   private async load(): Promise<void> {
     const list: ConsignmentModel[] = [];
+    let stopped: string | null = null;
     try {
       const rows = await this.databaseRepository.getConsignmentList();
       ownWork(() => list.push(...rows.map(consignmentFromEntity)));
@@ -299,9 +325,11 @@ export class MyParcelBloc {
       await this._getConsignmentUpdate(list);
     } catch (error) {
       console.log(`My Parcel: the load stopped: ${failureText(error)}`);
+      stopped = Utils.failureMessage(error);
     }
     const sorted = ownWork(() => sortNewestFirst(list));
     WorkMeter.mark(myParcelWork.published);
+    this.consignmentListFailure.add(stopped);
     this.consignmentList.add(sorted);
   }
 
@@ -671,48 +699,122 @@ export class MyParcelBloc {
 
   /**
    * Keeps the tag in the local table, and sends it to the server only for a parcel that has an
-   * e-mail address (one from the server's list); a phone-only parcel's tag stays local.
+   * e-mail address (one from the server's list); a phone-only parcel's tag stays local. Tags the
+   * server refused earlier that phone rows keep are sent again first. Resolves with the outcome
+   * once the loading flag is cleared; it never fails. One save runs per note at a time, across
+   * every instance: the same tag saved again while it runs takes its outcome.
    */
   async updateConsignmentTag(
     email: string | null | undefined,
     request: RequestUpdateEConnoteTag,
-  ): Promise<void> {
+  ): Promise<WriteOutcome> {
     this.loading.add(true);
-    try {
-      await this.databaseRepository.updateTag(request.tag, request.refNo ?? '');
-      if (hasText(email)) {
-        const answer = await this.consignmentRepository.updateConsignmentTag(request);
-        if (answer.success === true) this.updateConsignmentTagResult.add(answer);
-      } else {
-        this.updateConsignmentTagResult.add(new ResponseUpdateEConnote({ success: true }));
-      }
-    } catch (error) {
-      console.log(`My Parcel: the tag was not updated: ${failureText(error)}`);
-    }
+    const outcome = await tagSaves.run(request.refNo ?? '', request.tag, () =>
+      this.saveTag(email, request),
+    );
     this.loading.add(false);
+    return outcome;
   }
 
-  /** Switches a parcel's notifications on or off, on the phone and with the server. */
+  private async saveTag(
+    email: string | null | undefined,
+    request: RequestUpdateEConnoteTag,
+  ): Promise<WriteOutcome> {
+    const refNo = request.refNo ?? '';
+    try {
+      await this.databaseRepository.updateTag(request.tag, refNo);
+    } catch (error) {
+      console.log(`My Parcel: the tag was not stored: ${failureText(error)}`);
+      return writeNotDone(`${S.current.tag_not_saved}\n${Utils.failureMessage(error)}`);
+    }
+    await this.sendTagsKeptOnPhone(refNo);
+    if (!hasText(email)) {
+      this.updateConsignmentTagResult.add(new ResponseUpdateEConnote({ success: true }));
+      return writeDone;
+    }
+    const sent = await this.sendTag(request);
+    if (sent.done) return sent;
+    const onPhone = await this.keepsTagRow(refNo);
+    tagSaves.refused(refNo, request.tag ?? '', onPhone);
+    const headline = onPhone ? S.current.tag_kept_on_phone : S.current.tag_not_saved;
+    return writeNotDone(`${headline}\n${sent.message}`);
+  }
+
+  /** Sends a tag; the server's success is published and forgets an earlier refusal. */
+  private async sendTag(request: RequestUpdateEConnoteTag): Promise<WriteOutcome> {
+    try {
+      const answer = await this.consignmentRepository.updateConsignmentTag(request);
+      if (answer.success !== true) return refusal();
+      tagSaves.saved(request.refNo ?? '');
+      this.updateConsignmentTagResult.add(answer);
+      return writeDone;
+    } catch (error) {
+      console.log(`My Parcel: the tag was not sent: ${failureText(error)}`);
+      return failure(error);
+    }
+  }
+
+  /** Sends again the refused tags that phone rows keep, but `except`'s; quietly. */
+  private async sendTagsKeptOnPhone(except: string): Promise<void> {
+    for (const { refNo, tag } of tagSaves.takeKeptOnPhone(except)) {
+      try {
+        const answer = await this.consignmentRepository.updateConsignmentTag(
+          new RequestUpdateEConnoteTag({ refNo, tag }),
+        );
+        if (answer.success !== true) tagSaves.sendAgainLater(refNo, tag);
+      } catch (error) {
+        console.log(`My Parcel: a kept tag was not sent again: ${failureText(error)}`);
+        tagSaves.sendAgainLater(refNo, tag);
+      }
+    }
+  }
+
+  /** Whether a row of the phone keeps the note's tag. */
+  private async keepsTagRow(refNo: string): Promise<boolean> {
+    try {
+      const row = await this.databaseRepository.getConsignmentByTrackingNo(refNo);
+      return row?.refNo === refNo;
+    } catch (error) {
+      console.log(`My Parcel: the tagged row could not be read: ${failureText(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Switches a parcel's notifications on or off, on the phone and with the server. Resolves
+   * with the outcome; it never fails. When the server did not take it, the phone's flag goes
+   * back to what the server still has.
+   */
   async updateSubscribedNotification(
     subscribe: boolean,
     connote: string | null | undefined,
-  ): Promise<void> {
-    if (!hasText(connote)) return;
-    void this.databaseRepository
+  ): Promise<WriteOutcome> {
+    if (!hasText(connote)) return writeDone;
+    void this.storeSubscription(subscribe, connote);
+    let outcome: WriteOutcome;
+    try {
+      const deviceId = await Utils.getDeviceID();
+      const text = await this.consignmentRepository.subscribeNotification(
+        deviceId,
+        new SubscribeNotificationModel({ subscription: subscribe ? 1 : 0, trackingNo: connote }),
+      );
+      console.log(`Subscription: ${text}`);
+      const answer = readAnswerText(text, (json) => SuccessAnswer.fromJson(json));
+      outcome = answer.success === true ? writeDone : refusal();
+    } catch (error) {
+      console.log(`Subscription failed: ${failureText(error)}`);
+      outcome = failure(error);
+    }
+    if (!outcome.done) await this.storeSubscription(!subscribe, connote);
+    return outcome;
+  }
+
+  private storeSubscription(subscribe: boolean, connote: string): Promise<void> {
+    return this.databaseRepository
       .updateSubscribedNotification(subscribe, connote)
       .catch((error: unknown) =>
         console.log(`My Parcel: the notification flag was not stored: ${failureText(error)}`),
       );
-    try {
-      const deviceId = await Utils.getDeviceID();
-      const answer = await this.consignmentRepository.subscribeNotification(
-        deviceId,
-        new SubscribeNotificationModel({ subscription: subscribe ? 1 : 0, trackingNo: connote }),
-      );
-      console.log(`Subscription: ${answer}`);
-    } catch (error) {
-      console.log(`Subscription failed: ${failureText(error)}`);
-    }
   }
 
   // Deletion
@@ -721,13 +823,15 @@ export class MyParcelBloc {
    * Deletes the parcels in three waves, each sent at once and awaited before the next: the
    * local rows; with `unsubscribeConsignment`, the notifications of those with a connote
    * number; then the server's notes by reference number. A failure stops it where it is; the
-   * end is always reported on `deletedConsignmentStream`.
+   * end is always reported on `deletedConsignmentStream`. Resolves with the outcome: not done
+   * when something failed or the server refused to delete a note only it has.
    */
   async deleteSelectedConsignment(
     selectedConsignmentList: readonly ConsignmentModel[],
     { unsubscribeConsignment }: { unsubscribeConsignment?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<WriteOutcome> {
     this.loading.add(true);
+    let outcome = writeDone;
     try {
       const rowIds = selectedConsignmentList
         .map(localConsignmentId)
@@ -750,18 +854,24 @@ export class MyParcelBloc {
         );
       }
       // A parcel without a reference number names no note on the server.
+      const deletions = selectedConsignmentList.filter((m) => hasText(m.refNo));
       const answers = await Promise.all(
-        selectedConsignmentList
-          .map((m) => m.refNo)
-          .filter(hasText)
-          .map((refNo) => this.consignmentRepository.deleteConsignment(refNo)),
+        deletions.map((m) => this.consignmentRepository.deleteConsignment(m.refNo!)),
       );
       console.log(`Delete Then: ${JSON.stringify(answers)}`);
+      // The server names no note for a number only tracked on the phone, whose row is gone
+      // already; a note it keeps that only it has comes back at the reload.
+      const refused = answers.some(
+        (answer, i) => answer.success !== true && localConsignmentId(deletions[i]!) === null,
+      );
+      if (refused) outcome = refusal();
     } catch (error) {
       console.log(`Delete error: ${failureText(error)}`);
+      outcome = failure(error);
     }
     this.deletedConsignment.add(true);
     this.loading.add(false);
+    return outcome;
   }
 
   // Printing
@@ -778,12 +888,14 @@ export class MyParcelBloc {
     void this.consignmentRepository
       .getConsignmentDetailsByRefNo(refNo)
       .then((text) => {
-        const details = EconnoteItemInfoAnswer.fromJson(decodeJson(text)).details;
-        if (details) consignmentDetails.add(details);
+        const answer = readAnswerText(text, (json) => EconnoteItemInfoAnswer.fromJson(json));
+        if (answer.details) consignmentDetails.add(answer.details);
       })
-      .catch((error: unknown) =>
-        console.log(`My Parcel: the note's details were not read: ${failureText(error)}`),
-      )
+      .catch((error: unknown) => {
+        console.log(`My Parcel: the note's details were not read: ${failureText(error)}`);
+        // A failure is told as such, never taken for a note without details.
+        consignmentDetails.addError(Utils.failureMessage(error));
+      })
       .finally(() => loading.add(false));
   }
 

@@ -1,11 +1,14 @@
 // NotificationBloc on a real SQLite file (the Node driver) against the sandbox's history.
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { historyOf, type HistoryRow } from '../../sandbox/fixtures/notifications';
 import type { NotificationEntity } from '../database/entities/notification_entity';
+import { Locale, S } from '../generated/l10n';
 import { recorded, withAppTestEnvironment } from '../testing/app_test_environment';
 import { NotificationBloc } from './notification_bloc';
 
 const setup = withAppTestEnvironment();
+beforeAll(() => S.load(new Locale('en')));
+const SERVER_ERROR = 'Sorry, we are experiencing some issues now. Please try again later.';
 const HISTORY = '/api/v1/g5/getNotiHistory';
 const fixture = () => historyOf('test-device-id');
 
@@ -24,8 +27,9 @@ function answerOnce(body: unknown, status = 200) {
 async function fetchOnce(bloc = new NotificationBloc()) {
   const lists = recorded(bloc.notificationStream);
   const loading = recorded(bloc.loadingStream);
+  const failures = recorded(bloc.failureStream);
   await bloc.getNotificationList();
-  return { bloc, lists, loading };
+  return { bloc, lists, loading, failures };
 }
 
 describe('the notification list', () => {
@@ -73,24 +77,40 @@ describe('the notification list', () => {
   });
 
   it.each([
-    ['status 500', 500, { success: false, error: 'Internal error' }],
-    ['success false', 200, { success: false, results: fixture() }],
-    ['an empty results', 200, { success: true, results: [] }],
-    ['no results', 200, { success: true }],
-    ['an answer that is not JSON', 200, '<html>Service unavailable</html>'],
-    ['a row of the wrong kind', 200, { success: true, results: [{ ...fixture()[0], id: '5106' }] }],
-    ['a null row', 200, { success: true, results: [fixture()[0], null] }],
+    ['status 500', 500, { success: false, error: 'Internal error' }, ['Internal error']],
+    ['success false', 200, { success: false, results: fixture() }, []],
+    ['an empty results', 200, { success: true, results: [] }, []],
+    ['no results', 200, { success: true }, []],
+    ['an answer that is not JSON', 200, '<html>Service unavailable</html>', [SERVER_ERROR]],
+    [
+      'a row of the wrong kind',
+      200,
+      { success: true, results: [{ ...fixture()[0], id: '5106' }] },
+      [SERVER_ERROR],
+    ],
+    ['a null row', 200, { success: true, results: [fixture()[0], null] }, [SERVER_ERROR]],
   ])(
-    'publishes and stores nothing on %s, printing why, and ends loading',
-    async (_, status, body) => {
+    'publishes and stores nothing on %s, printing why, tells a failure, and ends loading',
+    async (_, status, body, told) => {
       await answerOnce(body, status);
-      const { lists, loading } = await fetchOnce();
+      const { lists, loading, failures } = await fetchOnce();
       expect(lists).toEqual([]);
       expect(loading).toEqual([true, false]);
       expect(await stored()).toEqual([]);
       expect(printed().length).toBeGreaterThan(0);
+      expect(failures).toEqual(told);
     },
   );
+
+  it('shows the stored rows, newest first, when a later fetch fails, and tells why', async () => {
+    await fetchOnce();
+    await setup.used.control.scenario({ method: 'GET', path: HISTORY, drop: true });
+    const { lists, loading, failures } = await fetchOnce();
+    const newestFirst = [...fixture()].sort((a, b) => b.created - a.created || b.id - a.id);
+    expect(lists.map(ids)).toEqual([newestFirst.map((row) => row.id)]);
+    expect(failures).toEqual(['System Error']);
+    expect(loading).toEqual([true, false]);
+  });
 });
 
 describe('marking a notification read', () => {

@@ -1,15 +1,20 @@
 // The notifications the operator sent to this phone: the server's history merged with the rows
 // stored here, so that a notification opened once stays read on this phone. The server is never
-// told what was read.
+// told what was read. A fetch that fails shows the rows stored here, and what to tell the user.
 import type { NotificationEntity } from '../database/entities/notification_entity';
 import { dependencyLocator } from '../dependencies/service_locator';
-import { decodeJson } from '../model/json/json_codec';
 import { field, jsonModel } from '../model/json/json_model';
 import { envelope } from '../model/response/api_envelope';
 import { DatabaseRepository } from '../repositories/database_repository';
 import { NotificationRepository } from '../repositories/notification_repository';
 import { BehaviorStream } from '../utils/subject';
 import { Utils } from '../utils/utils';
+import { readAnswerText } from './answer_text';
+
+/** Stored rows as the server lists its history: newest first. */
+function newestFirst(rows: readonly NotificationEntity[]): NotificationEntity[] {
+  return [...rows].sort((a, b) => (b.created ?? 0) - (a.created ?? 0) || (b.id ?? 0) - (a.id ?? 0));
+}
 
 class NotificationHistoryAnswer extends jsonModel(envelope(field.list(field.unknownValue))) {}
 
@@ -19,6 +24,7 @@ export class NotificationBloc {
 
   private notification = new BehaviorStream<NotificationEntity[]>();
   private loading = new BehaviorStream<boolean>();
+  private failure = new BehaviorStream<string>();
 
   constructor() {
     this.databaseRepository = dependencyLocator.get(DatabaseRepository);
@@ -30,6 +36,11 @@ export class NotificationBloc {
     return this.notification;
   }
 
+  /** What to tell the user of a fetch that failed; published after the stored rows. */
+  get failureStream(): BehaviorStream<string> {
+    return this.failure;
+  }
+
   /** True while the history is being fetched. */
   get loadingStream(): BehaviorStream<boolean> {
     return this.loading;
@@ -38,12 +49,13 @@ export class NotificationBloc {
   /**
    * Fetches the history and publishes it in the server's order, a stored row standing in for
    * the server's copy of its id; rows new to this phone are stored in one batch. Never fails:
-   * a failure is printed and publishes nothing.
+   * on a failure the rows stored here are published, newest first, and then what to tell.
    */
   async getNotificationList(): Promise<void> {
     this.loading.add(true);
+    let stored: NotificationEntity[] = [];
     try {
-      const stored = await this.databaseRepository.getNotifications();
+      stored = await this.databaseRepository.getNotifications();
       const deviceId = await Utils.getDeviceID();
       const text = await this.notificationRepository.getNotificationList(deviceId);
       const rows = this.historyRows(text);
@@ -63,6 +75,8 @@ export class NotificationBloc {
       }
     } catch (error) {
       console.log(Utils.serverErrorMessage(error));
+      if (stored.length > 0) this.notification.add(newestFirst(stored));
+      this.failure.add(Utils.failureMessage(error));
     }
     this.loading.add(false);
   }
@@ -77,19 +91,24 @@ export class NotificationBloc {
     this.notification.add(list.map((item) => (item.id === id ? item.asRead() : item)));
   }
 
-  /** The rows of a history answer; none when it has no success or no rows. Fails on a bad row. */
+  /**
+   * The rows of a history answer; none when it has no success or no rows. Fails on an answer
+   * that does not read, a bad row included.
+   */
   private historyRows(text: string): NotificationEntity[] | null {
-    const answer = NotificationHistoryAnswer.fromJson(decodeJson(text));
-    if (answer.success !== true) {
-      console.log('The notification history answered without success');
-      return null;
-    }
-    const rows = answer.results ?? [];
-    if (rows.length === 0) {
-      console.log('The notification history holds no notification');
-      return null;
-    }
-    return rows.map((row) => this.databaseRepository.notificationFromJson(row));
+    return readAnswerText(text, (json) => {
+      const answer = NotificationHistoryAnswer.fromJson(json);
+      if (answer.success !== true) {
+        console.log('The notification history answered without success');
+        return null;
+      }
+      const rows = answer.results ?? [];
+      if (rows.length === 0) {
+        console.log('The notification history holds no notification');
+        return null;
+      }
+      return rows.map((row) => this.databaseRepository.notificationFromJson(row));
+    });
   }
 
   /** Closes the subjects, the notification subject first, and puts new empty ones in place. */
@@ -98,5 +117,7 @@ export class NotificationBloc {
     this.notification = new BehaviorStream<NotificationEntity[]>();
     this.loading.close();
     this.loading = new BehaviorStream<boolean>();
+    this.failure.close();
+    this.failure = new BehaviorStream<string>();
   }
 }

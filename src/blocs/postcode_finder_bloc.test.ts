@@ -116,23 +116,33 @@ describe('the finder lines', () => {
     [
       'an entry without State',
       { body: { success: true, results: [KL_CENTRE[0], { ...KL_CENTRE[3], State: undefined }] } },
-      'Error: Error: The place at results[1] lacks one of its four texts',
+      'Error: DecodingError: The places do not read: Error: The place at results[1] lacks one of its four texts',
+      'Sorry, we are experiencing some issues now. Please try again later.',
     ],
-    ['no connection', { drop: true }, 'Error: Connection failed due to internet connection'],
+    [
+      'no connection',
+      { drop: true },
+      'Error: Connection failed due to internet connection',
+      'System Error',
+    ],
     [
       'an error status',
       { status: 500, body: 'down' },
       'Error: Invalid: Code = 500; Response = down',
+      'System Error',
     ],
-  ])('keeps the earlier lines and prints one line on %s', async (_, failure, line) => {
-    const bloc = new PostcodeFinderBloc();
-    await bloc.getPostcodeFinder('10460');
-    const before = bloc.postcodeLocationListStream.value;
-    await used.control.scenario({ method: 'GET', path: BY_POSTCODE, status: 200, ...failure });
-    await expect(bloc.getPostcodeFinder('50450')).resolves.toBeUndefined();
-    expect(bloc.postcodeLocationListStream.value).toBe(before);
-    expect(printed()).toEqual([line]);
-  });
+  ])(
+    'tells %s in place of the earlier lines and prints one line',
+    async (_, failure, line, told) => {
+      const bloc = new PostcodeFinderBloc();
+      await bloc.getPostcodeFinder('10460');
+      await used.control.scenario({ method: 'GET', path: BY_POSTCODE, status: 200, ...failure });
+      await expect(bloc.getPostcodeFinder('50450')).resolves.toBeUndefined();
+      expect(bloc.postcodeLocationListStream.latestEvent).toEqual({ kind: 'error', error: told });
+      // The failure's text for the user may print a line of its own.
+      expect(printed()[0]).toBe(line);
+    },
+  );
 
   it('keeps the later lookup when the earlier answer comes last', async () => {
     await answerOnce({ success: true, results: [KL_CENTRE[0]] }, { delayMs: 300 });

@@ -5,11 +5,13 @@
 import { dependencyLocator } from '../dependencies/service_locator';
 import { S } from '../generated/l10n';
 import { PostcodeLocation } from '../model/object/postcode_location';
+import { DecodingError } from '../rest/base/decoding_error';
 import { ServerError } from '../rest/base/server_error';
 import { PostcodeFinderRepository } from '../repositories/postcode_finder_repository';
 import { LatestCall } from '../utils/latest_call';
 import { lookUpPostcodePlace } from './postcode_place';
 import { BehaviorStream } from '../utils/subject';
+import { Utils } from '../utils/utils';
 
 interface PlacesAnswer {
   readonly results: readonly (PostcodeLocation | null)[] | null;
@@ -34,6 +36,16 @@ function finderLine(place: PostcodeLocation | null, index: number): string {
     throw new Error(`The place at results[${index}] lacks one of its four texts`);
   }
   return `${location}, ${postcode} ${postOffice}, ${state}`;
+}
+
+/** The finder lines of an answer; fails as an unreadable answer on one that lacks them. */
+function readPlaces(answer: PlacesAnswer): string[] {
+  try {
+    if (answer.results === null) throw new Error('The answer has no results list');
+    return answer.results.map(finderLine);
+  } catch (error) {
+    throw new DecodingError(`The places do not read: ${String(error)}`, { cause: error });
+  }
 }
 
 export class PostcodeFinderBloc {
@@ -89,15 +101,18 @@ export class PostcodeFinderBloc {
     if (isLatest()) subject.add(location);
   }
 
+  /**
+   * Publishes the lines of the answer or, when the lookup failed, an error event with what to
+   * tell the user: the previous lookup's lines never stand for this one.
+   */
   private async finderLines(request: () => Promise<PlacesAnswer>): Promise<void> {
     const isLatest = this.finderCalls.next();
     try {
-      const answer = await request();
-      if (answer.results === null) throw new Error('The answer has no results list');
-      const lines = answer.results.map(finderLine);
+      const lines = readPlaces(await request());
       if (isLatest()) this.postcodeLocationListSubject.add(lines);
     } catch (e) {
       console.log(`Error: ${ServerError.withError(e).getErrorMessage()}`);
+      if (isLatest()) this.postcodeLocationListSubject.addError(Utils.failureMessage(e));
     }
   }
 }

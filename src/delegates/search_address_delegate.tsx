@@ -1,6 +1,7 @@
 // The address search of the address forms: the user types part of an address, submits it and
 // picks one of the server's matches, which the page hands back as an `AddressModel`. The back
-// arrow hands back the typed text as the house number; the back key hands back nothing.
+// arrow hands back the typed text as the house number; the back key hands back nothing. Before
+// the first search a line says how to search; a search that failed is told as a failure.
 //
 //   const address = await showSearch(navigator, new SearchAddressDelegate(line1.text));
 import { arrowBack, closeCircle } from 'ionicons/icons';
@@ -9,8 +10,10 @@ import { AddressBookBloc } from '../blocs/address_book_bloc';
 import { regularTextStyle } from '../configs/text_styles';
 import { S } from '../generated/l10n';
 import { AddressModel } from '../model/object/address_model';
+import { useNavigator } from '../platform/navigator';
 import { useControllerText } from '../utils/text_editing_controller';
 import { useStream } from '../utils/use_stream';
+import { DialogBox } from '../widgets/dialog_box';
 import {
   SearchDelegate,
   SearchPageIconButton,
@@ -75,9 +78,9 @@ export class SearchAddressDelegate extends SearchDelegate<AddressModel> {
     );
   }
 
-  /** No suggestions are offered. */
+  /** No suggestions are offered: the page says how to search, so it never looks blank. */
   buildSuggestions(): ReactNode {
-    return null;
+    return <Centred text={S.current.search_address_hint} muted />;
   }
 
   buildResults(page: SearchPageHandle<AddressModel>): ReactNode {
@@ -124,6 +127,11 @@ function Matches({
     void bloc.getFilterAddress(search);
   }, [bloc, search]);
   const snapshot = useStream(results);
+  const navigator = useNavigator();
+  const failure = snapshot.hasError ? String(snapshot.error) : undefined;
+  useEffect(() => {
+    if (failure !== undefined) DialogBox.showDialogBox(navigator, failure);
+  }, [failure, navigator]);
 
   if (!snapshot.isDone) {
     return (
@@ -137,6 +145,7 @@ function Matches({
       </div>
     );
   }
+  if (failure !== undefined) return <Centred text={failure} />;
   const matches = snapshot.value;
   if (!matches || matches.length === 0) return <Centred text={S.current.no_record} />;
   return (
@@ -157,9 +166,12 @@ function Matches({
   );
 }
 
-function Centred({ text }: { text: string }) {
+function Centred({ text, muted = false }: { text: string; muted?: boolean }) {
   return (
-    <div className="search-address__centre" style={regularTextStyle({ fontSize: 14 })}>
+    <div
+      className="search-address__centre"
+      style={regularTextStyle({ color: muted ? 0xff9e9e9e : 0xff000000, fontSize: 14 })}
+    >
       {text}
     </div>
   );

@@ -124,7 +124,10 @@ export class Utils {
     return null;
   }
 
-  /** What a screen tells of any failed request: the request-failure text, else the server-error one. */
+  /**
+   * The failure text a screen tells for a failed request or write: `requestFailureMessage`, else
+   * the server-error message of whatever failed.
+   */
   static failureMessage(error: unknown): string {
     return Utils.requestFailureMessage(error) ?? Utils.serverErrorMessage(error);
   }

@@ -16,10 +16,17 @@ export interface InformativeDialogBoxProps {
   buttonTitle: string;
   /** Receives the text exactly as typed; none: the dialog has no button. */
   onSubmit?: (text: string) => void;
+  /** What the field starts with; empty when none is given. */
+  initialText?: string;
 }
 
-export function InformativeDialogBox({ title, buttonTitle, onSubmit }: InformativeDialogBoxProps) {
-  const [controller] = useState(() => new TextEditingController());
+export function InformativeDialogBox({
+  title,
+  buttonTitle,
+  onSubmit,
+  initialText = '',
+}: InformativeDialogBoxProps) {
+  const [controller] = useState(() => new TextEditingController(initialText));
   const [focusNode] = useState(() => new FocusNode());
   const closeDialog = useCloseDialog();
   return (
@@ -45,9 +52,17 @@ InformativeDialogBox.showDialogBox = (
   buttonTitle: string,
   context: NavigatorState,
   title: string,
+  initialText?: string,
 ): void => {
   const route = new ModalRoute(
-    () => <InformativeDialogBox title={title} buttonTitle={buttonTitle} onSubmit={onSubmit} />,
+    () => (
+      <InformativeDialogBox
+        title={title}
+        buttonTitle={buttonTitle}
+        onSubmit={onSubmit}
+        initialText={initialText}
+      />
+    ),
     { barrierDismissible: true },
   );
   void context.push(route);

@@ -53,12 +53,12 @@ const expectedKeys = `
   register_today_and_start_tracking_shipments renew_insurance renew_road_tax
   retain_tracking_number retry review_and_confirm road_tax road_tax_period road_tax_renewal
   road_tax_renewal_details road_tax_renewal_fee save save_to_address_book scan_the_following_qr
-  scan_to_print screenshot_message search_address second_driver select_how_you_want_to_print
+  scan_to_print screenshot_message search_address search_address_hint second_driver select_how_you_want_to_print
   select_insurer select_the_vehicle_coverage select_your_insurer selected selected_tarvex_outlets
   sender sender_info sender_postcode sender_state service service_estimated service_tax
   set_as_default_sender_address set_as_favourite_address ship_to sign_up_for_free sign_up_now
   sign_up_today_and_pay_your_bills stamp_duty standard_mail_rm state status submit successful
-  sum_insured sum_insured_desc summary swipe_up_to_show_qr tag tarvex_prepaid
+  sum_insured sum_insured_desc summary swipe_up_to_show_qr tag tag_kept_on_phone tag_not_saved tarvex_prepaid
   tarvex_term_and_condition tell_us_more third_driver third_party_fire_theft to_print to_track
   total_amount_payable total_paid total_postage_charge_rm total_weight total_weight_kg track
   track_and_trace transaction_details transaction_id type unlimited update update_now
@@ -72,8 +72,8 @@ const expectedKeys = `
 const t = englishTexts;
 
 describe('the English message table', () => {
-  it("holds exactly the app's 334 keys, each with a text in its catalogue entry", () => {
-    expect(expectedKeys).toHaveLength(334);
+  it("holds exactly the app's 337 keys, each with a text in its catalogue entry", () => {
+    expect(expectedKeys).toHaveLength(337);
     expect(Object.keys(t).sort()).toEqual([...expectedKeys].sort());
     const catalogue = messages();
     for (const key of expectedKeys) {

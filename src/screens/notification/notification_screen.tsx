@@ -1,6 +1,7 @@
 // The notifications sent to this phone, in the server's order, a red dot on those not opened
 // here yet. A tap opens a parcel's tracking events (type 3), an insurance transaction (type 4)
-// or the notification in full (any other type), and marks it read on this phone.
+// or the notification in full (any other type), and marks it read on this phone. A fetch that
+// failed is told in a dialog over the notifications stored here.
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
@@ -19,6 +20,7 @@ import {
 import { decodePayload, NotificationTypeId } from '../../utils/push_message_handling';
 import { useStream } from '../../utils/use_stream';
 import { AppBarIconButton, AppBarWidget } from '../../widgets/app_bar_widget';
+import { DialogBox } from '../../widgets/dialog_box';
 import { ImageAssetWidget } from '../../widgets/image_asset_widget';
 import { LoadingScreen } from '../loading_screen';
 import './notification_screen.css';
@@ -86,17 +88,24 @@ export function NotificationScreen() {
   const list = useStream(bloc.notificationStream).value;
   // "No record(s)" is an outcome: it is not shown under the veil before the fetch has ended.
   const fetched = useStream(bloc.loadingStream).value === false;
+  const failure = useStream(bloc.failureStream).value;
 
   useEffect(() => {
     const stop = bloc.loadingStream.listen((loading) =>
       loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
     );
+    const stopFailures = bloc.failureStream.listen((message) =>
+      DialogBox.showDialogBox(navigator, message),
+    );
     void bloc.getNotificationList();
     return () => {
       stop();
+      stopFailures();
       LoadingScreen.dismissLoading();
       bloc.dispose();
     };
+    // The navigator lives as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   const onTap = (item: NotificationEntity) => {
@@ -132,7 +141,7 @@ export function NotificationScreen() {
           </ul>
         ) : fetched ? (
           <div className="notification-screen__empty" style={regularTextStyle({ fontSize: 14 })}>
-            {S.current.no_record}
+            {failure ?? S.current.no_record}
           </div>
         ) : null
       }

@@ -1,14 +1,17 @@
 // What the postcode tab and the location tab share: a search field over the lines of the latest
 // lookup. Each tab owns its bloc, its loading flag and its field; a tab that is left is
-// discarded, so coming back to it starts empty.
+// discarded, so coming back to it starts empty. A lookup that failed is told, in a dialog and in
+// place of the lines, so the lines of an earlier search never stand under the new one.
 import { useEffect, useState } from 'react';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { PostcodeFinderBloc } from '../../blocs/postcode_finder_bloc';
 import { regularTextStyle } from '../../configs/text_styles';
 import type { TextInputFormatter } from '../../formatters/text_editing_value';
 import { S } from '../../generated/l10n';
+import { useNavigator } from '../../platform/navigator';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { useStream } from '../../utils/use_stream';
+import { DialogBox } from '../../widgets/dialog_box';
 import { SearchBarWidget } from '../../widgets/search_bar_widget';
 import type { TextInputType } from '../../widgets/text_input_type';
 import { LoadingScreen } from '../loading_screen';
@@ -33,17 +36,27 @@ export function FinderTab({
   const [bloc] = useState(() => new PostcodeFinderBloc());
   const [loadingBloc] = useState(() => new LoadingBloc());
   const [controller] = useState(() => new TextEditingController());
-  const lines = useStream(bloc.postcodeLocationListStream).value;
+  const navigator = useNavigator();
+  const found = useStream(bloc.postcodeLocationListStream);
+  const lines = found.value;
+  const failure = found.hasError ? String(found.error) : undefined;
 
   useEffect(() => {
     const stop = loadingBloc.loadingStream.listen((loading) =>
       loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
     );
+    const stopFailures = bloc.postcodeLocationListStream.listen(
+      () => {},
+      (error) => DialogBox.showDialogBox(navigator, String(error)),
+    );
     return () => {
       stop();
+      stopFailures();
       LoadingScreen.dismissLoading();
     };
-  }, [loadingBloc]);
+    // The navigator lives as long as the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loadingBloc, bloc]);
 
   // The text goes as it stands, an empty or short one included.
   const onGetLocation = () => {
@@ -77,7 +90,7 @@ export function FinderTab({
         </ul>
       ) : (
         <div className="finder-tab__empty" style={regularTextStyle({ fontSize: 14 })}>
-          {S.current.no_record}
+          {failure ?? S.current.no_record}
         </div>
       )}
     </div>

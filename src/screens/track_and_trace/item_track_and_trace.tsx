@@ -1,9 +1,11 @@
 // One parcel in a My Parcel tab: its tick box, number, status or receiver, date and tag, and on
 // To Track its notification bell. A tap opens the note's print details (To Print) or the
-// parcel's tracking events; the tag is edited from the row through the row's own bloc, which
-// lives while the row is mounted.
-import { useEffect, useState, type MouseEvent } from 'react';
+// parcel's tracking events; the tag is edited from the row through the row's own bloc. A tag
+// save is seen through when the row goes meanwhile (the page left under the overlay): a save
+// that did not go through is told wherever the user is, and only a row still shown reloads.
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
+import { tagSaves } from '../../blocs/tag_saves';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { ConsignmentCategoryType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
@@ -12,6 +14,7 @@ import { RequestUpdateEConnoteTag } from '../../model/request/request_update_e_c
 import { PageRoute, useNavigator } from '../../platform/navigator';
 import { sprintf } from '../../utils/sprintf';
 import { ImageAssetWidget } from '../../widgets/image_asset_widget';
+import { DialogBox } from '../../widgets/dialog_box';
 import { ImageButton } from '../../widgets/image_button';
 import { InformativeDialogBox } from '../../widgets/informative_dialog_box';
 import { LoadingScreen } from '../loading_screen';
@@ -67,20 +70,17 @@ export function ItemTrackAndTrace({
 }: ItemTrackAndTraceProps) {
   const navigator = useNavigator();
   const [bloc] = useState(() => new MyParcelBloc());
+  const mounted = useRef(true);
 
   useEffect(() => {
+    mounted.current = true;
     const stopLoading = bloc.loadingStream.listen((loading) =>
       loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
     );
-    const stopTag = bloc.updateConsignmentTagStream.listen((result) => {
-      if (result.success === true) refreshPage();
-    });
     return () => {
+      mounted.current = false;
       stopLoading();
-      stopTag();
     };
-    // The screen's reload is fixed for the row's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   const open = async () => {
@@ -95,16 +95,26 @@ export function ItemTrackAndTrace({
     if ((await navigator.push(route)) === true) refreshPage();
   };
 
+  const saveTag = async (tag: string) => {
+    // The same save under way already is the one that tells its outcome.
+    const joined = tagSaves.isUnderWay(consignment.refNo ?? '', tag);
+    const outcome = await bloc.updateConsignmentTag(
+      consignment.email,
+      new RequestUpdateEConnoteTag({ refNo: consignment.refNo, tag }),
+    );
+    if (!outcome.done) {
+      if (!joined) DialogBox.showDialogBox(navigator, outcome.message);
+    } else if (mounted.current) refreshPage();
+  };
+
+  // A tag the server refused for a note the phone does not keep is typed already.
   const editTag = () =>
     InformativeDialogBox.showDialogBox(
-      (tag) =>
-        void bloc.updateConsignmentTag(
-          consignment.email,
-          new RequestUpdateEConnoteTag({ refNo: consignment.refNo, tag }),
-        ),
+      (tag) => void saveTag(tag),
       S.current.done,
       navigator,
       S.current.tag,
+      tagSaves.fieldText(consignment.refNo),
     );
 
   const tag = consignment.tag;

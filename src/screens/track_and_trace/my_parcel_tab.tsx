@@ -1,9 +1,11 @@
 // One tab of My Parcel, the same design for To Print, To Track and Completed: its share of the
 // screen's full list, a search bar, ticks with "All" and deletion, pull-to-refresh and one row per
-// parcel. What differs between the three is the table `myParcelTabs`.
+// parcel. What differs between the three is the table `myParcelTabs`. A deletion or a bell that
+// did not go through is told, and an empty tab after a failed load shows the failure, not
+// "No record(s)".
 import { useEffect, useState } from 'react';
 import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
-import { consignmentKey } from '../../blocs/my_parcel_actions';
+import { consignmentKey, type WriteOutcome } from '../../blocs/my_parcel_actions';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { ConsignmentCategoryType } from '../../constant/enums';
 import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
@@ -144,6 +146,7 @@ export function MyParcelTab({
 }: MyParcelTabProps & { kind: MyParcelTabKind }) {
   const navigator = useNavigator();
   const fullList = TrackAndTraceProvider.of();
+  const loadFailure = useStream(TrackAndTraceProvider.failureOf()).value ?? null;
   const [bloc] = useState(() => new MyParcelBloc());
   const [searchController] = useState(() => new TextEditingController());
   const [refreshController] = useState(() => new RefreshController());
@@ -213,16 +216,27 @@ export function MyParcelTab({
     show(whole.current);
   };
 
+  /** Tells a write that did not go through; the reload shows what is stored after it. */
+  const tellNotDone = (outcome: WriteOutcome) => {
+    if (!outcome.done) DialogBox.showDialogBox(navigator, outcome.message);
+  };
+
   const _notifyConsignment = (value: boolean, parcel: ConsignmentModel) => {
-    void bloc.updateSubscribedNotification(value, parcel.connote);
+    void bloc.updateSubscribedNotification(value, parcel.connote).then((outcome) => {
+      tellNotDone(outcome);
+      // The phone's flag went back: the bell shows what the server still has.
+      if (!outcome.done) refreshPage();
+    });
     for (const m of shown) if (m.id === parcel.id) m.notify = value;
     show(whole.current);
   };
 
   const _deleteSelectedConsignment = (list: readonly ConsignmentModel[]) =>
-    void bloc.deleteSelectedConsignment(list, {
-      unsubscribeConsignment: kind.unsubscribeOnDelete ? true : undefined,
-    });
+    void bloc
+      .deleteSelectedConsignment(list, {
+        unsubscribeConsignment: kind.unsubscribeOnDelete ? true : undefined,
+      })
+      .then(tellNotDone);
 
   const confirmDeletion = () => {
     const toDelete = [...(selected ?? [])];
@@ -305,8 +319,11 @@ export function MyParcelTab({
           empty={
             // Nothing is told before the first list has come (the overlay is shown meanwhile).
             tabList !== undefined && (
-              <span style={regularTextStyle({ color: 0xff000000, fontSize: 14 })}>
-                {S.current.no_record}
+              <span
+                className="my-parcel-tab__empty"
+                style={regularTextStyle({ color: 0xff000000, fontSize: 14 })}
+              >
+                {loadFailure ?? S.current.no_record}
               </span>
             )
           }

@@ -1,7 +1,8 @@
 // My Parcel: the user's parcels in To Print, To Track and Completed. The screen's own bloc is the
 // only one that loads the full list; the tabs follow it through the provider and ask the screen
 // to reload it, with the overlay (`refreshPage`) or silently for pull-to-refresh (`refreshData`).
-// Print results announced by push messages go into the open list without a reload.
+// Print results announced by push messages go into the open list without a reload. A load that
+// stopped on a failure is told in a dialog over what it got to (the phone's own parcels).
 import { useEffect, useState } from 'react';
 import { useBaseState } from '../../base/base_page';
 import { BasicPage } from '../../base/basic_page';
@@ -11,6 +12,7 @@ import { S } from '../../generated/l10n';
 import { GlobalData } from '../../global_data';
 import { useNavigator } from '../../platform/navigator';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { DialogBox } from '../../widgets/dialog_box';
 import { TabBarWidget } from '../../widgets/tab_bar_widget';
 import { LoadingScreen } from '../loading_screen';
 import { CompletedTab } from './completed/completed_tab';
@@ -31,16 +33,22 @@ export function TrackAndTraceScreen() {
     const stopLoading = bloc.loadingStream.listen((loading) =>
       loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
     );
+    const stopFailures = bloc.consignmentListFailureStream.listen((failure) => {
+      if (failure !== null) DialogBox.showDialogBox(navigator, failure);
+    });
     void bloc.getConsignmentListByEmail();
     const stopNotifications = GlobalData.getConsignmentNotificationStream.listen((parcels) =>
       bloc.updateConsignment(parcels),
     );
     return () => {
       stopLoading();
+      stopFailures();
       stopNotifications();
       bloc.dispose();
       LoadingScreen.dismissLoading();
     };
+    // The navigator lives as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   return (
@@ -54,7 +62,10 @@ export function TrackAndTraceScreen() {
         />
       )}
       body={() => (
-        <TrackAndTraceProvider consignmentListStream={bloc.consignmentListStream}>
+        <TrackAndTraceProvider
+          consignmentListStream={bloc.consignmentListStream}
+          consignmentListFailureStream={bloc.consignmentListFailureStream}
+        >
           <TabBarWidget
             tabs={tabs}
             tabViews={[

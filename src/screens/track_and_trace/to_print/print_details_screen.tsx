@@ -1,6 +1,8 @@
 // One note of the To Print list before it is printed: its weight, content, sender, receiver and
 // estimated price as the server gives them, and "Scan To Print", which opens the print screen
-// with this one parcel. Every print details screen shares one bloc for the whole process.
+// with this one parcel. Every print details screen shares one bloc for the whole process. Details
+// that could not be fetched or read are told as a failure, and such a note is not offered for
+// printing.
 import { useEffect } from 'react';
 import { useBaseState } from '../../../base/base_page';
 import { BasicPage } from '../../../base/basic_page';
@@ -14,6 +16,7 @@ import type { ConsignmentModel } from '../../../model/object/consignment_model';
 import { useNavigator } from '../../../platform/navigator';
 import { useStream } from '../../../utils/use_stream';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { DialogBox } from '../../../widgets/dialog_box';
 import { ImageAssetWidget } from '../../../widgets/image_asset_widget';
 import { ThemeButtonWidget } from '../../../widgets/theme_button_widget';
 import { LoadingScreen } from '../../loading_screen';
@@ -155,19 +158,28 @@ export function PrintDetailsScreen({ consignment }: PrintDetailsScreenProps) {
   const state = useBaseState();
   const navigator = useNavigator();
   const shared = bloc();
-  const details = useStream(shared.consignmentDetailsStream).value;
+  const answer = useStream(shared.consignmentDetailsStream);
+  const details = answer.value;
+  const failure = answer.hasError ? String(answer.error) : undefined;
   const refNo = consignment?.refNo;
 
   useEffect(() => {
     const stop = shared.loadingStream.listen((loading) =>
       loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
     );
+    const stopFailures = shared.consignmentDetailsStream.listen(
+      () => {},
+      (error) => DialogBox.showDialogBox(navigator, String(error)),
+    );
     if (hasValue(refNo)) shared.getConsignmentDetailsByRefNo(refNo!);
     return () => {
       stop();
+      stopFailures();
       LoadingScreen.dismissLoading();
       shared.dispose();
     };
+    // The navigator lives as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shared, refNo]);
 
   const shown = details && isFor(details, consignment) ? details : undefined;
@@ -189,20 +201,22 @@ export function PrintDetailsScreen({ consignment }: PrintDetailsScreenProps) {
               <Details details={shown} consignment={consignment} />
             ) : (
               <div className="print-details__empty" style={regularTextStyle({ fontSize: 14 })}>
-                {S.current.no_record}
+                {failure ?? S.current.no_record}
               </div>
             )}
           </div>
-          <div className="print-details__bar">
-            <ThemeButtonWidget
-              title={S.current.scan_to_print}
-              onPressed={() => {
-                void navigator.pushNamed('PrintScreenRoute', {
-                  CONSIGNMENTS: consignment ? [consignment] : [],
-                });
-              }}
-            />
-          </div>
+          {failure === undefined && (
+            <div className="print-details__bar">
+              <ThemeButtonWidget
+                title={S.current.scan_to_print}
+                onPressed={() => {
+                  void navigator.pushNamed('PrintScreenRoute', {
+                    CONSIGNMENTS: consignment ? [consignment] : [],
+                  });
+                }}
+              />
+            </div>
+          )}
         </div>
       )}
     />
