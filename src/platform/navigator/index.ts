@@ -6,7 +6,13 @@ export {
   type RouteFactory,
   type RouteSettings,
 } from './navigator_state';
-export { useNavigator, useRoute, useRouteShown, useWillPop } from './navigator_context';
+export {
+  useLocalHistoryEntry,
+  useNavigator,
+  useRoute,
+  useRouteShown,
+  useWillPop,
+} from './navigator_context';
 export { OverlayEntry, OverlayHost } from './overlay';
 export {
   ModalRoute,
