@@ -9,6 +9,7 @@ import { shown, useApp } from './support/app';
 import { openApp, signIn } from './support/navigation';
 import { signInOnPortalForm } from './support/portal_form';
 import { lookAt } from './support/session';
+import { centreOf, Finger } from './support/touch';
 
 const LIST = /\/api\/v1\/g5\/(getPromotionList|getNewsList|getVideoList)$/;
 
@@ -179,6 +180,23 @@ describe('the home services', () => {
     await home(page).waitFor();
     await expect.poll(() => page.locator('[data-screen="LoginEntryScreen"]').count()).toBe(0);
     expect(await page.locator('[data-screen="LoginScreen"]').count()).toBe(0);
+  });
+
+  it('open one gate for two quick taps on a gated tile', async () => {
+    const { page } = app;
+    await openHome(page, app.url);
+    const at = centreOf((await tile(page, 'Bill Payment').boundingBox())!);
+    const finger = await Finger.of(page);
+    // Sent together: the second tap comes while the first one's gate is still on its way.
+    await Promise.all([finger.down(at), finger.up(), finger.down(at), finger.up()]);
+    await finger.release();
+    const gates = page.locator('[data-screen="LoginEntryScreen"]');
+    await shown(page).locator('[data-screen="LoginEntryScreen"]').waitFor();
+    await page.waitForTimeout(800);
+    expect(await gates.count()).toBe(1);
+    await shown(page).getByRole('button', { name: 'Close' }).click();
+    await home(page).waitFor();
+    await expect.poll(() => gates.count()).toBe(0);
   });
 
   it('open "New Consignment" directly when logged in, and the portal for a guest', async () => {
