@@ -9,7 +9,7 @@ import { shown, useApp } from './support/app';
 import { openApp, signIn } from './support/navigation';
 import { signInOnPortalForm } from './support/portal_form';
 import { lookAt } from './support/session';
-import { centreOf, Finger } from './support/touch';
+import { centreOf, Finger, swipe } from './support/touch';
 
 const LIST = /\/api\/v1\/g5\/(getPromotionList|getNewsList|getVideoList)$/;
 
@@ -49,10 +49,12 @@ function listRequests(page: Page): string[] {
 
 async function pullToRefresh(page: Page) {
   const box = (await home(page).boundingBox())!;
-  await page.mouse.move(box.x + 200, box.y + 150);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 200, box.y + 450, { steps: 20 });
-  await page.mouse.up();
+  await swipe(
+    page,
+    { x: box.x + 200, y: box.y + 150 },
+    { x: box.x + 200, y: box.y + 450 },
+    { steps: 20 },
+  );
 }
 
 describe('the home carousels', () => {
@@ -238,10 +240,12 @@ describe('the home services', () => {
 
     // A drag down closes it.
     const box = (await sheet.boundingBox())!;
-    await page.mouse.move(box.x + 200, box.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 200, box.y + box.height - 20, { steps: 10 });
-    await page.mouse.up();
+    await swipe(
+      page,
+      { x: box.x + 200, y: box.y + 10 },
+      { x: box.x + 200, y: box.y + box.height - 20 },
+      { steps: 10 },
+    );
     await expect.poll(() => page.getByRole('region', { name: 'Explore KAL' }).count()).toBe(0);
   });
 });
