@@ -249,4 +249,19 @@ describe("the side menu on home, by touch and by the browser's back", () => {
     await home(page).waitFor();
     expect(page.url()).toBe(url);
   });
+
+  it('opens on the address book with a swipe from the edge of its list', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await pushNamed(page, 'AddressBookScreen', false);
+    const list = shown(page).locator('.address-book-tab__scroll');
+    await list.waitFor();
+    await settled(page);
+    const box = (await list.boundingBox())!;
+    // The strip lies inside the list, along its whole left edge.
+    const strip = (await list.locator('.drawer-edge-zone').boundingBox())!;
+    expect([strip.x, strip.y, strip.width, strip.height]).toEqual([0, box.y, 20, box.height]);
+    await swipe(page, { x: 3, y: box.y + 60 }, { x: 160, y: box.y + 66 });
+    await sideMenu(page).waitFor();
+  });
 });
