@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shown, useApp } from './support/app';
-import { openApp } from './support/navigation';
-import { centreOf, Finger, type Point } from './support/touch';
+import { openApp, pushNamed } from './support/navigation';
+import { centreOf, Finger, swipe, type Point } from './support/touch';
 
 async function openPreview(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => {
@@ -126,4 +126,30 @@ describe('cards in a scrolling column', () => {
     await shown(page).getByText('Line 12').scrollIntoViewIfNeeded();
     expect(await shown(page).getByText('Line 12').isVisible()).toBe(true);
   });
+});
+
+describe('the tab bar by touch', () => {
+  const app = useApp();
+
+  it.each([
+    ['AddressBookScreen', false, 'Favourite', 'All'],
+    ['PostcodeLocationFinderScreen', undefined, 'Postcode', 'Location'],
+    ['InsuranceEntryScreenRoute', undefined, 'Explore Plans', 'My Plans'],
+    ['RoadTaxEntryScreenRoute', undefined, 'Renew Road Tax', 'My Road Tax'],
+  ])(
+    'on %s follows a swipe across the page, over its own scroll area',
+    async (route, arg, first, second) => {
+      const { page } = app;
+      await openApp(page, app.url);
+      await pushNamed(page, route, arg);
+      const selected = () => shown(page).locator('[role="tab"][aria-selected="true"]').innerText();
+      await expect.poll(selected).toBe(first);
+      await page.waitForTimeout(400);
+      await swipe(page, { x: 330, y: 450 }, { x: 60, y: 456 });
+      await expect.poll(selected).toBe(second);
+      await page.waitForTimeout(400);
+      await swipe(page, { x: 60, y: 450 }, { x: 330, y: 444 });
+      await expect.poll(selected).toBe(first);
+    },
+  );
 });
