@@ -1,5 +1,6 @@
-// The side menu and its gates on the outlet prototype, the prototype's panels, and the profile
-// prototype, in the browser build against the sandbox.
+// The side menu and its gates on the outlet prototype, the prototype's panels, the profile
+// prototype, and the side menu by a finger's edge swipe and by the browser's back on home and the
+// address book, in the browser build against the sandbox.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shown, shownHome, useApp } from './support/app';
