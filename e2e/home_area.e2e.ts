@@ -1,10 +1,12 @@
-// The side menu and its gates on the outlet prototype, the prototype's panels, and the profile
-// prototype, in the browser build against the sandbox.
+// The side menu and its gates on the outlet prototype, the prototype's panels, the profile
+// prototype, and the side menu by a finger's edge swipe and by the browser's back on home and the
+// address book, in the browser build against the sandbox.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shown, useApp } from './support/app';
+import { shown, shownHome, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 import { signInOnPortalForm } from './support/portal_form';
+import { swipe, tap } from './support/touch';
 
 const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Side menu' });
 const gate = (page: Page) => page.locator('[data-screen="LoginEntryScreen"]');
@@ -162,15 +164,105 @@ describe('the home bar, menu buttons and edge swipe', () => {
     const { page } = app;
     await openPieces(page);
     const box = (await shown(page).locator('.basic-page').boundingBox())!;
-    await page.mouse.move(box.x + 4, box.y + 300);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 80, box.y + 305, { steps: 5 });
-    await page.mouse.up();
+    await swipe(page, { x: box.x + 4, y: box.y + 300 }, { x: box.x + 80, y: box.y + 305 });
     await sideMenu(page).waitFor();
     await sideMenu(page).getByRole('button', { name: 'Home' }).click();
     await expect.poll(() => sideMenu(page).count()).toBe(0);
     await shown(page).getByRole('button', { name: /Bill/ }).click();
     await gate(page).waitFor();
     expect(await shown(page).locator('.app-bar__title').innerText()).toBe('Bill Payment');
+  });
+});
+
+describe("the side menu on home, by touch and by the browser's back", () => {
+  const app = useApp();
+  const home = (page: Page) => shown(page).locator('[data-screen="HomeScreen"]');
+
+  async function openHome(page: Page) {
+    await openApp(page, app.url);
+    await shownHome(page).first().waitFor({ timeout: 15_000 });
+    await settled(page);
+  }
+
+  /** How far the home page's content is scrolled. */
+  const scrolled = (page: Page) =>
+    home(page).evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      return scroller.scrollTop;
+    });
+
+  it('opens with a swipe in from the left edge, over the scrolling content, and the app stays', async () => {
+    const { page } = app;
+    await openHome(page);
+    const url = page.url();
+    await swipe(page, { x: 3, y: 420 }, { x: 160, y: 428 });
+    await sideMenu(page).waitFor();
+    await settled(page);
+    await page.screenshot({ path: '.e2e-results/home_edge_swipe_menu.png' });
+    expect(page.url()).toBe(url);
+    expect(await home(page).count()).toBe(1);
+    // The scrim closes it again; a swipe that starts away from the edge scrolls nothing open.
+    await page.mouse.click(380, 300);
+    await expect.poll(() => sideMenu(page).count()).toBe(0);
+    await swipe(page, { x: 120, y: 420 }, { x: 300, y: 428 });
+    await page.waitForTimeout(300);
+    expect(await sideMenu(page).count()).toBe(0);
+    // A tap at the edge still reaches what lies there: the first promotion card.
+    const card = (await home(page)
+      .getByRole('region', { name: 'Promotion', exact: true })
+      .locator('.home-carousel__card')
+      .first()
+      .boundingBox())!;
+    expect(card.x).toBeLessThan(18);
+    await tap(page, { x: 18, y: card.y + card.height / 2 });
+    await shown(page).locator('[data-screen="DetailsScreen"]').waitFor();
+  });
+
+  it('scrolls its content up and down by touch, from the middle and from the edge', async () => {
+    const { page } = app;
+    await openHome(page);
+    await swipe(page, { x: 200, y: 560 }, { x: 205, y: 220 });
+    await expect.poll(() => scrolled(page)).toBeGreaterThan(150);
+    await swipe(page, { x: 200, y: 220 }, { x: 195, y: 560 });
+    await expect.poll(() => scrolled(page)).toBe(0);
+    await swipe(page, { x: 6, y: 560 }, { x: 8, y: 220 });
+    await expect.poll(() => scrolled(page)).toBeGreaterThan(150);
+    expect(await sideMenu(page).count()).toBe(0);
+  });
+
+  it("closes on the browser's back and leaves home where it is", async () => {
+    const { page } = app;
+    await openHome(page);
+    const url = page.url();
+    await shown(page).getByRole('button', { name: 'Menu' }).click();
+    await sideMenu(page).waitFor();
+    await page.evaluate(() => history.back());
+    await expect.poll(() => sideMenu(page).count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(url);
+    expect(await home(page).isVisible()).toBe(true);
+    // Opened and closed again in the page, it leaves no step behind: the next page's back
+    // comes home.
+    await shown(page).getByRole('button', { name: 'Menu' }).click();
+    await sideMenu(page).getByRole('button', { name: 'Postage Calculator' }).click();
+    await shown(page).getByRole('heading', { name: 'Postage Calculator' }).waitFor();
+    await page.evaluate(() => history.back());
+    await home(page).waitFor();
+    expect(page.url()).toBe(url);
+  });
+
+  it('opens on the address book with a swipe from the edge of its list', async () => {
+    const { page } = app;
+    await openApp(page, app.url);
+    await pushNamed(page, 'AddressBookScreen', false);
+    const list = shown(page).locator('.address-book-tab__scroll');
+    await list.waitFor();
+    await settled(page);
+    const box = (await list.boundingBox())!;
+    // The strip lies inside the list, along its whole left edge.
+    const strip = (await list.locator('.drawer-edge-zone').boundingBox())!;
+    expect([strip.x, strip.y, strip.width, strip.height]).toEqual([0, box.y, 20, box.height]);
+    await swipe(page, { x: 3, y: box.y + 60 }, { x: 160, y: box.y + 66 });
+    await sideMenu(page).waitFor();
   });
 });

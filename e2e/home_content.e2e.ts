@@ -9,6 +9,7 @@ import { shown, useApp } from './support/app';
 import { openApp, signIn } from './support/navigation';
 import { signInOnPortalForm } from './support/portal_form';
 import { lookAt } from './support/session';
+import { centreOf, Finger, swipe } from './support/touch';
 
 const LIST = /\/api\/v1\/g5\/(getPromotionList|getNewsList|getVideoList)$/;
 
@@ -48,10 +49,12 @@ function listRequests(page: Page): string[] {
 
 async function pullToRefresh(page: Page) {
   const box = (await home(page).boundingBox())!;
-  await page.mouse.move(box.x + 200, box.y + 150);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 200, box.y + 450, { steps: 20 });
-  await page.mouse.up();
+  await swipe(
+    page,
+    { x: box.x + 200, y: box.y + 150 },
+    { x: box.x + 200, y: box.y + 450 },
+    { steps: 20 },
+  );
 }
 
 describe('the home carousels', () => {
@@ -181,6 +184,23 @@ describe('the home services', () => {
     expect(await page.locator('[data-screen="LoginScreen"]').count()).toBe(0);
   });
 
+  it('open one gate for two quick taps on a gated tile', async () => {
+    const { page } = app;
+    await openHome(page, app.url);
+    const at = centreOf((await tile(page, 'Bill Payment').boundingBox())!);
+    const finger = await Finger.of(page);
+    // Sent together: the second tap comes while the first one's gate is still on its way.
+    await Promise.all([finger.down(at), finger.up(), finger.down(at), finger.up()]);
+    await finger.release();
+    const gates = page.locator('[data-screen="LoginEntryScreen"]');
+    await shown(page).locator('[data-screen="LoginEntryScreen"]').waitFor();
+    await page.waitForTimeout(800);
+    expect(await gates.count()).toBe(1);
+    await shown(page).getByRole('button', { name: 'Close' }).click();
+    await home(page).waitFor();
+    await expect.poll(() => gates.count()).toBe(0);
+  });
+
   it('open "New Consignment" directly when logged in, and the portal for a guest', async () => {
     const { page } = app;
     await openHome(page, app.url);
@@ -220,10 +240,12 @@ describe('the home services', () => {
 
     // A drag down closes it.
     const box = (await sheet.boundingBox())!;
-    await page.mouse.move(box.x + 200, box.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 200, box.y + box.height - 20, { steps: 10 });
-    await page.mouse.up();
+    await swipe(
+      page,
+      { x: box.x + 200, y: box.y + 10 },
+      { x: box.x + 200, y: box.y + box.height - 20 },
+      { steps: 10 },
+    );
     await expect.poll(() => page.getByRole('region', { name: 'Explore KAL' }).count()).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import { buildPackageFacts } from '../src/platform/device_info';
 import { shown, shownHome, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 import { signInOnPortalForm } from './support/portal_form';
+import { swipe } from './support/touch';
 
 type HomeDebug = {
   kalvoraDebug?: {
@@ -217,10 +218,12 @@ describe('the home screen', () => {
     expect(await trackingField(page).inputValue()).toBe('KV1');
     // A pull that refreshes ends once the reload is through.
     const box = (await home(page).boundingBox())!;
-    await page.mouse.move(box.x + 200, box.y + 150);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 200, box.y + 450, { steps: 20 });
-    await page.mouse.up();
+    await swipe(
+      page,
+      { x: box.x + 200, y: box.y + 150 },
+      { x: box.x + 200, y: box.y + 450 },
+      { steps: 20 },
+    );
     await expect
       .poll(() => home(page).getByTestId('refresh-header').textContent())
       .toMatch(/Refreshed at/);

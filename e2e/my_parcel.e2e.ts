@@ -8,6 +8,7 @@ import { sandboxClient } from '../sandbox/test_client';
 import { shown, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
 import { presentToCamera } from './support/qr';
+import { centreOf, Finger, swipe } from './support/touch';
 
 const AISYAH = USERS[0]!.email;
 const LIST = '/api/v1/g3/getConnoteDetailsByEmail';
@@ -92,23 +93,9 @@ const sent = async (
 /** Pulls the list down by `distance` pixels with a finger, and lets go. */
 async function pull(page: Page, list: Locator, distance: number): Promise<void> {
   const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
-    });
-  await touch('touchStart', y);
+  const from = { x: box.x + box.width / 2, y: box.y + 30 };
   // The list takes the gesture after 20 pixels; the rest is the pull.
-  const way = distance + 20;
-  for (let step = 1; step <= 20; step++) {
-    await touch('touchMove', y + (way * step) / 20);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y + way);
-  await cdp.detach();
+  await swipe(page, from, { x: from.x, y: from.y + distance + 20 }, { steps: 20 });
 }
 
 describe('My Parcel', () => {
@@ -362,5 +349,62 @@ describe('My Parcel', () => {
     await presentToCamera(page, `E^${CONNOTES.outForDelivery}^X`);
     await shown(page).getByRole('heading', { name: 'Track & Trace' }).waitFor({ timeout: 10_000 });
     await shown(page).getByText(CONNOTES.outForDelivery, { exact: true }).waitFor();
+  });
+});
+
+describe('My Parcel by touch', () => {
+  const app = useApp();
+
+  const selectedTab = (page: Page) =>
+    shown(page).locator('[role="tab"][aria-selected="true"]').innerText();
+  const scroller = (page: Page) => shown(page).locator('.virtual-list__scroller');
+  const toTrackNote = (id: number) =>
+    localNote(id, { categoryType: 1, eConNoteRefNo: `ER${String(id).padStart(9, '0')}MY` });
+
+  it('changes tab with a swipe across the rows, either way, the page following the finger', async () => {
+    const { page } = app;
+    await start(page, app.url, {
+      email: null,
+      rows: [...Array.from({ length: 12 }, (_, i) => localNote(i + 1)), toTrackNote(20)],
+    });
+    await openMyParcel(page);
+    const { y } = centreOf((await rows(page).nth(2).boundingBox())!);
+
+    const finger = await Finger.of(page);
+    await finger.down({ x: 330, y });
+    await finger.move({ x: 200, y: y + 6 });
+    // The page moves with the finger before it lets go.
+    const moved = await shown(page)
+      .locator('.tab-bar__view')
+      .evaluate((view) => new DOMMatrix(getComputedStyle(view).transform).m41);
+    expect(moved).toBeLessThan(-100);
+    await page.screenshot({ path: '.e2e-results/my_parcel_swipe_mid.png' });
+    await finger.move({ x: 80, y: y + 10 });
+    await finger.release();
+    await expect.poll(() => selectedTab(page)).toBe('To Track');
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: '.e2e-results/my_parcel_swipe_after.png' });
+    expect(await titles(page)).toEqual(['ER000000020MY']);
+
+    const back = centreOf((await rows(page).first().boundingBox())!);
+    await swipe(page, { x: 80, y: back.y }, { x: 330, y: back.y - 8 });
+    await expect.poll(() => selectedTab(page)).toBe('To Print');
+  });
+
+  it('scrolls the list up and down by touch, and stays on its tab', async () => {
+    const { page } = app;
+    await start(page, app.url, {
+      email: null,
+      rows: Array.from({ length: 12 }, (_, i) => localNote(i + 1)),
+    });
+    await openMyParcel(page);
+    const box = (await scroller(page).boundingBox())!;
+    const top = () => scroller(page).evaluate((list) => list.scrollTop);
+    await swipe(page, { x: 200, y: box.y + box.height - 30 }, { x: 190, y: box.y + 30 });
+    await expect.poll(top).toBeGreaterThan(200);
+    expect(await selectedTab(page)).toBe('To Print');
+    await swipe(page, { x: 200, y: box.y + 30 }, { x: 210, y: box.y + box.height - 30 });
+    await expect.poll(top).toBeLessThan(100);
+    expect(await selectedTab(page)).toBe('To Print');
   });
 });

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { shown, useApp } from './support/app';
 import { openApp } from './support/navigation';
 import { presentToCamera, readQrCode } from './support/qr';
+import { swipe } from './support/touch';
 
 const A = 'KVR2412010001';
 const B = 'KVR2412010002';
@@ -41,10 +42,7 @@ async function swipeUp(page: Page): Promise<void> {
   const panel = await shown(page).getByTestId('sliding-panel').boundingBox();
   const x = panel!.x + panel!.width / 2;
   const y = panel!.y + 10;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y - step * 40);
-  await page.mouse.up();
+  await swipe(page, { x, y }, { x, y: y - 400 }, { steps: 10 });
   await page.waitForTimeout(600);
 }
 

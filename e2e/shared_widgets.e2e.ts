@@ -1,9 +1,10 @@
 // Shared components in the real browser, placed as the app's screens place them (the sandbox
 // build's preview pages): what jsdom cannot see, paint and layout.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shown, useApp } from './support/app';
-import { openApp } from './support/navigation';
+import { openApp, pushNamed } from './support/navigation';
+import { centreOf, Finger, swipe, type Point } from './support/touch';
 
 async function openPreview(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => {
@@ -12,28 +13,12 @@ async function openPreview(page: Page, name: string): Promise<void> {
   await shown(page).locator('.basic-page__body').waitFor();
 }
 
-/** A finger on the screen, moved in small steps as a real one is. */
-async function touchDrag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  by: number,
-  steps = 20,
-): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x, y: from.y + (by * i) / steps }],
-    });
-  }
-}
-
 /**
  * What is drawn on top at the point: of the elements there, top first, the first that paints
  * anything (a fill, a picture, a shape), named by its nearest test id. The refresher takes no
  * touches (Ionic hands them to the list), so for this look it is made to take them.
  */
-function drawnAt(page: Page, x: number, y: number): Promise<string | null> {
+function drawnAt(page: Page, { x, y }: Point): Promise<string | null> {
   return page.evaluate(
     ([px, py]) => {
       const paints = (e: Element) => {
@@ -59,12 +44,6 @@ function drawnAt(page: Page, x: number, y: number): Promise<string | null> {
   );
 }
 
-const centreOf = (box: { x: number; y: number; width: number; height: number } | null) =>
-  [box!.x + box!.width / 2, box!.y + box!.height / 2] as const;
-
-const release = (cdp: CDPSession) =>
-  cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-
 describe('the pull-to-refresh header inside a page frame', () => {
   const app = useApp();
 
@@ -73,25 +52,28 @@ describe('the pull-to-refresh header inside a page frame', () => {
     await openApp(page, app.url);
     await openPreview(page, 'pullToRefresh');
     await shown(page).getByText('Parcel 1', { exact: true }).waitFor();
-    const cdp = await page.context().newCDPSession(page);
     const list = await shown(page).getByText('Refreshed 0 times').boundingBox();
 
-    await touchDrag(cdp, { x: 205, y: list!.y + 10 }, 160);
+    const finger = await Finger.of(page);
+    await finger.down({ x: 205, y: list!.y + 10 });
+    await finger.move({ x: 205, y: list!.y + 170 }, { steps: 20, pauseMs: 0 });
     await page.waitForTimeout(200);
     const drop = await shown(page).getByTestId('refresh-drop').boundingBox();
     // The stretched part of the drop, below the renew icon.
-    expect(await drawnAt(page, drop!.x + drop!.width / 2, drop!.y + 50)).toBe('refresh-drop');
+    expect(await drawnAt(page, { x: drop!.x + drop!.width / 2, y: drop!.y + 50 })).toBe(
+      'refresh-drop',
+    );
 
-    await release(cdp);
+    await finger.release();
     const loading = shown(page).locator('img[src$="loading.gif"]');
     await loading.waitFor();
-    expect(await drawnAt(page, ...centreOf(await loading.boundingBox()))).toBe('refresh-header');
+    expect(await drawnAt(page, centreOf((await loading.boundingBox())!))).toBe('refresh-header');
 
     const line = shown(page).getByText(
       /^Refreshed at [A-Z][a-z]{2} \d{2} \d{4}, \d{2}:\d{2}:\d{2} [AP]M$/,
     );
     await line.waitFor();
-    expect(await drawnAt(page, ...centreOf(await line.boundingBox()))).toBe('refresh-header');
+    expect(await drawnAt(page, centreOf((await line.boundingBox())!))).toBe('refresh-header');
     await shown(page).getByText('Refreshed 1 times').waitFor();
     // Then the list closes over it.
     await line.waitFor({ state: 'detached' });
@@ -144,4 +126,30 @@ describe('cards in a scrolling column', () => {
     await shown(page).getByText('Line 12').scrollIntoViewIfNeeded();
     expect(await shown(page).getByText('Line 12').isVisible()).toBe(true);
   });
+});
+
+describe('the tab bar by touch', () => {
+  const app = useApp();
+
+  it.each([
+    ['AddressBookScreen', false, 'Favourite', 'All'],
+    ['PostcodeLocationFinderScreen', undefined, 'Postcode', 'Location'],
+    ['InsuranceEntryScreenRoute', undefined, 'Explore Plans', 'My Plans'],
+    ['RoadTaxEntryScreenRoute', undefined, 'Renew Road Tax', 'My Road Tax'],
+  ])(
+    'on %s follows a swipe across the page, over its own scroll area',
+    async (route, arg, first, second) => {
+      const { page } = app;
+      await openApp(page, app.url);
+      await pushNamed(page, route, arg);
+      const selected = () => shown(page).locator('[role="tab"][aria-selected="true"]').innerText();
+      await expect.poll(selected).toBe(first);
+      await page.waitForTimeout(400);
+      await swipe(page, { x: 330, y: 450 }, { x: 60, y: 456 });
+      await expect.poll(selected).toBe(second);
+      await page.waitForTimeout(400);
+      await swipe(page, { x: 60, y: 450 }, { x: 330, y: 444 });
+      await expect.poll(selected).toBe(first);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ShortestSideScaling } from '../configs/shortest_side_scaling';
 import { BaseState, useBaseState } from './base_page';
 import { BasicPage, type BasicPageHooks } from './basic_page';
+import { DrawerEdgeZone } from './drawer_edge_zone';
 
 type Hook = 'appBar' | 'sideMenuDrawer' | 'bottomNavigationBar';
 
@@ -146,5 +147,57 @@ describe('BasicPage', () => {
     } finally {
       Object.defineProperty(window, 'visualViewport', { value: null, configurable: true });
     }
+  });
+
+  describe('the strip at the left edge, from which a swipe opens the drawer', () => {
+    const strips = () => [...document.querySelectorAll('.drawer-edge-zone')];
+
+    it('lies first in the body while a drawer is there and closed', () => {
+      let state: BaseState | undefined;
+      render(<Screen hooks={['sideMenuDrawer']} onState={(s) => (state = s)} />);
+      expect(strips().map((s) => s.parentElement?.className)).toEqual(['basic-page__body']);
+      expect(document.querySelector('.basic-page__body')!.firstElementChild).toBe(strips()[0]);
+      act(() => state!.scaffoldKey.current!.openDrawer());
+      expect(strips()).toHaveLength(0);
+    });
+
+    it('is none without a drawer, also where a screen asks for one', () => {
+      render(<BasicPage state={new BaseState()} body={() => <DrawerEdgeZone />} />);
+      expect(strips()).toHaveLength(0);
+    });
+
+    it("goes into a screen's own scroll area in place of the frame's", () => {
+      const { unmount } = render(
+        <BasicPage
+          state={new BaseState()}
+          body={() => (
+            <div className="own-scroll">
+              <DrawerEdgeZone />
+            </div>
+          )}
+          sideMenuDrawer={() => <nav>Side menu</nav>}
+        />,
+      );
+      expect(strips().map((s) => s.parentElement?.className)).toEqual(['own-scroll']);
+      unmount();
+    });
+
+    it('passes a tap on to what lies below it', () => {
+      const onAct = vi.fn();
+      render(<Screen hooks={['sideMenuDrawer']} onState={onAct} />);
+      onAct.mockClear();
+      const [strip] = strips();
+      const button = screen.getByRole('button', { name: 'Act' });
+      Object.defineProperty(document, 'elementsFromPoint', {
+        value: () => [strip, button, document.body],
+        configurable: true,
+      });
+      try {
+        fireEvent.click(strip!, { clientX: 5, clientY: 200 });
+        expect(onAct).toHaveBeenCalledTimes(1);
+      } finally {
+        delete (document as { elementsFromPoint?: unknown }).elementsFromPoint;
+      }
+    });
   });
 });

@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type MouseEvent,
@@ -14,9 +15,15 @@ import {
   type ReactNode,
 } from 'react';
 import { ShortestSideScaling } from '../configs/shortest_side_scaling';
-import { useWillPop } from '../platform/navigator';
+import { useLocalHistoryEntry } from '../platform/navigator';
 import { Utils } from '../utils/utils';
 import type { BaseState } from './base_page';
+import {
+  DrawerEdgeContext,
+  DrawerEdgeStrip,
+  edgeWidth,
+  type DrawerEdgeHost,
+} from './drawer_edge_zone';
 import { useViewportMetrics } from './use_viewport_metrics';
 import './basic_page.css';
 
@@ -75,8 +82,7 @@ export function useDrawerScope(): DrawerScope {
   return useContext(DrawerContext) ?? { closeDrawer: () => {} };
 }
 
-/** A drag that starts this close to the page's left edge and moves right opens the drawer. */
-const edgeWidth = 20;
+/** A drag that starts within the edge's width and moves this far right opens the drawer. */
 const edgeSwipe = 30;
 
 /** How long a snack bar stays. */
@@ -105,6 +111,18 @@ export function BasicPage({
   const hasDrawer = isPresent(drawerPart);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // How many strips the screen placed itself; while none, the frame places its own.
+  const [edgeClaims, setEdgeClaims] = useState(0);
+  const edgeHost = useMemo<DrawerEdgeHost>(
+    () => ({
+      claim: () => {
+        setEdgeClaims((n) => n + 1);
+        return () => setEdgeClaims((n) => n - 1);
+      },
+    }),
+    [],
+  );
+  const edgeOffered = hasDrawer && !drawerOpen;
   // The message shown and its serial, so that the same text shown again starts its time anew.
   const [snackBar, setSnackBar] = useState<{ message: string; serial: number } | null>(null);
   useEffect(() => {
@@ -126,12 +144,9 @@ export function BasicPage({
     [drawerOpen, hasDrawer],
   );
 
-  // An open drawer takes the back request first, as it lies over the page.
-  useWillPop(() => {
-    if (!drawerOpen) return true;
-    setDrawerOpen(false);
-    return false;
-  });
+  // An open drawer is a step back of its own, as it lies over the page: the back key and the
+  // browser's back button close it first, on the root page too.
+  useLocalHistoryEntry(drawerOpen && hasDrawer, () => setDrawerOpen(false));
 
   const edge = useRef<{ id: number; x: number; y: number } | null>(null);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -168,7 +183,12 @@ export function BasicPage({
       onPointerUp={() => (edge.current = null)}
     >
       {!extendBodyBehindAppBar && <div className="basic-page__app-bar">{appBarPart}</div>}
-      <div className="basic-page__body">{bodyPart}</div>
+      <div className="basic-page__body">
+        {edgeOffered && edgeClaims === 0 && <DrawerEdgeStrip />}
+        <DrawerEdgeContext.Provider value={edgeOffered ? edgeHost : null}>
+          {bodyPart}
+        </DrawerEdgeContext.Provider>
+      </div>
       {isPresent(bottomPart) && <div className="basic-page__bottom-bar">{bottomPart}</div>}
       {snackBar && (
         <div key={snackBar.serial} className="basic-page__snack-bar" role="status">

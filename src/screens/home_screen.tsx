@@ -7,6 +7,7 @@ import { notifications } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
+import { DrawerEdgeZone } from '../base/drawer_edge_zone';
 import { HomeBloc, type CarouselPosition } from '../blocs/home_bloc';
 import { boldTextStyle } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
@@ -261,6 +262,7 @@ export function HomeScreen() {
             data-screen="HomeScreen"
           >
             <PullToRefreshHeader controller={_refreshController} onRefresh={_onRefresh} />
+            <DrawerEdgeZone />
             {_trackAndTraceWidget()}
             <HomeServicesWidget />
             <HomeCarouselsWidget

@@ -51,6 +51,20 @@ describe('the menu button', () => {
     },
   );
 
+  it("takes no second tap while the first one's gate is on its way, and taps again after", async () => {
+    const { bloc, navigator } = tapButton('BillPaymentScreen', async () => false);
+    act(() => screen.getByRole('button').click());
+    await screen.findByText(`LoginEntryScreen ${ScreenType.BILL_PAYMENT}`);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.isLoggedIn).toHaveBeenCalledTimes(1);
+    expect(navigator.stack).toHaveLength(2);
+
+    act(() => void navigator.pop());
+    act(() => screen.getByRole('button').click());
+    await waitFor(() => expect(navigator.stack).toHaveLength(2));
+    expect(bloc.isLoggedIn).toHaveBeenCalledTimes(2);
+  });
+
   it('opens nothing when the logged-in test fails', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { bloc, navigator } = tapButton('BillPaymentScreen', async () => {

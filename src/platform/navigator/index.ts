@@ -8,6 +8,7 @@ export {
 } from './navigator_state';
 export {
   useBackHold,
+  useLocalHistoryEntry,
   useNavigator,
   useRoute,
   useRouteShown,

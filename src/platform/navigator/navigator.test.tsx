@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { Navigator } from './navigator';
@@ -157,7 +157,7 @@ describe('Navigator', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(screen.getByText('Side menu')).toBeInTheDocument();
 
-    await act(async () => expect(await navigator.maybePop()).toBe('refused'));
+    await act(async () => expect(await navigator.maybePop()).toBe('localStep'));
     expect(screen.queryByText('Side menu')).toBeNull();
     await act(async () => expect(await navigator.maybePop()).toBe('refused'));
     allow = true;
@@ -257,5 +257,67 @@ describe('Navigator', () => {
     // A pop by the app takes its history entry back too, so that history and stack agree.
     act(() => void navigator.pop());
     await waitFor(() => expect(history.state).toEqual(rootState));
+  });
+
+  it("closes the root page's open drawer on the browser back button, and gives its entry back when it closes itself", async () => {
+    function DrawerPage() {
+      const state = useBaseState();
+      return (
+        <BasicPage
+          state={state}
+          body={() => <button onClick={() => state.scaffoldKey.current!.openDrawer()}>Menu</button>}
+          sideMenuDrawer={() => <nav>Side menu</nav>}
+        />
+      );
+    }
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="home"
+        onGenerateRoute={() => new PageRoute(() => <DrawerPage />)}
+        systemBack={browserSystemBack()}
+      />,
+    );
+    const navigator = key.currentState!;
+    const rootState: unknown = history.state;
+
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(history.state).not.toEqual(rootState);
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByText('Side menu')).toBeNull());
+    expect(navigator.stack).toHaveLength(1);
+    await waitFor(() => expect(history.state).toEqual(rootState));
+
+    // Closed in the page, the drawer takes its step out of the history again.
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(history.state).not.toEqual(rootState);
+    fireEvent.click(document.querySelector('.basic-page__scrim')!);
+    await waitFor(() => expect(history.state).toEqual(rootState));
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it("takes a route's own steps back before the route, and drops them with the route", async () => {
+    const navigator = new NavigatorState(() => new PageRoute(() => null), 'root');
+    const root = navigator.top;
+    const closed = vi.fn();
+    navigator.addLocalHistoryEntry(root, closed);
+    const undone = vi.fn();
+    navigator.addLocalHistoryEntry(root, undone)();
+    expect(navigator.backDepth).toBe(2);
+
+    void navigator.pushNamed('page');
+    navigator.addLocalHistoryEntry(navigator.top, () => {});
+    expect(navigator.backDepth).toBe(3);
+    expect(navigator.stepBack()).toBe(true);
+    expect(navigator.stack).toHaveLength(2);
+    expect(await navigator.maybePop()).toBe('popped');
+    expect(navigator.backDepth).toBe(2);
+
+    expect(await navigator.maybePop()).toBe('localStep');
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(undone).not.toHaveBeenCalled();
+    expect(await navigator.maybePop()).toBe('atRoot');
+    expect(navigator.backDepth).toBe(1);
   });
 });

@@ -55,3 +55,21 @@ export function useBackHold(isHeld: () => boolean): void {
   });
   useEffect(() => route?.addBackHold(() => latest.current()), [route]);
 }
+
+/**
+ * While `active`, the caller's route holds a step back of its own: a back request (the back key,
+ * the browser's back button) calls `onRemove` in place of popping the route. Becoming inactive
+ * takes the step away without calling it. Does nothing outside a route.
+ */
+export function useLocalHistoryEntry(active: boolean, onRemove: () => void): void {
+  const navigator = useContext(NavigatorContext);
+  const route = useRoute();
+  const latest = useRef(onRemove);
+  useEffect(() => {
+    latest.current = onRemove;
+  });
+  useEffect(() => {
+    if (!active || !navigator || !route) return;
+    return navigator.addLocalHistoryEntry(route, () => latest.current());
+  }, [active, navigator, route]);
+}

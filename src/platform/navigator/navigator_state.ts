@@ -11,14 +11,19 @@ export interface RouteSettings {
 
 export type RouteFactory = (settings: RouteSettings) => Route;
 
-/** What a back request came to. */
-export type BackOutcome = 'popped' | 'refused' | 'atRoot';
+/**
+ * What a back request came to: the top route popped, a step of its own taken back (its last
+ * local history entry removed, e.g. its drawer closed), refused by the route, or nothing to pop.
+ */
+export type BackOutcome = 'popped' | 'localStep' | 'refused' | 'atRoot';
 
 export class NavigatorState {
   readonly overlay = new OverlayHost();
   private routes: readonly Route[] = [];
   private preparedRoutes: readonly Route[] = [];
   private readonly listeners = new Set<() => void>();
+  // The steps a route takes back itself before it is popped, latest last.
+  private readonly localHistory = new Map<Route, readonly (() => void)[]>();
 
   constructor(
     private readonly onGenerateRoute: RouteFactory,
@@ -68,6 +73,38 @@ export class NavigatorState {
       this.notify();
       route.markRemoved(undefined);
     };
+  }
+
+  /**
+   * Adds a step back of the route's own (an open drawer): while the route is on top, a back
+   * request removes the latest such step and calls its `onRemove` instead of popping the route.
+   * Returns the removal, which does not call `onRemove` (the route undid the step itself).
+   */
+  addLocalHistoryEntry(route: Route, onRemove: () => void): () => void {
+    // A page still built out of sight has no steps yet.
+    if (!this.routes.includes(route)) return () => {};
+    const entry = () => onRemove();
+    this.localHistory.set(route, [...(this.localHistory.get(route) ?? []), entry]);
+    this.notify();
+    return () => {
+      const entries = this.localHistory.get(route);
+      if (!entries?.includes(entry)) return;
+      this.setLocalHistory(
+        route,
+        entries.filter((e) => e !== entry),
+      );
+      this.notify();
+    };
+  }
+
+  /** How many steps back the stack holds: one per route and the top route's own steps. */
+  get backDepth(): number {
+    return this.routes.length + (this.localHistory.get(this.top)?.length ?? 0);
+  }
+
+  /** One step back without asking the route: its latest own step, else the route itself. */
+  stepBack(): boolean {
+    return this.takeLocalStep() || this.pop();
   }
 
   canPop(): boolean {
@@ -149,6 +186,9 @@ export class NavigatorState {
 
   /** A back request (the phone's back key, the browser's back button): the top route decides. */
   async maybePop(): Promise<BackOutcome> {
+    // A held back leaves the route as it is, its own steps (an open drawer) included.
+    if (this.top.isBackHeld) return 'refused';
+    if (this.takeLocalStep()) return 'localStep';
     const top = this.top;
     if (!(await top.willPop())) return 'refused';
     if (top !== this.top || top.isRemoved) return 'refused';
@@ -162,8 +202,27 @@ export class NavigatorState {
     for (const route of [...old].reverse()) route.markRemoved(undefined);
   }
 
+  private takeLocalStep(): boolean {
+    const entries = this.localHistory.get(this.top);
+    const last = entries?.[entries.length - 1];
+    if (!entries || !last) return false;
+    this.setLocalHistory(this.top, entries.slice(0, -1));
+    this.notify();
+    last();
+    return true;
+  }
+
+  private setLocalHistory(route: Route, entries: readonly (() => void)[]): void {
+    if (entries.length > 0) this.localHistory.set(route, entries);
+    else this.localHistory.delete(route);
+  }
+
   private change(routes: readonly Route[]): void {
     this.routes = routes;
+    // A route that left the stack takes its own steps with it.
+    for (const route of this.localHistory.keys()) {
+      if (!routes.includes(route)) this.localHistory.delete(route);
+    }
     // A prepared route that is now on the stack is shown where it was built.
     if (this.preparedRoutes.some((r) => routes.includes(r))) {
       this.preparedRoutes = this.preparedRoutes.filter((r) => !routes.includes(r));

@@ -47,6 +47,18 @@ describe('the Android back key', () => {
     expect(app.remove).toHaveBeenCalled();
   });
 
+  it("takes the root page's own step back (its open drawer) before closing the app", async () => {
+    const navigator = new NavigatorState(() => new PageRoute(() => null), 'root');
+    deviceSystemBack().attach(navigator);
+    const closeDrawer = vi.fn();
+    navigator.addLocalHistoryEntry(navigator.top, closeDrawer);
+    await pressBack();
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    expect(app.exitApp).not.toHaveBeenCalled();
+    await pressBack();
+    expect(app.exitApp).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps the stack and the app when a route's own check throws", async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const navigator = new NavigatorState(() => new PageRoute(() => null), 'root');

@@ -1,7 +1,8 @@
 // The phone's and the browser's back signals, connected to the navigator. On Android the back
 // key (through @capacitor/app) asks the top route; at the root it closes the app. In the
-// browser every stack entry has a history entry holding only its id, so the browser's back
-// button asks the top route too; a reload, or an entry the app does not know, starts again.
+// browser every stack entry, and every step the top route takes back itself (its open drawer),
+// has a history entry holding only its id, so the browser's back button asks the top route too,
+// also on the root page; a reload, or an entry the app does not know, starts again.
 // A frame inside a page may add entries of its own (a form it posts); a route that closes goes
 // back straight to the entry of the route below it, past those.
 import { App } from '@capacitor/app';
@@ -98,10 +99,11 @@ export function browserSystemBack(win: Window = window): SystemBack {
         });
       };
 
-      // Brings the history in line with the stack: one entry per route.
+      // Brings the history in line with the stack: one entry per route and per step a route
+      // takes back itself (an open drawer).
       const reconcile = () => {
         if (awaitingOwnBack || busy) return;
-        const depth = navigator.stack.length;
+        const depth = navigator.backDepth;
         if (depth < positions.length) {
           const steps = positions.length - depth;
           for (const entry of positions.slice(depth)) keys.delete(entry);
@@ -137,7 +139,7 @@ export function browserSystemBack(win: Window = window): SystemBack {
         }
         positions = positions.slice(0, index + 1);
         busy = true;
-        if (index === navigator.stack.length - 2) {
+        if (index === navigator.backDepth - 2) {
           void navigator
             .maybePop()
             .catch(backFailed)
@@ -148,9 +150,9 @@ export function browserSystemBack(win: Window = window): SystemBack {
         } else {
           // A jump back several entries stops at a route whose back is held.
           while (
-            navigator.stack.length > index + 1 &&
+            navigator.backDepth > index + 1 &&
             !navigator.top.isBackHeld &&
-            navigator.pop()
+            navigator.stepBack()
           );
           busy = false;
           reconcile();

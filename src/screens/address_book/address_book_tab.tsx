@@ -2,6 +2,7 @@
 // the "Add New Address" button. Each tab owns its bloc and search field and is made anew each
 // time it is shown, so it loads its list again.
 import { useEffect, useState } from 'react';
+import { DrawerEdgeZone } from '../../base/drawer_edge_zone';
 import { AddressBookBloc, type AddressBookFilter } from '../../blocs/address_book_bloc';
 import { regularTextStyle } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
@@ -45,6 +46,7 @@ export function AddressBookTab({ isPicking, loadList, searchHidesKeyboard }: Add
   return (
     <div className="address-book-tab">
       <div className="address-book-tab__scroll">
+        <DrawerEdgeZone />
         <div className="address-book-tab__search">
           <SearchBarWidget
             formTextStyle={regularTextStyle({ color: 0xff000000, fontSize: 14 })}

@@ -45,7 +45,7 @@ export function ServicesItem({ model }: { model: ServicesModel }) {
       onPressed={
         routeName === ''
           ? () =>
-              void openExploreKalBottomSheet(navigator).catch((error: unknown) =>
+              openExploreKalBottomSheet(navigator).catch((error: unknown) =>
                 console.log(`The explore sheet did not open: ${String(error)}`),
               )
           : undefined
