@@ -143,6 +143,12 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             { name: 'react', test: /\/node_modules\/(react|react-dom|scheduler)\// },
+            // The database of the browser build alone (the phone's plugin is native): one chunk,
+            // so that what the phone build does without is one file.
+            {
+              name: 'browser-database',
+              test: /\/node_modules\/(jeep-sqlite\/|@capacitor-community\/sqlite\/dist\/esm\/web)/,
+            },
             { name: 'axios', test: /\/node_modules\/axios\// },
             { name: 'models', test: /\/src\/model\/(?!json\/)/ },
             { name: 'repositories', test: /\/src\/(repositories|rest)\// },
