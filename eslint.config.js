@@ -122,7 +122,7 @@ const importRule = (patterns) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-sandbox', 'dist-bench', 'node_modules', 'coverage', '.e2e-results'] },
+  { ignores: ['dist', 'dist-sandbox', 'dist-bench', 'dist-sourcemaps', 'node_modules', 'coverage', '.e2e-results'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],

@@ -1,9 +1,9 @@
 import react from '@vitejs/plugin-react';
 import remapping from '@jridgewell/remapping';
 import MagicString from 'magic-string';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 
@@ -129,11 +129,45 @@ function retryableChunkImports(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), sqlWasm(), startUpPreloads(), retryableChunkImports()],
+// A production build ships no source maps: they would hand out the app's full sources. They are
+// kept beside the build instead (`<outDir>-sourcemaps/`), for reading crash reports; the chunks
+// name no map.
+function sourceMapsBesideBuild(): Plugin {
+  let into = '';
+  return {
+    name: 'kalvora-source-maps-beside-build',
+    apply: 'build',
+    configResolved(config) {
+      into = `${resolve(config.root, config.build.outDir)}-sourcemaps`;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        rmSync(into, { recursive: true, force: true });
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
+          const target = join(into, fileName);
+          mkdirSync(dirname(target), { recursive: true });
+          writeFileSync(target, output.source);
+          delete bundle[fileName];
+        }
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    sqlWasm(),
+    startUpPreloads(),
+    retryableChunkImports(),
+    ...(mode === 'sandbox' ? [] : [sourceMapsBesideBuild()]),
+  ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // The sandbox build (development and tests) keeps its maps in place.
+    sourcemap: mode === 'sandbox' ? true : 'hidden',
     rolldownOptions: {
       output: {
         // The libraries and layers behind the app's shell, each its own chunk so that one
@@ -196,4 +230,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

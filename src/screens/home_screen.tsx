@@ -90,17 +90,19 @@ function showUpdateDialogs(navigator: NavigatorState, notice: AppUpdateNotice | 
 }
 
 function openLink(navigator: NavigatorState, link: string): void {
-  console.log(`got uri: ${link}`);
   const action = homeDeepLinkAction(link);
+  // A link can carry personal data: the log names only what it opens.
   switch (action.kind) {
     case 'transaction':
+      console.log('A link opens TransactionDetailsScreenRoute');
       goToTransactionDetailScreen(action.insuranceId);
       return;
     case 'route':
+      console.log(`A link opens ${action.name}`);
       void navigator.pushNamed(action.name);
       return;
     case 'none':
-      if (action.reason) console.log(`The link opens nothing: ${action.reason}`);
+      console.log(`A link opens nothing${action.reason ? `: ${action.reason}` : ''}`);
       return;
   }
 }
