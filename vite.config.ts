@@ -4,7 +4,7 @@ import MagicString from 'magic-string';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
-import type { Plugin, Rolldown } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Serves, and copies into the build, the sql.js wasm that jeep-sqlite loads in the browser. It
@@ -28,16 +28,22 @@ function sqlWasm(): Plugin {
   };
 }
 
-// What start-up runs while the page shows its splash, preloaded by the page itself so that none of
-// it waits for the first chunk to run: the database plugin (and the Stencil loader and element
-// of jeep-sqlite behind it in the browser), the app's shell with its styles, and the home page.
+// What start-up runs behind the page's splash: the start-up steps with the database plugin (and
+// the Stencil loader and element of jeep-sqlite behind it in the browser), the app's shell with
+// its styles, and the home page. The page keeps their preloads, and the sql.js wasm's, inert in a
+// template that the entry moves into the head once the splash has been painted (see
+// src/main.tsx), so that nothing but the small entry competes with the first frame.
 const startUpChunks = [
+  /\/src\/start_app\.tsx$/,
   /\/src\/database\/capacitor_sqlite_driver\.ts$/,
   /\/jeep-sqlite\/dist\/esm\/loader\.js$/,
   /\/jeep-sqlite\/dist\/esm\/jeep-sqlite\.entry\.js$/,
   /\/src\/app_shell\.tsx$/,
   /\/src\/screens\/home_screen\.tsx$/,
 ];
+
+/** The id of the template that holds the start-up preloads (src/screens/page_splash.ts). */
+const startUpPreloadsId = 'start-up-preloads';
 
 function startUpPreloads(): Plugin {
   let base = '/';
@@ -76,17 +82,33 @@ function startUpPreloads(): Plugin {
         const styles = new Set(
           wanted.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]),
         );
-        return [
+        const preloads: HtmlTagDescriptor[] = [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'fetch',
+              type: 'application/wasm',
+              crossorigin: true,
+              href: `${base}assets/sql-wasm.wasm`,
+            },
+          },
           ...wanted.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
           })),
           ...[...styles].map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
           })),
+        ];
+        return [
+          {
+            tag: 'template',
+            attrs: { id: startUpPreloadsId },
+            children: preloads,
+            injectTo: 'body',
+          },
         ];
       },
     },

@@ -1,5 +1,6 @@
 // The splash that the page itself paints (index.html), before any code of the app has run: the
 // same white page and logo as `SplashScreen`, laid over the app until the app's own takes over.
+import { afterNextPaint } from '../utils/after_paint';
 
 /** The id of the page's own splash in index.html. */
 export const pageSplashId = 'page-splash';
@@ -19,4 +20,38 @@ export function removePageSplash(takeOver?: HTMLImageElement | null): void {
     () => copy.remove(),
     () => copy.remove(),
   );
+}
+
+/** The id of the template in which the page keeps the start-up code's preloads, inert. */
+export const startUpPreloadsId = 'start-up-preloads';
+
+/**
+ * How long the start waits for the splash's frame at most: a page opened out of sight draws no
+ * frame until it is shown, and starts all the same.
+ */
+const paintWaitLimitMs = 500;
+
+/** Settles once the page's splash logo is decoded and a frame has been painted after that. */
+export function pageSplashPainted(): Promise<void> {
+  const logo = document.querySelector<HTMLImageElement>(`#${pageSplashId} img`);
+  // A logo that cannot be drawn holds nothing up.
+  const decoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve();
+  return decoded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const cancel = afterNextPaint(resolve);
+        setTimeout(() => {
+          cancel();
+          resolve();
+        }, paintWaitLimitMs);
+      }),
+  );
+}
+
+/** Moves the start-up code's preloads from their template into the page's head. */
+export function addStartUpPreloads(): void {
+  const template = document.getElementById(startUpPreloadsId);
+  if (!(template instanceof HTMLTemplateElement)) return;
+  document.head.append(template.content);
+  template.remove();
 }
