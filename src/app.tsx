@@ -8,7 +8,6 @@ import { AppTheme, applyTheme } from './configs/app_theme';
 import { ScreenUtilInit } from './configs/screen_util';
 import { getDefaultLocale } from './generated/default_locale';
 import { GlobalData, GlobalDataProvider } from './global_data';
-import { installAppDebugSeams } from './app_debug';
 import { RouteErrorBoundary } from './constant/lazy_page';
 import { HomeScreen } from './constant/route_pages';
 import { Routes } from './constant/routes';
@@ -34,7 +33,10 @@ export function App() {
 
   useEffect(() => {
     document.title = appTitle;
-    installAppDebugSeams(globalData);
+    // The sandbox build's seams of the app's navigation; no other build holds their code.
+    if (import.meta.env.VITE_SANDBOX === 'true') {
+      void import('./app_debug').then((seams) => seams.installAppDebugSeams(globalData));
+    }
     document.documentElement.lang = getDefaultLocale();
   }, [globalData]);
 
