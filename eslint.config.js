@@ -117,12 +117,31 @@ const testFiles = [
   'src/testing/**',
 ];
 
+/** Ionic React's index brings every element, navigation ones included; its styles are fine. */
+const perElementIonic = {
+  name: '@ionic/react',
+  message: 'Render Ionic elements through src/base/ionic_components.tsx, each defined on its own.',
+};
+
 const importRule = (patterns) => ({
-  '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, notTooling] }],
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    { paths: [perElementIonic], patterns: [...patterns, notTooling] },
+  ],
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-sandbox', 'dist-bench', 'dist-sourcemaps', 'node_modules', 'coverage', '.e2e-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-sandbox',
+      'dist-bench',
+      'dist-sourcemaps',
+      'node_modules',
+      'coverage',
+      '.e2e-results',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],

@@ -1,6 +1,6 @@
 // The root of the UI: the two app-wide blocs in `GlobalData`, the app's title and locales, and
 // the page builder's design-size scaling around every page.
-import { IonApp } from '@ionic/react';
+import { IonApp } from './base/ionic_components';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { LoginBloc } from './blocs/login_bloc';
 import { NewConsignmentBloc } from './blocs/new_consignment_bloc';

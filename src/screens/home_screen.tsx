@@ -2,7 +2,7 @@
 // and the carousels under pull-to-refresh, the side menu and the bottom bar. While a home page
 // is shown it also handles incoming links, the native side's keyboard and screenshot notices and
 // the forced update, and asks the app-wide login bloc for the stored user's profile.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../base/ionic_components';
 import { notifications } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BasicPage } from '../base/basic_page';
