@@ -193,7 +193,8 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       output: {
         // The libraries and layers behind the app's shell, each its own chunk so that one
-        // changing leaves the others cached; all are preloaded with the shell.
+        // changing leaves the others cached; all are preloaded with the shell, but for the REST
+        // client and axios, which load with the first request.
         codeSplitting: {
           // A group takes only its own modules, not what they import.
           includeDependenciesRecursively: false,
@@ -207,7 +208,7 @@ export default defineConfig(({ mode }) => ({
             },
             { name: 'axios', test: /\/node_modules\/axios\// },
             { name: 'models', test: /\/src\/model\/(?!json\/)/ },
-            { name: 'repositories', test: /\/src\/(repositories|rest)\// },
+            { name: 'repositories', test: /\/src\/repositories\// },
           ],
         },
       },
