@@ -35,7 +35,8 @@ const paintWaitLimitMs = 500;
 export function pageSplashPainted(): Promise<void> {
   const logo = document.querySelector<HTMLImageElement>(`#${pageSplashId} img`);
   // A logo that cannot be drawn holds nothing up.
-  const decoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve();
+  const decoded =
+    typeof logo?.decode === 'function' ? logo.decode().catch(() => undefined) : Promise.resolve();
   return decoded.then(
     () =>
       new Promise<void>((resolve) => {
