@@ -29,17 +29,25 @@ function sqlWasm(): Plugin {
 }
 
 // What start-up runs behind the page's splash: the start-up steps with the database plugin (and
-// the Stencil loader and element of jeep-sqlite behind it in the browser), the app's shell with
-// its styles, and the home page. The page keeps their preloads, and the sql.js wasm's, inert in a
-// template that the entry moves into the head once the splash has been painted (see
-// src/main.tsx), so that nothing but the small entry competes with the first frame.
-const startUpChunks = [
+// the Stencil loader and element of jeep-sqlite behind it in the browser), then the app's shell
+// with its styles and the home page. The page keeps their preloads, and the sql.js wasm's, inert
+// in a template that the entry moves into the head once the splash has been painted (see
+// src/main.tsx), so that nothing but the small entry competes with the first frame. The browser
+// fetches a few files at a time, in the template's order: the database's chain comes first, since
+// its open is the one step start-up waits for.
+const databaseChunks = [
   /\/src\/start_app\.tsx$/,
   /\/src\/database\/capacitor_sqlite_driver\.ts$/,
   /\/jeep-sqlite\/dist\/esm\/loader\.js$/,
   /\/jeep-sqlite\/dist\/esm\/jeep-sqlite\.entry\.js$/,
+];
+const shellChunks = [
   /\/src\/app_shell\.tsx$/,
   /\/src\/screens\/home_screen\.tsx$/,
+  // The sandbox build's seams, which its shell awaits before the UI starts (no other build has
+  // them).
+  /\/src\/platform\/(debug_seams|push\/sandbox_push)\.ts$/,
+  /\/src\/repositories\/database_debug_seam\.ts$/,
 ];
 
 /** The id of the template that holds the start-up preloads (src/screens/page_splash.ts). */
@@ -72,17 +80,30 @@ function startUpPreloads(): Plugin {
         };
         // The entry's own imports are preloaded by Vite already.
         const entryFiles = withImports([entry.fileName]);
-        const wanted = [
-          ...withImports(
+        const seen = new Set(entryFiles);
+        const chunksOf = (patterns: RegExp[]) => {
+          const before = seen.size;
+          withImports(
             [...chunks.values()]
-              .filter((c) => startUpChunks.some((re) => re.test(c.facadeModuleId ?? '')))
+              .filter((c) => patterns.some((re) => re.test(c.facadeModuleId ?? '')))
               .map((c) => c.fileName),
-          ),
-        ].filter((file) => !entryFiles.has(file));
+            seen,
+          );
+          return [...seen].slice(before);
+        };
+        const databaseFiles = chunksOf(databaseChunks);
+        const shellFiles = chunksOf(shellChunks);
+        const modulePreload = (file: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+        });
         const styles = new Set(
-          wanted.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]),
+          [...databaseFiles, ...shellFiles].flatMap((f) => [
+            ...(chunks.get(f)?.viteMetadata?.importedCss ?? []),
+          ]),
         );
         const preloads: HtmlTagDescriptor[] = [
+          ...databaseFiles.map(modulePreload),
           {
             tag: 'link',
             attrs: {
@@ -93,10 +114,7 @@ function startUpPreloads(): Plugin {
               href: `${base}assets/sql-wasm.wasm`,
             },
           },
-          ...wanted.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-          })),
+          ...shellFiles.map(modulePreload),
           ...[...styles].map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },

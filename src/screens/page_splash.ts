@@ -1,6 +1,5 @@
 // The splash that the page itself paints (index.html), before any code of the app has run: the
 // same white page and logo as `SplashScreen`, laid over the app until the app's own takes over.
-import { afterNextPaint } from '../utils/after_paint';
 
 /** The id of the page's own splash in index.html. */
 export const pageSplashId = 'page-splash';
@@ -40,9 +39,11 @@ export function pageSplashPainted(): Promise<void> {
   return decoded.then(
     () =>
       new Promise<void>((resolve) => {
-        const cancel = afterNextPaint(resolve);
+        // A frame's callback runs before that frame is drawn; a task it queues runs once it has
+        // been drawn.
+        const frame = requestAnimationFrame(() => setTimeout(resolve, 0));
         setTimeout(() => {
-          cancel();
+          cancelAnimationFrame(frame);
           resolve();
         }, paintWaitLimitMs);
       }),
