@@ -85,7 +85,11 @@ function startUpPreloads(): Plugin {
           const before = seen.size;
           withImports(
             [...chunks.values()]
-              .filter((c) => patterns.some((re) => re.test(c.facadeModuleId ?? '')))
+              .filter((c) =>
+                [c.facadeModuleId ?? '', ...c.moduleIds].some((id) =>
+                  patterns.some((re) => re.test(id)),
+                ),
+              )
               .map((c) => c.fileName),
             seen,
           );
@@ -225,6 +229,12 @@ export default defineConfig(({ mode }) => ({
               test: /\/node_modules\/(jeep-sqlite\/|@capacitor-community\/sqlite\/dist\/esm\/web)/,
             },
             { name: 'axios', test: /\/node_modules\/axios\// },
+            // The sandbox build's seams, which no other build holds: one chunk, so that the
+            // bench can leave them out of the production figures.
+            {
+              name: 'sandbox-seams',
+              test: /\/src\/(app_debug|platform\/debug_seams|platform\/push\/sandbox_push|repositories\/database_debug_seam)\.ts$/,
+            },
             { name: 'models', test: /\/src\/model\/(?!json\/)/ },
             { name: 'repositories', test: /\/src\/repositories\// },
           ],

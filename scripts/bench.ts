@@ -3,7 +3,8 @@
 //   (a) navigation start to the splash logo's first paint;
 //   (b) gzipped JS and CSS loaded before that paint;
 //   (c) navigation start to the React splash mounted;
-//   (d) gzipped JS loaded before the home page's first paint, and the same for the phone build's
+//   (d) gzipped JS loaded before the home page's first paint (the sandbox seams' chunk left out,
+//       as the production build has none of it), and the same for the phone build's
 //       code: all of it but the browser-only database (jeep-sqlite and the plugin's web side,
 //       the build's "browser-database" chunk);
 //   (e) the end of the splash wait to the home page's first paint;
@@ -102,6 +103,8 @@ interface Sample {
 
 /** The browser build's own database code, which the phone build does without. */
 const browserDatabaseChunk = /\/browser-database-[\w-]+\.js$/;
+/** The sandbox build's seams, which the production build does not hold. */
+const sandboxSeamsChunk = /\/sandbox-seams-[\w-]+\.js$/;
 
 function gzippedSize(pathname: string, cache: Map<string, number>): number {
   if (!cache.has(pathname)) {
@@ -195,7 +198,9 @@ async function measure(page: Page, cdp: CDPSession, sizes: Map<string, number>):
   await waitFor(page, 'home');
   const atHome = await bench();
   const bytesBeforeLogo = gzipped(await loadedBy(page, atHome.logo, /\.(js|css)$/));
-  const jsFilesBeforeHome = await loadedBy(page, atHome.home, /\.js$/);
+  const jsFilesBeforeHome = (await loadedBy(page, atHome.home, /\.js$/)).filter(
+    (f) => !sandboxSeamsChunk.test(f),
+  );
   const jsBeforeHome = gzipped(jsFilesBeforeHome);
   const phoneJsBeforeHome = gzipped(jsFilesBeforeHome.filter((f) => !browserDatabaseChunk.test(f)));
 
