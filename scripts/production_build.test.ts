@@ -18,10 +18,20 @@ function filesUnder(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name).slice(dir.length + 1));
 }
 
+/**
+ * Whether a chunk has code of its own: the bundler's runtime and a chunk that only passes on
+ * another's exports have none, and no map.
+ */
+function hasOwnCode(chunk: string): boolean {
+  if (/\/rolldown-runtime-[\w-]+\.js$/.test(chunk)) return false;
+  const code = readFileSync(join(dist, chunk), 'utf8');
+  const glue = /\s*(import\s*"[^"]+";|(import|export)\s*\{[^}]*\}\s*(from\s*"[^"]+")?;?)/gy;
+  return code.replace(glue, '').trim() !== '';
+}
+
 /** The source files a chunk was built from, read from its map beside the build. */
 function sourcesOf(chunk: string): string[] {
-  // The bundler's own runtime has no map.
-  if (/\/rolldown-runtime-[\w-]+\.js$/.test(chunk)) return [];
+  if (!hasOwnCode(chunk)) return [];
   const map = JSON.parse(readFileSync(join(maps, `${chunk}.map`), 'utf8')) as { sources: string[] };
   return map.sources;
 }
@@ -68,9 +78,7 @@ describe('the production build', () => {
     expect(chunks.length).toBeGreaterThan(10);
     for (const chunk of chunks) {
       expect(readFileSync(join(dist, chunk), 'utf8')).not.toContain('sourceMappingURL');
-      expect(existsSync(join(maps, `${chunk}.map`)) || sourcesOf(chunk).length === 0, chunk).toBe(
-        true,
-      );
+      expect(existsSync(join(maps, `${chunk}.map`)) || !hasOwnCode(chunk), chunk).toBe(true);
     }
   });
 
