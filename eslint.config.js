@@ -184,6 +184,12 @@ const lazyImportRule = (patterns) =>
       message,
     }));
 
+/** Ionic React's index brings every element, navigation ones included; its styles are fine. */
+const perElementIonic = {
+  name: '@ionic/react',
+  message: 'Render Ionic elements through src/base/ionic_components.tsx, each defined on its own.',
+};
+
 /**
  * The import rules of a product folder: its own list, the tooling and test code, and the route
  * table unless the folder is the app root or the route factory.
@@ -194,13 +200,26 @@ const importRule = (
 ) => {
   const all = [...patterns, ...tooling, ...(mayImportRouteTable ? [] : routeTable)];
   return {
-    '@typescript-eslint/no-restricted-imports': ['error', { patterns: all }],
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { paths: [perElementIonic], patterns: all },
+    ],
     'no-restricted-syntax': ['error', ...lazyImportRule(all)],
   };
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-sandbox', 'dist-bench', 'node_modules', 'coverage', '.e2e-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-sandbox',
+      'dist-bench',
+      'dist-sourcemaps',
+      'node_modules',
+      'coverage',
+      '.e2e-results',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],

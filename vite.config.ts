@@ -1,10 +1,10 @@
 import react from '@vitejs/plugin-react';
 import remapping from '@jridgewell/remapping';
 import MagicString from 'magic-string';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import type { Plugin, Rolldown } from 'vite';
+import { dirname, join, resolve } from 'node:path';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Serves, and copies into the build, the sql.js wasm that jeep-sqlite loads in the browser. It
@@ -28,16 +28,30 @@ function sqlWasm(): Plugin {
   };
 }
 
-// What start-up runs while the page shows its splash, preloaded by the page itself so that none of
-// it waits for the first chunk to run: the database plugin (and the Stencil loader and element
-// of jeep-sqlite behind it in the browser), the app's shell with its styles, and the home page.
-const startUpChunks = [
+// What start-up runs behind the page's splash: the start-up steps with the database plugin (and
+// the Stencil loader and element of jeep-sqlite behind it in the browser), then the app's shell
+// with its styles and the home page. The page keeps their preloads, and the sql.js wasm's, inert
+// in a template that the entry moves into the head once the splash has been painted (see
+// src/main.tsx), so that nothing but the small entry competes with the first frame. The browser
+// fetches a few files at a time, in the template's order: the database's chain comes first, since
+// its open is the one step start-up waits for.
+const databaseChunks = [
+  /\/src\/start_app\.tsx$/,
   /\/src\/database\/capacitor_sqlite_driver\.ts$/,
   /\/jeep-sqlite\/dist\/esm\/loader\.js$/,
   /\/jeep-sqlite\/dist\/esm\/jeep-sqlite\.entry\.js$/,
+];
+const shellChunks = [
   /\/src\/app_shell\.tsx$/,
   /\/src\/screens\/home_screen\.tsx$/,
+  // The sandbox build's seams, which its shell awaits before the UI starts (no other build has
+  // them).
+  /\/src\/platform\/(debug_seams|push\/sandbox_push)\.ts$/,
+  /\/src\/repositories\/database_debug_seam\.ts$/,
 ];
+
+/** The id of the template that holds the start-up preloads (src/screens/page_splash.ts). */
+const startUpPreloadsId = 'start-up-preloads';
 
 function startUpPreloads(): Plugin {
   let base = '/';
@@ -66,27 +80,57 @@ function startUpPreloads(): Plugin {
         };
         // The entry's own imports are preloaded by Vite already.
         const entryFiles = withImports([entry.fileName]);
-        const wanted = [
-          ...withImports(
+        const seen = new Set(entryFiles);
+        const chunksOf = (patterns: RegExp[]) => {
+          const before = seen.size;
+          withImports(
             [...chunks.values()]
-              .filter((c) => startUpChunks.some((re) => re.test(c.facadeModuleId ?? '')))
+              .filter((c) =>
+                [c.facadeModuleId ?? '', ...c.moduleIds].some((id) =>
+                  patterns.some((re) => re.test(id)),
+                ),
+              )
               .map((c) => c.fileName),
-          ),
-        ].filter((file) => !entryFiles.has(file));
+            seen,
+          );
+          return [...seen].slice(before);
+        };
+        const databaseFiles = chunksOf(databaseChunks);
+        const shellFiles = chunksOf(shellChunks);
+        const modulePreload = (file: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+        });
         const styles = new Set(
-          wanted.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]),
+          [...databaseFiles, ...shellFiles].flatMap((f) => [
+            ...(chunks.get(f)?.viteMetadata?.importedCss ?? []),
+          ]),
         );
-        return [
-          ...wanted.map((file) => ({
+        const preloads: HtmlTagDescriptor[] = [
+          ...databaseFiles.map(modulePreload),
+          {
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
+            attrs: {
+              rel: 'preload',
+              as: 'fetch',
+              type: 'application/wasm',
+              crossorigin: true,
+              href: `${base}assets/sql-wasm.wasm`,
+            },
+          },
+          ...shellFiles.map(modulePreload),
           ...[...styles].map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
           })),
+        ];
+        return [
+          {
+            tag: 'template',
+            attrs: { id: startUpPreloadsId },
+            children: preloads,
+            injectTo: 'body',
+          },
         ];
       },
     },
@@ -129,23 +173,70 @@ function retryableChunkImports(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), sqlWasm(), startUpPreloads(), retryableChunkImports()],
+// A production build ships no source maps: they would hand out the app's full sources. They are
+// kept beside the build instead (`<outDir>-sourcemaps/`), for reading crash reports; the chunks
+// name no map.
+function sourceMapsBesideBuild(): Plugin {
+  let into = '';
+  return {
+    name: 'kalvora-source-maps-beside-build',
+    apply: 'build',
+    configResolved(config) {
+      into = `${resolve(config.root, config.build.outDir)}-sourcemaps`;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        rmSync(into, { recursive: true, force: true });
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
+          const target = join(into, fileName);
+          mkdirSync(dirname(target), { recursive: true });
+          writeFileSync(target, output.source);
+          delete bundle[fileName];
+        }
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    sqlWasm(),
+    startUpPreloads(),
+    retryableChunkImports(),
+    ...(mode === 'sandbox' ? [] : [sourceMapsBesideBuild()]),
+  ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // The sandbox build (development and tests) keeps its maps in place.
+    sourcemap: mode === 'sandbox' ? true : 'hidden',
     rolldownOptions: {
       output: {
         // The libraries and layers behind the app's shell, each its own chunk so that one
-        // changing leaves the others cached; all are preloaded with the shell.
+        // changing leaves the others cached; all are preloaded with the shell, but for the REST
+        // client and axios, which load with the first request.
         codeSplitting: {
           // A group takes only its own modules, not what they import.
           includeDependenciesRecursively: false,
           groups: [
             { name: 'react', test: /\/node_modules\/(react|react-dom|scheduler)\// },
+            // The database of the browser build alone (the phone's plugin is native): one chunk,
+            // so that what the phone build does without is one file.
+            {
+              name: 'browser-database',
+              test: /\/node_modules\/(jeep-sqlite\/|@capacitor-community\/sqlite\/dist\/esm\/web)/,
+            },
             { name: 'axios', test: /\/node_modules\/axios\// },
+            // The sandbox build's seams, which no other build holds: one chunk, so that the
+            // bench can leave them out of the production figures.
+            {
+              name: 'sandbox-seams',
+              test: /\/src\/(app_debug|platform\/debug_seams|platform\/push\/sandbox_push|repositories\/database_debug_seam)\.ts$/,
+            },
             { name: 'models', test: /\/src\/model\/(?!json\/)/ },
-            { name: 'repositories', test: /\/src\/(repositories|rest)\// },
+            { name: 'repositories', test: /\/src\/repositories\// },
           ],
         },
       },
@@ -196,4 +287,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -144,7 +144,9 @@ describe('the home screen', () => {
     }
     await page.waitForTimeout(500);
     expect(await home(page).count()).toBe(1);
-    expect(logs).toContain('got uri: kalvora://open/BILL_PAYMENT');
+    expect(logs).toContain('A link opens nothing');
+    // A link can carry personal data: it is never printed.
+    expect(logs.filter((line) => line.includes('kalvora://'))).toEqual([]);
   });
 
   it('upper-cases and filters the tracking number, opens its details, and ignores blanks', async () => {

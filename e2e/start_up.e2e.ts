@@ -1,10 +1,39 @@
+import { readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { shown, useApp } from './support/app';
 
 declare global {
   interface Window {
     orientationLocks?: string[];
+    ionicAtHome?: string[];
   }
+}
+
+/** Every element Ionic and its icons can define. */
+function ionicElementNames(): string[] {
+  const require = createRequire(import.meta.url);
+  const components = dirname(require.resolve('@ionic/core/components/ion-app.js'));
+  const names = readdirSync(components)
+    .map((file) => /^(ion-[\w-]+)\.js$/.exec(file)?.[1])
+    .filter((name): name is string => name !== undefined);
+  return [...new Set([...names, 'ion-icon'])];
+}
+
+/** Notes, in the frame after the home page is first shown, which of `names` are defined. */
+function noteIonicAtHome(names: string[]) {
+  new MutationObserver((_, observer) => {
+    if (performance.getEntriesByName('splash-wait-end').length === 0) return;
+    const home = document.querySelector(
+      '.kal-page-route:not(.ion-page-hidden) [data-screen="HomeScreen"]',
+    );
+    if (!home) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.ionicAtHome = names.filter((name) => customElements.get(name) !== undefined);
+    });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 /** Fails the lock as a browser does outside full screen, noting what was asked. */
@@ -49,5 +78,21 @@ describe('start-up in the browser', () => {
 
     await app.page.setViewportSize({ width: 600, height: 683 });
     await expect.poll(() => fontSize(text)).toBeCloseTo((14 * 600) / 411.4, 2);
+  });
+
+  it('has defined, when the home page first paints, only the Ionic elements the app renders', async () => {
+    const names = ionicElementNames();
+    expect(names).toContain('ion-datetime');
+    await app.page.addInitScript(noteIonicAtHome, names);
+    await openHome();
+    await app.page.waitForFunction(() => window.ionicAtHome !== undefined);
+    // No navigation, tab or router element; the date element comes with the date picker.
+    expect((await app.page.evaluate(() => window.ionicAtHome))!.sort()).toEqual([
+      'ion-app',
+      'ion-content',
+      'ion-icon',
+      'ion-refresher',
+      'ion-spinner',
+    ]);
   });
 });

@@ -1,12 +1,16 @@
 // The benchmarks: the production build in headless Chromium with the CPU slowed four times, over
-// several runs. Start-up prints the median and range of seven figures:
+// several runs. Start-up prints the median and range of nine figures:
 //   (a) navigation start to the splash logo's first paint;
 //   (b) gzipped JS and CSS loaded before that paint;
 //   (c) navigation start to the React splash mounted;
-//   (d) gzipped JS loaded before the home page's first paint;
+//   (d) gzipped JS loaded before the home page's first paint (the sandbox seams' chunk left out,
+//       as the production build has none of it), and the same for the phone build's
+//       code: all of it but the browser-only database (jeep-sqlite and the plugin's web side,
+//       the build's "browser-database" chunk);
 //   (e) the end of the splash wait to the home page's first paint;
 //   (f) JS heap on the home page after a garbage collection, once start-up has settled;
-//   (g) the first opening of the tracking details screen, from the push to its app bar's paint.
+//   (g) the first opening of the tracking details screen, from the push to its app bar's paint;
+//   (k) navigation start to the home page's first paint.
 // The build is the production build with the sandbox's addresses and test seams, so that the
 // screens reach a server and the bench can push a route as the app's own code does.
 // My Parcel, for the benchmark user's 1,000 notes and 1,000 rows planted on the phone: (h) the
@@ -90,10 +94,17 @@ interface Sample {
   bytesBeforeLogo: number;
   splashMounted: number;
   jsBeforeHome: number;
+  phoneJsBeforeHome: number;
   homeAfterWait: number;
   heap: number;
   trackingDetails: number;
+  homePaint: number;
 }
+
+/** The browser build's own database code, which the phone build does without. */
+const browserDatabaseChunk = /\/browser-database-[\w-]+\.js$/;
+/** The sandbox build's seams, which the production build does not hold. */
+const sandboxSeamsChunk = /\/sandbox-seams-[\w-]+\.js$/;
 
 function gzippedSize(pathname: string, cache: Map<string, number>): number {
   if (!cache.has(pathname)) {
@@ -187,7 +198,11 @@ async function measure(page: Page, cdp: CDPSession, sizes: Map<string, number>):
   await waitFor(page, 'home');
   const atHome = await bench();
   const bytesBeforeLogo = gzipped(await loadedBy(page, atHome.logo, /\.(js|css)$/));
-  const jsBeforeHome = gzipped(await loadedBy(page, atHome.home, /\.js$/));
+  const jsFilesBeforeHome = (await loadedBy(page, atHome.home, /\.js$/)).filter(
+    (f) => !sandboxSeamsChunk.test(f),
+  );
+  const jsBeforeHome = gzipped(jsFilesBeforeHome);
+  const phoneJsBeforeHome = gzipped(jsFilesBeforeHome.filter((f) => !browserDatabaseChunk.test(f)));
 
   await page.waitForTimeout(SETTLE_MS);
   const heap = await heapAfterGc(cdp);
@@ -208,9 +223,11 @@ async function measure(page: Page, cdp: CDPSession, sizes: Map<string, number>):
     bytesBeforeLogo,
     splashMounted: atHome.splashMounted,
     jsBeforeHome,
+    phoneJsBeforeHome,
     homeAfterWait: atHome.home - atHome.waitEnd,
     heap,
     trackingDetails: end.appBar - end.pushAt,
+    homePaint: atHome.home,
   };
 }
 
@@ -231,9 +248,10 @@ async function benchStartUp(executablePath: string): Promise<void> {
       samples.push(s);
       console.log(
         `run ${run + 1}/${RUNS}: (a) ${s.logoPaint.toFixed(0)} ms, (b) ${s.bytesBeforeLogo} B, ` +
-          `(c) ${s.splashMounted.toFixed(0)} ms, (d) ${s.jsBeforeHome} B, ` +
-          `(e) ${s.homeAfterWait.toFixed(0)} ms, (f) ${(s.heap / 2 ** 20).toFixed(2)} MiB, ` +
-          `(g) ${s.trackingDetails.toFixed(0)} ms`,
+          `(c) ${s.splashMounted.toFixed(0)} ms, (d) ${s.jsBeforeHome} B ` +
+          `(phone ${s.phoneJsBeforeHome} B), (e) ${s.homeAfterWait.toFixed(0)} ms, ` +
+          `(f) ${(s.heap / 2 ** 20).toFixed(2)} MiB, (g) ${s.trackingDetails.toFixed(0)} ms, ` +
+          `(k) ${s.homePaint.toFixed(0)} ms`,
       );
       await context.close();
     }
@@ -242,21 +260,29 @@ async function benchStartUp(executablePath: string): Promise<void> {
     await sandbox.close();
   }
 
-  const figures: ReadonlyArray<[string, keyof Sample, Unit]> = [
-    ['(a) navigation to the splash logo first paint', 'logoPaint', 'ms'],
-    ['(b) JS and CSS loaded before that paint, gzipped', 'bytesBeforeLogo', 'KB'],
+  const figures: ReadonlyArray<[string, keyof Sample, Unit, string?]> = [
+    ['(a) navigation to the splash logo first paint', 'logoPaint', 'ms', '≤ 300 ms'],
+    ['(b) JS and CSS loaded before that paint, gzipped', 'bytesBeforeLogo', 'KB', '≤ 20 KB'],
     ['(c) navigation to the React splash mounted', 'splashMounted', 'ms'],
-    ['(d) JS loaded before the home page paint, gzipped', 'jsBeforeHome', 'KB'],
+    ['(d) JS loaded before the home page paint, gzipped', 'jsBeforeHome', 'KB', '≤ 320 KB'],
+    ['    the same without the browser-only database', 'phoneJsBeforeHome', 'KB', '≤ 240 KB'],
     ['(e) end of the 3000 ms wait to the home page paint', 'homeAfterWait', 'ms'],
-    ['(f) JS heap on the home page after a GC', 'heap', 'MiB'],
-    ['(g) first push of tracking details to its app bar paint', 'trackingDetails', 'ms'],
+    ['(f) JS heap on the home page after a GC', 'heap', 'MiB', '≤ 5.8 MiB'],
+    [
+      '(g) first push of tracking details to its app bar paint',
+      'trackingDetails',
+      'ms',
+      '≤ 100 ms',
+    ],
+    ['(k) navigation to the home page paint', 'homePaint', 'ms'],
   ];
   console.log(`\nStart-up, production build, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs:`);
-  for (const [label, key, unit] of figures) {
+  for (const [label, key, unit, target] of figures) {
     row(
       label,
       samples.map((s) => s[key]),
       unit,
+      target,
     );
   }
 }

@@ -1,6 +1,6 @@
 // The root of the UI: the two app-wide blocs in `GlobalData`, the app's title and locales, and
 // the page builder's design-size scaling around every page.
-import { IonApp } from '@ionic/react';
+import { IonApp } from './base/ionic_components';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { LoginBloc } from './blocs/login_bloc';
 import { NewConsignmentBloc } from './blocs/new_consignment_bloc';
@@ -8,7 +8,6 @@ import { AppTheme, applyTheme } from './configs/app_theme';
 import { ScreenUtilInit } from './configs/screen_util';
 import { getDefaultLocale } from './generated/default_locale';
 import { GlobalData, GlobalDataProvider } from './global_data';
-import { installAppDebugSeams } from './app_debug';
 import { RouteErrorBoundary } from './constant/lazy_page';
 import { HomeScreen } from './constant/route_pages';
 import { Routes } from './constant/routes';
@@ -34,7 +33,10 @@ export function App() {
 
   useEffect(() => {
     document.title = appTitle;
-    installAppDebugSeams(globalData);
+    // The sandbox build's seams of the app's navigation; no other build holds their code.
+    if (import.meta.env.VITE_SANDBOX === 'true') {
+      void import('./app_debug').then((seams) => seams.installAppDebugSeams(globalData));
+    }
     document.documentElement.lang = getDefaultLocale();
   }, [globalData]);
 

@@ -5,7 +5,6 @@ import { Routes } from './constant/routes';
 import { GlobalData } from './global_data';
 import { addDebugControls, installNavigatorDebugSeams } from './platform/debug_seams';
 import { PageRoute } from './platform/navigator';
-import { Rest } from './rest/rest_client';
 import { sandboxPush } from './platform/push/sandbox_push';
 import { LoadingScreen } from './screens/loading_screen';
 import { WorkMeter } from './utils/work_meter';
@@ -71,7 +70,11 @@ export function installAppDebugSeams(globalData: GlobalData): void {
     login,
     workMeter: { start: () => WorkMeter.start(), take: () => WorkMeter.take() },
     // Lets a test reach the client's receive time-out without waiting its full 30 s.
-    rest: { receiveTimeout: (ms: number) => Rest.configure({ receiveTimeout: ms }) },
+    // The client loads with the first request, not with the seams.
+    rest: {
+      receiveTimeout: async (ms: number) =>
+        (await import('./rest/rest_client')).Rest.configure({ receiveTimeout: ms }),
+    },
     insurance: insuranceDebugControls,
   });
 }

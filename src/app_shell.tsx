@@ -7,9 +7,6 @@ import { App } from './app';
 import { setupIonic } from './configs/ionic_setup';
 import { DatabaseErrorPage } from './database/database_error_page';
 import { loadInitialLocale } from './generated/locale_loader';
-import { installNativeDebugSeams } from './platform/debug_seams';
-import { connectSandboxPush } from './platform/push/sandbox_push';
-import { installDatabaseDebugSeam } from './repositories/database_debug_seam';
 import { removePageSplash } from './screens/page_splash';
 
 export {
@@ -23,11 +20,23 @@ function rootHost(): HTMLElement {
   return host;
 }
 
-async function renderApp(): Promise<void> {
+/** The sandbox build's test seams and push stream; no other build holds their code. */
+async function installSandboxSeams(): Promise<void> {
+  if (import.meta.env.VITE_SANDBOX !== 'true') return;
+  const [{ installNativeDebugSeams }, { installDatabaseDebugSeam }, { connectSandboxPush }] =
+    await Promise.all([
+      import('./platform/debug_seams'),
+      import('./repositories/database_debug_seam'),
+      import('./platform/push/sandbox_push'),
+    ]);
   installNativeDebugSeams();
   installDatabaseDebugSeam();
-  // The browser's push messages in a sandbox build: connected before any push service starts.
+  // The browser's push messages: connected before any push service starts.
   connectSandboxPush();
+}
+
+async function renderApp(): Promise<void> {
+  await installSandboxSeams();
   setupIonic();
   const host = rootHost();
   // Nothing renders before the texts of the device's locale are in place.

@@ -14,13 +14,13 @@ const settings = readBuildSettings({
 describe('the configuration holder', () => {
   const installed = installConfiguration(settings);
 
-  it('holds the eleven keys in order, with the version fixed and the hosts from the build', () => {
+  it('holds the eleven keys in order, with the version fixed, the hosts from the build and no secret', () => {
     expect(installed.flavor).toBe('RELEASE');
     expect(installed.keys.map((key) => [key, installed.value(key)])).toEqual([
       ['version_code', 1427],
       ['version_name', '20.4.05'],
       ['client_id', 'id'],
-      ['client_secret', 'secret'],
+      ['client_secret', ''],
       ['redirect_url', 'https://app.example.test/callback'],
       ['api_base_url', 'https://api.example.test/api/'],
       ['base_url', 'https://api.example.test/'],

@@ -1,5 +1,7 @@
 // The eleven values of the start-up configuration, in their fixed order. Only the hosts and the
-// OAuth values come from the build; the version and the paths are the app's own.
+// OAuth client id and redirect address come from the build; the version and the paths are the
+// app's own. The client secret is read by nothing and has no place in a client bundle: its key
+// holds an empty text.
 import { buildSettings, type BuildSettings } from './build_settings';
 import { FlavorConfig, type ConfigValue } from './flavor_config';
 
@@ -13,7 +15,7 @@ export function configurationValues(
     ['version_code', versionCode],
     ['version_name', versionName],
     ['client_id', settings.oauthClientId],
-    ['client_secret', settings.oauthClientSecret],
+    ['client_secret', ''],
     ['redirect_url', settings.oauthRedirectUrl],
     ['api_base_url', `${settings.apiHost}/api/`],
     ['base_url', `${settings.apiHost}/`],

@@ -20,7 +20,6 @@ export interface BuildSettings {
   /** The operator's website host name, without scheme. */
   websiteHost: string;
   oauthClientId: string;
-  oauthClientSecret: string;
   oauthRedirectUrl: string;
   mapsKey: string;
   /** The e-mail address of the placeholder policy holder when the quotation gives none. */
@@ -66,7 +65,6 @@ export function readBuildSettings(env: Env, origin: string = pageOrigin()): Buil
     careEmail: text('VITE_CARE_EMAIL'),
     websiteHost: text('VITE_WEBSITE_HOST'),
     oauthClientId: text('VITE_OAUTH_CLIENT_ID'),
-    oauthClientSecret: text('VITE_OAUTH_CLIENT_SECRET'),
     oauthRedirectUrl: text('VITE_OAUTH_REDIRECT_URL'),
     mapsKey: text('VITE_MAPS_KEY'),
     placeholderHolderEmail: text('VITE_PLACEHOLDER_HOLDER_EMAIL'),
@@ -75,11 +73,37 @@ export function readBuildSettings(env: Env, origin: string = pageOrigin()): Buil
   };
 }
 
+/**
+ * The variables this build reads, each named on its own: the build puts only the variables so
+ * named into the bundle, where the whole `import.meta.env` would carry every one that is set (an
+ * OAuth client secret among them: a secret never goes into a client bundle).
+ */
+function thisBuildsEnv(): Env {
+  return {
+    VITE_API_HOST: import.meta.env.VITE_API_HOST,
+    VITE_SITE_HOST: import.meta.env.VITE_SITE_HOST,
+    VITE_PORTAL_URL: import.meta.env.VITE_PORTAL_URL,
+    VITE_IDENTITY_URL: import.meta.env.VITE_IDENTITY_URL,
+    VITE_BILLPAY_URL: import.meta.env.VITE_BILLPAY_URL,
+    VITE_EWALLET_URL: import.meta.env.VITE_EWALLET_URL,
+    VITE_EWALLET_SCHEME: import.meta.env.VITE_EWALLET_SCHEME,
+    VITE_PAYMENT_GATEWAY_URL: import.meta.env.VITE_PAYMENT_GATEWAY_URL,
+    VITE_CARE_EMAIL: import.meta.env.VITE_CARE_EMAIL,
+    VITE_WEBSITE_HOST: import.meta.env.VITE_WEBSITE_HOST,
+    VITE_OAUTH_CLIENT_ID: import.meta.env.VITE_OAUTH_CLIENT_ID,
+    VITE_OAUTH_REDIRECT_URL: import.meta.env.VITE_OAUTH_REDIRECT_URL,
+    VITE_MAPS_KEY: import.meta.env.VITE_MAPS_KEY,
+    VITE_PLACEHOLDER_HOLDER_EMAIL: import.meta.env.VITE_PLACEHOLDER_HOLDER_EMAIL,
+    VITE_HEAD_OFFICE_STREET_LINE: import.meta.env.VITE_HEAD_OFFICE_STREET_LINE,
+    VITE_SANDBOX: import.meta.env.VITE_SANDBOX,
+  };
+}
+
 let current: BuildSettings | undefined;
 
 /** The settings of this build; tests may install others with `setBuildSettings`. */
 export function buildSettings(): BuildSettings {
-  current ??= readBuildSettings(import.meta.env as unknown as Env);
+  current ??= readBuildSettings(thisBuildsEnv());
   return current;
 }
 

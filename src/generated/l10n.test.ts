@@ -64,6 +64,9 @@ describe('choosing and loading the device locale', () => {
     const march = new Date(2026, 2, 15);
     const locale = dateLocales[m.getDefaultLocale() as keyof typeof dateLocales];
     expect(format(march, 'MMMM', { locale })).toBe('Mac');
+    // The app's own dates follow: the load brought the Malay date locale in.
+    const { dateLocale } = await import('../utils/date_format');
+    expect(format(march, 'MMMM', { locale: dateLocale() })).toBe('Mac');
   });
 
   it('reads no text before the first load', () => {

@@ -1,4 +1,5 @@
 // The localised-text accessor `S` and its localisation delegate.
+import { loadDateLocale } from '../utils/date_format';
 import { setDefaultLocale } from './default_locale';
 import { canonicalizedLocale } from './intl/locale_name';
 import { message } from './intl/message_lookup';
@@ -82,7 +83,7 @@ export class S extends (TextGetters as new () => Texts) {
       ? `${locale.languageCode}_${locale.countryCode}`
       : locale.languageCode;
     const localeName = canonicalizedLocale(name);
-    await initializeMessages(localeName);
+    await Promise.all([initializeMessages(localeName), loadDateLocale(localeName)]);
     setDefaultLocale(localeName);
     const instance = new S();
     S._current = instance;

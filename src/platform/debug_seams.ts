@@ -1,10 +1,19 @@
 // The sandbox build's controls of the browser stand-in for the app's native side, exposed as
 // `window.kalvoraDebug.native` so that development and end-to-end tests can script what the
-// "phone" answers. Never installed outside a sandbox build.
+// "phone" answers. Only a sandbox build loads this module (behind its build flag), so that none of
+// it reaches a production bundle.
 import { buildSettings } from '../configs/build_settings';
 import type { PushServices } from './method_channel_browser';
 import { browserNativeSide } from './method_channel';
 import { presentCode } from './qr_camera/presented_code';
+
+/** Draws a QR code of `text` for the camera to be held at; the drawing code loads only here. */
+async function drawnCode(text: string): Promise<HTMLCanvasElement> {
+  const { toCanvas } = await import('qrcode');
+  const canvas = document.createElement('canvas');
+  await toCanvas(canvas, text, { errorCorrectionLevel: 'M', margin: 4, scale: 6 });
+  return canvas;
+}
 
 export interface NativeDebugControls {
   /**
@@ -67,7 +76,9 @@ export interface CameraDebugControls {
  */
 export function installNativeDebugSeams(): void {
   if (!buildSettings().sandbox) return;
-  const camera: CameraDebugControls = { present: (text) => presentCode(text ?? null) };
+  const camera: CameraDebugControls = {
+    present: async (text) => presentCode(text == null ? null : await drawnCode(text)),
+  };
   addDebugControls({ native: nativeDebugControls(), camera });
 }
 

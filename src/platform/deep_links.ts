@@ -3,7 +3,6 @@
 // The link that launched the app is not handed out.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { addDebugControls } from './debug_seams';
 
 export type DeepLinkListener = (link: string) => void;
 export type DeepLinkErrorListener = (error: unknown) => void;
@@ -59,6 +58,11 @@ export function deepLinks(): DeepLinks {
   if (current) return current;
   if (Capacitor.isNativePlatform()) return (current = new DeviceDeepLinks());
   const browser = new BrowserDeepLinks();
-  addDebugControls({ openDeepLink: (url: unknown) => browser.open(url) });
+  // Only a sandbox build holds the seam's code.
+  if (import.meta.env.VITE_SANDBOX === 'true') {
+    void import('./debug_seams').then((seams) =>
+      seams.addDebugControls({ openDeepLink: (url: unknown) => browser.open(url) }),
+    );
+  }
   return (current = browser);
 }

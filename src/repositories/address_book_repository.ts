@@ -2,7 +2,7 @@ import type { RequestCreateNewAddress } from '../model/request/request_create_ne
 import type { SearchModel } from '../model/request/search_model';
 import type { ResponseGetAddressBookList } from '../model/response/response_get_address_book_list';
 import type { ResponsePostAddress } from '../model/response/response_post_address';
-import { Rest } from '../rest/rest_client';
+import { restClient } from './rest_client_loader';
 
 /** The user's address book on the server and the free-text address search. */
 export class AddressBookRepository {
@@ -14,21 +14,21 @@ export class AddressBookRepository {
   }
 
   /** The answer's text, which holds the matches under `results.resData`. */
-  getFilterAddress(searchModel: SearchModel): Promise<string> {
-    return Rest.instance.getFilterAddress(searchModel);
+  async getFilterAddress(searchModel: SearchModel): Promise<string> {
+    return (await restClient()).getFilterAddress(searchModel);
   }
 
-  getAddressBookList(email: string): Promise<ResponseGetAddressBookList> {
-    return Rest.instance.getAddressBookList(email);
+  async getAddressBookList(email: string): Promise<ResponseGetAddressBookList> {
+    return (await restClient()).getAddressBookList(email);
   }
 
-  createAddressBook(
+  async createAddressBook(
     requestCreateNewAddress: RequestCreateNewAddress,
   ): Promise<ResponsePostAddress> {
-    return Rest.instance.createAddressBook(requestCreateNewAddress);
+    return (await restClient()).createAddressBook(requestCreateNewAddress);
   }
 
-  deleteAddress(addressId: number): Promise<ResponsePostAddress> {
-    return Rest.instance.deleteAddress(addressId);
+  async deleteAddress(addressId: number): Promise<ResponsePostAddress> {
+    return (await restClient()).deleteAddress(addressId);
   }
 }

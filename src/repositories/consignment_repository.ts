@@ -6,7 +6,7 @@ import type { ResponseCreateEConnote } from '../model/response/response_create_e
 import type { ResponseGetConsignmentList } from '../model/response/response_get_consignment_list';
 import type { ResponseGetParcelDetailsList } from '../model/response/response_get_parcel_details_list';
 import type { ResponseUpdateEConnote } from '../model/response/response_update_e_connote';
-import { Rest } from '../rest/rest_client';
+import { restClient } from './rest_client_loader';
 
 /** Tracking, the user's e-consignment notes, printing and the per-parcel subscription. */
 export class ConsignmentRepository {
@@ -18,44 +18,46 @@ export class ConsignmentRepository {
   }
 
   /** Tracking events always in the culture "En". */
-  getParcelDetails(refNo: string): Promise<ResponseGetParcelDetailsList> {
-    return Rest.instance.getParcelDetails(refNo, 'En');
+  async getParcelDetails(refNo: string): Promise<ResponseGetParcelDetailsList> {
+    return (await restClient()).getParcelDetails(refNo, 'En');
   }
 
-  getConsignmentDetailsByRefNo(refNo: string): Promise<string> {
-    return Rest.instance.getConsignmentDetailsByRefNo(refNo);
+  async getConsignmentDetailsByRefNo(refNo: string): Promise<string> {
+    return (await restClient()).getConsignmentDetailsByRefNo(refNo);
   }
 
-  getEconDetailsByRefNo(refNo: string): Promise<string> {
-    return Rest.instance.getEconDetailsByRefNo(refNo);
+  async getEconDetailsByRefNo(refNo: string): Promise<string> {
+    return (await restClient()).getEconDetailsByRefNo(refNo);
   }
 
-  getConsignmentListByEmail(email: string): Promise<ResponseGetConsignmentList> {
-    return Rest.instance.getConsignmentListByEmail(email);
+  async getConsignmentListByEmail(email: string): Promise<ResponseGetConsignmentList> {
+    return (await restClient()).getConsignmentListByEmail(email);
   }
 
-  createEConnote(requestCreateEConnote: RequestCreateEConnote): Promise<ResponseCreateEConnote> {
-    return Rest.instance.createEConnoteDocument(requestCreateEConnote);
+  async createEConnote(
+    requestCreateEConnote: RequestCreateEConnote,
+  ): Promise<ResponseCreateEConnote> {
+    return (await restClient()).createEConnoteDocument(requestCreateEConnote);
   }
 
-  updateConsignmentTag(
+  async updateConsignmentTag(
     requestUpdateEConnoteTag: RequestUpdateEConnoteTag,
   ): Promise<ResponseUpdateEConnote> {
-    return Rest.instance.updateEConnoteTag(requestUpdateEConnoteTag);
+    return (await restClient()).updateEConnoteTag(requestUpdateEConnoteTag);
   }
 
-  deleteConsignment(refNo: string): Promise<ResponseUpdateEConnote> {
-    return Rest.instance.updateDeletedConnote({ refNo });
+  async deleteConsignment(refNo: string): Promise<ResponseUpdateEConnote> {
+    return (await restClient()).updateDeletedConnote({ refNo });
   }
 
-  printByRefNo(deviceId: string, printModel: PrintModel): Promise<string> {
-    return Rest.instance.printByRefNo(deviceId, printModel);
+  async printByRefNo(deviceId: string, printModel: PrintModel): Promise<string> {
+    return (await restClient()).printByRefNo(deviceId, printModel);
   }
 
-  subscribeNotification(
+  async subscribeNotification(
     deviceId: string,
     subscribeNotificationModel: SubscribeNotificationModel,
   ): Promise<string> {
-    return Rest.instance.subscribeNotification(deviceId, subscribeNotificationModel);
+    return (await restClient()).subscribeNotification(deviceId, subscribeNotificationModel);
   }
 }

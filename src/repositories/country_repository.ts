@@ -1,5 +1,5 @@
 import type { ResponseGetCountryList } from '../model/response/response_get_country_list';
-import { Rest } from '../rest/rest_client';
+import { restClient } from './rest_client_loader';
 
 /** The destination countries of international postage. */
 export class CountryRepository {
@@ -10,7 +10,7 @@ export class CountryRepository {
     CountryRepository.single = this;
   }
 
-  getCountryList(): Promise<ResponseGetCountryList> {
-    return Rest.instance.getCountryList();
+  async getCountryList(): Promise<ResponseGetCountryList> {
+    return (await restClient()).getCountryList();
   }
 }

@@ -1,7 +1,7 @@
 // Every repository is one object for the whole process: its constructor gives back the instance
 // made by the first `new`, so creating it again yields the same object. The service locator
 // registers a factory that calls the constructor.
-import { Rest } from '../rest/rest_client';
+import { restClient } from './rest_client_loader';
 
 /** The home screen's lists and the device registration. */
 export class HomeRepository {
@@ -12,20 +12,20 @@ export class HomeRepository {
     HomeRepository.single = this;
   }
 
-  getPromotionList(): Promise<string> {
-    return Rest.instance.getPromotionList();
+  async getPromotionList(): Promise<string> {
+    return (await restClient()).getPromotionList();
   }
 
-  getNewsList(): Promise<string> {
-    return Rest.instance.getNewsList();
+  async getNewsList(): Promise<string> {
+    return (await restClient()).getNewsList();
   }
 
-  getVideoList(): Promise<string> {
-    return Rest.instance.getVideoList();
+  async getVideoList(): Promise<string> {
+    return (await restClient()).getVideoList();
   }
 
   /** The caller builds the registration map. */
-  appInit(params: Record<string, unknown>): Promise<string> {
-    return Rest.instance.appInit(params);
+  async appInit(params: Record<string, unknown>): Promise<string> {
+    return (await restClient()).appInit(params);
   }
 }

@@ -5,7 +5,7 @@ import type { ResponseGetPanelIdList } from '../model/response/response_get_pane
 import type { ResponseGetQuotation } from '../model/response/response_get_quotation';
 import type { ResponseGetSignature } from '../model/response/response_get_signature';
 import type { ResponsePostFailQuotation } from '../model/response/response_post_fail_quotation';
-import { Rest } from '../rest/rest_client';
+import { restClient } from './rest_client_loader';
 
 /** The insurer panels, their quotations and re-quotes, and the payment signature. */
 export class InsuranceRepository {
@@ -16,27 +16,32 @@ export class InsuranceRepository {
     InsuranceRepository.single = this;
   }
 
-  getPanelIdList(deviceId: string): Promise<ResponseGetPanelIdList> {
-    return Rest.instance.getPanelIdList(deviceId);
+  async getPanelIdList(deviceId: string): Promise<ResponseGetPanelIdList> {
+    return (await restClient()).getPanelIdList(deviceId);
   }
 
-  postGetQuotation(
+  async postGetQuotation(
     deviceId: string,
     requestGetQuotation: RequestGetQuotation,
     panelId: number,
     vehicleType: number,
   ): Promise<ResponseGetQuotation> {
-    return Rest.instance.postGetQuotation(deviceId, requestGetQuotation, panelId, vehicleType);
+    return (await restClient()).postGetQuotation(
+      deviceId,
+      requestGetQuotation,
+      panelId,
+      vehicleType,
+    );
   }
 
-  postUpdateQuotation(
+  async postUpdateQuotation(
     deviceId: string,
     requestUpdateQuotation: RequestUpdateQuotation,
     panelId: number,
     vehicleType: number,
     insuranceId: number,
   ): Promise<ResponseGetQuotation> {
-    return Rest.instance.postUpdateQuotation(
+    return (await restClient()).postUpdateQuotation(
       deviceId,
       requestUpdateQuotation,
       panelId,
@@ -45,14 +50,14 @@ export class InsuranceRepository {
     );
   }
 
-  postFailQuotation(
+  async postFailQuotation(
     deviceId: string,
     requestPostFailQuotation: RequestPostFailQuotation,
   ): Promise<ResponsePostFailQuotation> {
-    return Rest.instance.postFailQuotation(deviceId, requestPostFailQuotation);
+    return (await restClient()).postFailQuotation(deviceId, requestPostFailQuotation);
   }
 
-  getPaymentSignature(deviceId: string): Promise<ResponseGetSignature> {
-    return Rest.instance.getSignature(deviceId);
+  async getPaymentSignature(deviceId: string): Promise<ResponseGetSignature> {
+    return (await restClient()).getSignature(deviceId);
   }
 }

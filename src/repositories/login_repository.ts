@@ -1,5 +1,5 @@
 import type { ProfileModel } from '../model/object/profile_model';
-import { Rest } from '../rest/rest_client';
+import { restClient } from './rest_client_loader';
 
 /** The logged-in user's profile from the identity server. */
 export class LoginRepository {
@@ -11,7 +11,7 @@ export class LoginRepository {
   }
 
   /** `accessToken` is the whole `Authorization` value: "Bearer " and the token. */
-  getUserInformation(accessToken: string): Promise<ProfileModel> {
-    return Rest.instance.getUserInformation(accessToken);
+  async getUserInformation(accessToken: string): Promise<ProfileModel> {
+    return (await restClient()).getUserInformation(accessToken);
   }
 }

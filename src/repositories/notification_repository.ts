@@ -1,4 +1,4 @@
-import { Rest } from '../rest/rest_client';
+import { restClient } from './rest_client_loader';
 
 /** The device's notification history. */
 export class NotificationRepository {
@@ -9,7 +9,7 @@ export class NotificationRepository {
     NotificationRepository.single = this;
   }
 
-  getNotificationList(deviceId: string): Promise<string> {
-    return Rest.instance.getNotificationList(deviceId);
+  async getNotificationList(deviceId: string): Promise<string> {
+    return (await restClient()).getNotificationList(deviceId);
   }
 }

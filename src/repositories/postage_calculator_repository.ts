@@ -3,7 +3,7 @@ import type { ResponseGetDomesticParcelAir } from '../model/response/response_ge
 import type { ResponseGetDomesticParcelSeaLand } from '../model/response/response_get_domestic_parcel_sea_land';
 import type { ResponseGetDomesticTarvexPostcode } from '../model/response/response_get_domestic_tarvex_postcode';
 import type { ResponseGetInternational } from '../model/response/response_get_international';
-import { Rest } from '../rest/rest_client';
+import { restClient } from './rest_client_loader';
 
 /** The postage tariffs: domestic mail and parcels, the courier between two postcodes, abroad. */
 export class PostageCalculatorRepository {
@@ -14,32 +14,32 @@ export class PostageCalculatorRepository {
     PostageCalculatorRepository.single = this;
   }
 
-  getDomesticMail(weight: string): Promise<ResponseGetDomesticMail> {
-    return Rest.instance.getDomesticMail(weight);
+  async getDomesticMail(weight: string): Promise<ResponseGetDomesticMail> {
+    return (await restClient()).getDomesticMail(weight);
   }
 
-  getDomesticParcelAir(weight: string): Promise<ResponseGetDomesticParcelAir> {
-    return Rest.instance.getDomesticParcelAir(weight);
+  async getDomesticParcelAir(weight: string): Promise<ResponseGetDomesticParcelAir> {
+    return (await restClient()).getDomesticParcelAir(weight);
   }
 
-  getDomesticParcelSeaLand(weight: string): Promise<ResponseGetDomesticParcelSeaLand> {
-    return Rest.instance.getDomesticParcelSeaLand(weight);
+  async getDomesticParcelSeaLand(weight: string): Promise<ResponseGetDomesticParcelSeaLand> {
+    return (await restClient()).getDomesticParcelSeaLand(weight);
   }
 
-  getDomesticTarvexByPostcode(
+  async getDomesticTarvexByPostcode(
     postcodeFrom: string,
     postcodeTo: string,
     weight: string,
   ): Promise<ResponseGetDomesticTarvexPostcode> {
-    return Rest.instance.getDomesticTarvexByPostcode(postcodeFrom, postcodeTo, weight);
+    return (await restClient()).getDomesticTarvexByPostcode(postcodeFrom, postcodeTo, weight);
   }
 
-  getInternational(
+  async getInternational(
     weight: string,
     country: string,
     service: number,
     outputType: string,
   ): Promise<ResponseGetInternational> {
-    return Rest.instance.getInternational(weight, country, service, outputType);
+    return (await restClient()).getInternational(weight, country, service, outputType);
   }
 }

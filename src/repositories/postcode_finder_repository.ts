@@ -1,6 +1,6 @@
 import type { ResponseGetPostcodeFinder } from '../model/response/response_get_postcode_finder';
 import type { ResponseGetPostcodeFinderByLocation } from '../model/response/response_get_postcode_finder_by_location';
-import { Rest } from '../rest/rest_client';
+import { restClient } from './rest_client_loader';
 
 /** The places of a postcode, and the postcodes of a place. */
 export class PostcodeFinderRepository {
@@ -11,11 +11,13 @@ export class PostcodeFinderRepository {
     PostcodeFinderRepository.single = this;
   }
 
-  getPostcodeFinder(postcode: string): Promise<ResponseGetPostcodeFinder> {
-    return Rest.instance.getPostcodeFinder(postcode);
+  async getPostcodeFinder(postcode: string): Promise<ResponseGetPostcodeFinder> {
+    return (await restClient()).getPostcodeFinder(postcode);
   }
 
-  getPostcodeFinderByLocation(location: string): Promise<ResponseGetPostcodeFinderByLocation> {
-    return Rest.instance.getPostcodeFinderByLocation(location);
+  async getPostcodeFinderByLocation(
+    location: string,
+  ): Promise<ResponseGetPostcodeFinderByLocation> {
+    return (await restClient()).getPostcodeFinderByLocation(location);
   }
 }

@@ -1,6 +1,6 @@
 import type { RequestPostCheckRoadTax } from '../model/request/request_post_check_road_tax';
 import type { ResponsePostCheckRoadTax } from '../model/response/response_post_check_road_tax';
-import { Rest } from '../rest/rest_client';
+import { restClient } from './rest_client_loader';
 
 /** The road-tax renewal fees of a vehicle. */
 export class RoadTaxRepository {
@@ -11,10 +11,10 @@ export class RoadTaxRepository {
     RoadTaxRepository.single = this;
   }
 
-  postCheckRoadTax(
+  async postCheckRoadTax(
     deviceId: string,
     requestPostCheckRoadTax: RequestPostCheckRoadTax,
   ): Promise<ResponsePostCheckRoadTax> {
-    return Rest.instance.postCheckRoadTax(deviceId, requestPostCheckRoadTax);
+    return (await restClient()).postCheckRoadTax(deviceId, requestPostCheckRoadTax);
   }
 }

@@ -1,7 +1,7 @@
 import type { RequestPostPaymentStatus } from '../model/request/request_post_payment_status';
 import type { ResponseGetPaymentStatus } from '../model/response/response_get_payment_status';
-import { checkArguments } from '../rest/base/rest_request';
-import { Rest } from '../rest/rest_client';
+import { checkArguments } from '../rest/base/argument_error';
+import { restClient } from './rest_client_loader';
 
 /** The user's insurance payments and the status of one of them. */
 export class TransactionRepository {
@@ -18,13 +18,13 @@ export class TransactionRepository {
    */
   async getPaymentHistory(deviceId: string, email: string): Promise<string> {
     checkArguments({ deviceId, email });
-    return Rest.instance.getPaymentHistory(deviceId, { email: String(email) });
+    return (await restClient()).getPaymentHistory(deviceId, { email: String(email) });
   }
 
-  getPaymentStatusById(
+  async getPaymentStatusById(
     deviceId: string,
     requestPostPaymentStatus: RequestPostPaymentStatus,
   ): Promise<ResponseGetPaymentStatus> {
-    return Rest.instance.postPaymentStatus(deviceId, requestPostPaymentStatus);
+    return (await restClient()).postPaymentStatus(deviceId, requestPostPaymentStatus);
   }
 }

@@ -1,6 +1,7 @@
 import type { ResponseGetCarVariant } from '../model/response/response_get_car_variant';
 import type { ResponseGetVariant } from '../model/response/response_get_variant';
-import { Rest, type VariantListQuery } from '../rest/rest_client';
+import type { VariantListQuery } from '../rest/rest_client';
+import { restClient } from './rest_client_loader';
 
 export type { VariantListQuery };
 
@@ -13,18 +14,18 @@ export class VehicleRepository {
     VehicleRepository.single = this;
   }
 
-  getAllianzVariant(
+  async getAllianzVariant(
     deviceId: string,
     makeCode: string,
     modelCode: string,
   ): Promise<ResponseGetVariant> {
-    return Rest.instance.getAllianzVariantList(deviceId, makeCode, modelCode);
+    return (await restClient()).getAllianzVariantList(deviceId, makeCode, modelCode);
   }
 
-  getCarVariantByModel(
+  async getCarVariantByModel(
     deviceId: string,
     ...query: VariantListQuery
   ): Promise<ResponseGetCarVariant> {
-    return Rest.instance.getVariantList(deviceId, ...query);
+    return (await restClient()).getVariantList(deviceId, ...query);
   }
 }

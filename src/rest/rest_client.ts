@@ -5,12 +5,12 @@ import { Capacitor } from '@capacitor/core';
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { buildSettings } from '../configs/build_settings';
 import { FlavorConfig } from '../configs/flavor_config';
+import { checkArguments } from './base/argument_error';
 import { createHttpClient } from './base/http_client';
 import { nativeHttpAdapter } from './base/native_http_adapter';
 import {
   address,
   bodyOf,
-  checkArguments,
   pathSegment,
   sendForObject,
   sendForText,

@@ -2,7 +2,7 @@
 // and the carousels under pull-to-refresh, the side menu and the bottom bar. While a home page
 // is shown it also handles incoming links, the native side's keyboard and screenshot notices and
 // the forced update, and asks the app-wide login bloc for the stored user's profile.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../base/ionic_components';
 import { notifications } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BasicPage } from '../base/basic_page';
@@ -91,17 +91,19 @@ function showUpdateDialogs(navigator: NavigatorState, notice: AppUpdateNotice | 
 }
 
 function openLink(navigator: NavigatorState, link: string): void {
-  console.log(`got uri: ${link}`);
   const action = homeDeepLinkAction(link);
+  // A link can carry personal data: the log names only what it opens.
   switch (action.kind) {
     case 'transaction':
+      console.log('A link opens TransactionDetailsScreenRoute');
       goToTransactionDetailScreen(action.insuranceId);
       return;
     case 'route':
+      console.log(`A link opens ${action.name}`);
       void navigator.pushNamed(action.name);
       return;
     case 'none':
-      if (action.reason) console.log(`The link opens nothing: ${action.reason}`);
+      console.log(`A link opens nothing${action.reason ? `: ${action.reason}` : ''}`);
       return;
   }
 }

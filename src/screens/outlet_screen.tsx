@@ -1,7 +1,7 @@
 // A sample of a map-based outlet screen with fixed content, wired to no data: the map, the
 // outlet cards, a panel of outlet categories and a panel listing the outlets. The live outlet
 // finder is the operator's web page.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../base/ionic_components';
 import {
   business,
   car,

@@ -1,7 +1,7 @@
 // Pages of the sandbox build that show shared components the way the screens of the app place
 // them, so that end-to-end tests can look at them in a real browser before every screen that
 // uses them exists. Never part of a production build.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../base/ionic_components';
 import { useState, type ReactNode } from 'react';
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';

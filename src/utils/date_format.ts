@@ -4,7 +4,7 @@
 // daylight-saving change skips would otherwise move).
 import { tz, TZDate } from '@date-fns/tz';
 import { format, isExists, isValid, parse, type Locale } from 'date-fns';
-import { enUS, ms, zhCN } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
 import { getDefaultLocale } from '../generated/default_locale';
 
 export interface DateFields {
@@ -18,17 +18,38 @@ export interface DateFields {
   second: number;
 }
 
-const locales: Record<string, Locale> = { en: enUS, ms, zh: zhCN };
-
 // Asked for every date a list writes: the answer is kept for the locale name it was given for.
 let lastLocale: { name: string; locale: Locale } | undefined;
 
-/** The date-fns locale of the default locale ("en", "ms_MY", "zh-CN", …); English otherwise. */
+/** The month names and markers of the languages other than English, loaded when one is chosen. */
+const otherLocales: Record<string, () => Promise<Locale>> = {
+  ms: async () => (await import('date-fns/locale/ms')).ms,
+  zh: async () => (await import('date-fns/locale/zh-CN')).zhCN,
+};
+
+const locales: Record<string, Locale> = { en: enUS };
+
+const languageOf = (name: string) => name.split(/[-_]/)[0]?.toLowerCase() ?? '';
+
+/**
+ * Loads the date-fns locale of `name` ("ms_MY", "zh-CN", …) if the app has one; the load of the
+ * localised texts awaits it before it makes `name` the default locale.
+ */
+export async function loadDateLocale(name: string): Promise<void> {
+  const language = languageOf(name);
+  if (locales[language] || !Object.hasOwn(otherLocales, language)) return;
+  locales[language] = await otherLocales[language]();
+  lastLocale = undefined;
+}
+
+/**
+ * The date-fns locale of the default locale ("en", "ms_MY", "zh-CN", …), once loaded by
+ * `loadDateLocale`; English otherwise.
+ */
 export function dateLocale(): Locale {
   const name = getDefaultLocale();
   if (name !== lastLocale?.name) {
-    const language = name.split(/[-_]/)[0]?.toLowerCase() ?? '';
-    lastLocale = { name, locale: locales[language] ?? enUS };
+    lastLocale = { name, locale: locales[languageOf(name)] ?? enUS };
   }
   return lastLocale.locale;
 }

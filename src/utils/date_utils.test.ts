@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getDefaultLocale, setDefaultLocale } from '../generated/default_locale';
+import { loadDateLocale } from './date_format';
 import { DateUtils } from './date_utils';
 
 // The epoch as each zone wrote it (Malaysia was UTC+7:30 in 1970; New York keeps daylight
@@ -9,6 +10,9 @@ const zones = [
   ['America/New_York', 'Dec 31 1969, 07:00:00 PM'],
 ];
 const savedZone = process.env.TZ;
+
+// Loaded as the load of the localised texts does it before it sets the default locale.
+beforeAll(() => Promise.all(['ms', 'zh'].map(loadDateLocale)));
 
 afterEach(() => {
   setDefaultLocale('en');

@@ -1,11 +1,13 @@
 // The quick display-date writer and reader against date-fns itself, in two locales.
 import { format } from 'date-fns';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setDefaultLocale } from '../generated/default_locale';
-import { dateLocale, fieldsOf } from './date_format';
+import { dateLocale, fieldsOf, loadDateLocale } from './date_format';
 import { readDisplayDate, writeDisplayDate } from './display_date';
 
 const pattern = 'MMM dd yyyy, hh:mm:ss a';
+// Loaded as the load of the localised texts does it before it sets the default locale.
+beforeAll(() => Promise.all(['ms', 'zh'].map(loadDateLocale)));
 afterEach(() => setDefaultLocale('en'));
 
 describe('the display date', () => {

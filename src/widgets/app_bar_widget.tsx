@@ -1,6 +1,6 @@
 // The top bar of every full screen: a white title, an optional menu or back button before it and
 // optional actions at the right end. Without an icon type there is no leading button at all.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../base/ionic_components';
 import { arrowBack, menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { mediumTextStyle } from '../configs/text_styles';

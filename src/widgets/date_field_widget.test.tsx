@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FocusNode } from '../utils/focus_node';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { DateFieldWidget } from './date_field_widget';
-import { isoOf, today } from './date_picker';
+import { isoOf, today } from './calendar_day';
 import { loadEnglishTexts, renderNavigator } from '../testing/widget_test_support';
 
 // West of UTC: a day read as a UTC midnight would show as the day before.
@@ -42,6 +42,11 @@ function renderField(text = '') {
 }
 
 const picker = () => document.querySelector<PickerElement>('ion-datetime')!;
+/** Opens the field's picker, whose code loads when it is first opened. */
+const openPicker = async (field: HTMLElement) => {
+  await userEvent.click(field);
+  await vi.waitFor(() => expect(picker()).not.toBeNull(), { timeout: 10_000 });
+};
 const pickInCalendar = (value: string) =>
   act(() => {
     picker().dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
@@ -51,7 +56,7 @@ describe('DateFieldWidget', () => {
   it('writes a picked day as dd-MM-yyyy, unshifted by a device zone west of UTC', async () => {
     expect(new Date(2000, 0, 1).getTimezoneOffset()).toBeGreaterThan(0);
     const { controller, field } = renderField();
-    await userEvent.click(field);
+    await openPicker(field);
     expect(picker().value).toBe(isoOf(today()));
     expect([picker().min, picker().max, picker().locale]).toEqual([
       '1900-01-01',
@@ -73,7 +78,7 @@ describe('DateFieldWidget', () => {
     ['a day before its first', '1899-12-31', '05-03-1990'],
   ])('opens on the field’s date; given %s (%s) it writes %s', async (_, value, written) => {
     const { controller, field } = renderField('05-03-1990');
-    await userEvent.click(field);
+    await openPicker(field);
     expect(picker().value).toBe('1990-03-05');
     pickInCalendar(value);
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -85,13 +90,13 @@ describe('DateFieldWidget', () => {
     ['01-01-1850', '1900-01-01'],
   ])('holding %s beyond the bounds, opens on %s', async (text, shown) => {
     const { field } = renderField(text);
-    await userEvent.click(field);
+    await openPicker(field);
     expect(picker().value).toBe(shown);
   });
 
   it('closed with Cancel leaves the text as it was', async () => {
     const { controller, field } = renderField('05-03-1990');
-    await userEvent.click(field);
+    await openPicker(field);
     pickInCalendar('2001-01-01');
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(controller.text).toBe('05-03-1990');

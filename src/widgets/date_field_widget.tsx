@@ -7,7 +7,7 @@ import { useNavigator } from '../platform/navigator';
 import { DateUtils } from '../utils/date_utils';
 import { useHasFocus, type FocusNode } from '../utils/focus_node';
 import { useControllerText, type TextEditingController } from '../utils/text_editing_controller';
-import { showDatePicker, today, type CalendarDay } from './date_picker';
+import { today, type CalendarDay } from './calendar_day';
 import { FieldLabel, fieldBoxFill, fieldDisabledFill, useFieldInputRef } from './field_parts';
 import './edit_text_field_widget.css';
 
@@ -42,6 +42,8 @@ export function DateFieldWidget({ focusNode, label, controller }: DateFieldWidge
   const raised = text.length > 0 || hasFocus;
 
   const pick = async () => {
+    // The picker's code (and Ionic's date element) loads when a field first opens it.
+    const { showDatePicker } = await import('./date_picker');
     const chosen = await showDatePicker(navigator, {
       initialDate: dayOfText(controller.text) ?? today(),
       firstDate: firstPickableDate,

@@ -1,45 +1,28 @@
 // The phone's date picker as a dialog on the app's navigator. Dates travel as calendar days
 // (year, month, day), never as instants, so no time zone can move a chosen day.
-import { IonDatetime } from '@ionic/react';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useState } from 'react';
 import { mediumTextStyle } from '../configs/text_styles';
 import { S } from '../generated/l10n';
 import { ModalRoute, useNavigator, useRoute, type NavigatorState } from '../platform/navigator';
-import { isRealDate } from '../utils/date_format';
+import { ionElement } from '../base/ionic_element';
+import { calendarDayOf, compareDays, isoOf, type CalendarDay } from './calendar_day';
 import { DialogCard } from './dialog_card';
 import './date_picker.css';
 
-export interface CalendarDay {
-  readonly year: number;
-  /** 1 to 12. */
-  readonly month: number;
-  readonly day: number;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd", the picker's own form. */
-export function isoOf({ year, month, day }: CalendarDay): string {
-  return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`;
-}
-
-/** The day of a picker value ("1990-03-05", or with a time after it); undefined if none. */
-export function calendarDayOf(value: unknown): CalendarDay | undefined {
-  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-  if (!match) return undefined;
-  const [year, month, day] = match.slice(1).map(Number);
-  return isRealDate(year, month, day) ? { year, month, day } : undefined;
-}
-
-export function compareDays(a: CalendarDay, b: CalendarDay): number {
-  return a.year - b.year || a.month - b.month || a.day - b.day;
-}
-
-/** Today on the device's calendar. */
-export function today(): CalendarDay {
-  const now = new Date();
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-}
+// Defined with the picker's own code, which loads when a date field first opens its picker.
+const IonDatetime = ionElement<
+  HTMLIonDatetimeElement,
+  {
+    presentation?: 'date';
+    locale?: string;
+    min?: string;
+    max?: string;
+    value?: string;
+    onIonChange?: (event: CustomEvent<DatetimeChangeEventDetail>) => void;
+  }
+>('ion-datetime', defineDatetime);
 
 export interface DatePickerOptions {
   initialDate: CalendarDay;

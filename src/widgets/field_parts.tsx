@@ -1,6 +1,6 @@
 // What the text field and the phone field share: the input's ref (formatters and focus node),
 // the keyboard's next-field action, the floating label, the clear button and the field colours.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../base/ionic_components';
 import { close } from 'ionicons/icons';
 import { useCallback, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { colorToCss, type Color } from '../configs/config_color';

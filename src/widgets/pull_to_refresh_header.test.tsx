@@ -1,4 +1,5 @@
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent } from '../base/ionic_components';
+import { setupIonic } from '../configs/ionic_setup';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Locale, S } from '../generated/l10n';
@@ -7,7 +8,7 @@ import { dropPath } from './pull_to_refresh_drop';
 import { RefreshController } from './refresh_controller';
 
 beforeAll(async () => {
-  setupIonicReact({ mode: 'md' });
+  setupIonic();
   await S.load(new Locale('en'));
 });
 afterEach(() => void vi.useRealTimers());

@@ -2,7 +2,7 @@
 // inside the list's IonContent). While pulling: a red drop that stretches with the pull, with a
 // white renew icon; while refreshing: the loading animation; once the owner ends the refresh:
 // "Refreshed at %s" for a moment before the list closes.
-import { IonIcon, IonRefresher } from '@ionic/react';
+import { IonIcon, IonRefresher } from '../base/ionic_components';
 import { close as crossIcon, sync as renewIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { colorToCss, ConfigColor } from '../configs/config_color';

@@ -1,6 +1,6 @@
 // A bar of five whole stars to rate with. Each star is drawn the same whether chosen or not;
 // the choice is told to the screen and to assistive technology only.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../base/ionic_components';
 import { star } from 'ionicons/icons';
 import { useState } from 'react';
 import { colorToCss, type Color } from '../configs/config_color';

@@ -1,6 +1,6 @@
 // The white one-line search field with its search button. The button runs the screen's action
 // whatever the field holds, an empty field included: the screen reads the controller itself.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../base/ionic_components';
 import { search } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { LengthLimitingTextInputFormatter } from '../formatters/length_limiting_text_formatter';

@@ -6,7 +6,7 @@
 // A results view belongs to one submitted query: it is built afresh for each submission and for
 // each change of the query made while it is shown (the delegate's clear action, say), and is
 // kept across the page's other rebuilds, so it can start its work once when it mounts.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../base/ionic_components';
 import { Fragment, useState, type ReactNode } from 'react';
 import { useScreenUtil } from '../configs/screen_util';
 import { regularTextStyle } from '../configs/text_styles';

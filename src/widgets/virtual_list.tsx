@@ -2,7 +2,7 @@
 // scrolls inside the page's content area, and a pull-to-refresh header placed in `refresher`
 // works on it (Ionic's refresher drives the list's own scroller, marked as the content's scroll
 // host). A row is mounted while it is on or near the screen and unmounted when it scrolls away.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../base/ionic_components';
 import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import './virtual_list.css';

@@ -7,7 +7,13 @@ import {
   type FirebaseMessagingCallbacks,
   type FirebaseMessagingClient,
 } from './firebase_messaging_client';
-import { sandboxPush } from './sandbox_push';
+import type { SandboxPush } from './sandbox_push';
+
+/** The sandbox build's push stream; no other build holds its code, nor gets a message. */
+async function sandboxPush(): Promise<SandboxPush | null> {
+  if (import.meta.env.VITE_SANDBOX !== 'true') return null;
+  return (await import('./sandbox_push')).sandboxPush();
+}
 
 export class BrowserFirebaseMessaging implements FirebaseMessagingClient {
   async requestNotificationPermissions(): Promise<boolean> {
@@ -15,7 +21,7 @@ export class BrowserFirebaseMessaging implements FirebaseMessagingClient {
   }
 
   async configure(callbacks: FirebaseMessagingCallbacks): Promise<void> {
-    const push = sandboxPush();
+    const push = await sandboxPush();
     if (!push) return;
     // The app is in the foreground whenever the page runs: an opened notification resumes it.
     push.firebaseListener = (event, message) =>
@@ -29,6 +35,6 @@ export class BrowserFirebaseMessaging implements FirebaseMessagingClient {
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    await sandboxPush()?.subscribe('fcm', browserPushToken('fcm'), topic);
+    await (await sandboxPush())?.subscribe('fcm', browserPushToken('fcm'), topic);
   }
 }

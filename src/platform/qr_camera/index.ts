@@ -21,7 +21,6 @@ export {
   type QrViewController,
   type ScannedCode,
 } from './live_qr_view_port';
-export { presentCode } from './presented_code';
 export { QrView, type QrViewProps } from './qr_view';
 export { liveQrViewPort, setLiveQrViewPort };
 

@@ -1,7 +1,7 @@
 // The app's own full-screen scanner: a modal route over the app with the live QR view and a
 // close button. The first code read closes it with that code; the close button and the back key
 // close it as a cancel; a camera that cannot start closes it with the camera's failure.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../base/ionic_components';
 import { close } from 'ionicons/icons';
 import { useRef } from 'react';
 import { ModalRoute, useNavigator, useRoute, type NavigatorState } from '../navigator';

@@ -26,20 +26,6 @@ export interface RestRequest {
 }
 
 /**
- * Checks the arguments in declaration order: the first one that is missing, or a number that is
- * not a whole number within the exact range (every number the API takes is an integer), fails
- * the operation through its future, naming it; nothing is sent.
- */
-export function checkArguments(args: Record<string, unknown>): void {
-  for (const [name, value] of Object.entries(args)) {
-    if (value === null || value === undefined) throw new ArgumentError(name);
-    if (typeof value === 'number' && !Number.isSafeInteger(value)) {
-      throw new ArgumentError(name, `must be a whole number, not ${value}`);
-    }
-  }
-}
-
-/**
  * One path segment, escaped so that it stays one segment ("/" becomes "%2F"). An empty text,
  * "." or ".." would drop or climb a segment of the path, so it fails naming `parameter`.
  */

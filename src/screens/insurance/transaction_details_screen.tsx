@@ -1,7 +1,7 @@
 // The outcome and particulars of one insurance payment, as the operator's API tells them: just
 // made (PRESENT, after the gateway handed back) or looked up later (PAST, from My Plans, a push
 // or a link).
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../base/ionic_components';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { BasicPage } from '../../base/basic_page';

@@ -1,7 +1,7 @@
 // How the customer wants to print: a new consignment note (the wizard) or prepaid packaging,
 // whose panel takes a security code. No prepaid service exists yet: the panel's scan only prints
 // its result and "Validate" stays disabled; the outlets link shows a test message.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../base/ionic_components';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { BasicPage } from '../../base/basic_page';

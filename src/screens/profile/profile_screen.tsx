@@ -1,7 +1,7 @@
 // A sample of the profile page with fixed values, wired to no data: whoever is logged in, and a
 // guest, see the same sample user. Its "Log Out" button has no handler: the page reads and ends
 // no login.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../base/ionic_components';
 import { arrowBack, person } from 'ionicons/icons';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';

@@ -1,6 +1,6 @@
 // The My Parcel tabs over a real screen bloc: parcels stored in a real SQLite file, loaded
 // through the sandbox, and the tab's own bloc deriving, searching and selecting.
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../configs/ionic_setup';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -21,7 +21,7 @@ import { TrackAndTraceProvider } from './track_and_trace_provider';
 
 const setup = withAppTestEnvironment();
 beforeAll(async () => {
-  setupIonicReact({ mode: 'md' });
+  setupIonic();
   await S.load(new Locale('en'));
 });
 

@@ -2,7 +2,7 @@
 // notes are sent to that printer, or the user swipes up the panel and holds the notes' own QR
 // code to the kiosk. The screen always closes with true, whichever way it closes; a print that
 // did not go through is told before it closes.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../base/ionic_components';
 import { flash, flashOff } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Subscription } from 'rxjs';
