@@ -34,11 +34,15 @@ describe('start-up', () => {
     ).toBe(true);
 
     await shownHome(page).waitFor({ timeout: 10_000 });
-    const seen = await page.evaluate(
-      () => (window as unknown as { seen: Record<string, number> }).seen,
-    );
-    expect(seen.home - seen.logo).toBeGreaterThanOrEqual(2900);
-    expect(seen.home - seen.logo).toBeLessThan(4000);
+    const seen = await page.evaluate((): Record<string, number> => ({
+      ...(window as unknown as { seen: Record<string, number> }).seen,
+      waitStart: performance.getEntriesByName('splash-wait-start')[0]!.startTime,
+    }));
+    // The logo is painted before the app's code has loaded, which a loaded machine slows down;
+    // the 3000 ms are counted from the splash's own start.
+    expect(seen.waitStart).toBeGreaterThanOrEqual(seen.logo);
+    expect(seen.home - seen.waitStart).toBeGreaterThanOrEqual(2900);
+    expect(seen.home - seen.waitStart).toBeLessThan(4000);
     expect(await page.locator(logo).count()).toBe(0);
     // The browser stands in for a phone with Google services.
     expect(logs).not.toContain('Something went wrong');

@@ -64,6 +64,7 @@ export function SplashScreen() {
       cancelHome = navigator.prepare(home);
     });
     // The wait ends with the page: a splash taken off the navigator early starts nothing.
+    performance.mark('splash-wait-start');
     const timer = window.setTimeout(() => {
       performance.mark('splash-wait-end');
       navigateToHome(route, home);
