@@ -1,5 +1,6 @@
 // A card with a dark-blue header (picture, title, optional edit button) over a white body.
 import type { ReactNode } from 'react';
+import { ConfigColor } from '../configs/config_color';
 import { mediumTextStyle } from '../configs/text_styles';
 import { ImageAssetWidget } from './image_asset_widget';
 import { ImageButton } from './image_button';
@@ -28,7 +29,7 @@ export function DisplayContainerWidget({
         <ImageAssetWidget path={iconPath} width={40} height={40} />
         <span
           className="kal-display-container__title"
-          style={mediumTextStyle({ color: 0xffffffff })}
+          style={mediumTextStyle({ color: ConfigColor.white })}
         >
           {title}
         </span>

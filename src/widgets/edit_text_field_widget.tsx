@@ -3,6 +3,7 @@
 // key handing the focus on. The screen owns the controller and the focus nodes.
 import { useCallback, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { Color } from '../configs/config_color';
+import { ConfigColor } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
 import { regularTextStyle } from '../configs/text_styles';
 import { LengthLimitingTextInputFormatter } from '../formatters/length_limiting_text_formatter';
@@ -56,7 +57,7 @@ export function EditTextFieldWidget({
   controller,
   enabled = true,
   focusNode,
-  labelColor = 0xff000000,
+  labelColor = ConfigColor.black,
   maxLength,
   maxLines = 1,
   nextFocus,
@@ -123,7 +124,7 @@ export function EditTextFieldWidget({
     'aria-invalid': shownError !== undefined,
     'aria-describedby': shownError !== undefined ? `${id}-error` : undefined,
     style: {
-      ...regularTextStyle({ color: 0xff000000, fontSize: 14 }),
+      ...regularTextStyle({ color: ConfigColor.black, fontSize: 14 }),
       padding: `${screenUtil.scaleHeight(14)}px ${screenUtil.scaleWidth(12)}px`,
     },
     onChange: (event: { target: { value: string } }) => {

@@ -2,6 +2,7 @@
 // digits-only input of at most 10 digits, checked for at least 8 digits when the form is
 // validated. The controller holds the digits only, never the prefix.
 import { useId, useState } from 'react';
+import { ConfigColor } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
 import { regularTextStyle } from '../configs/text_styles';
 import { DigitsOnlyTextFormatter } from '../formatters/digits_only_text_formatter';
@@ -70,7 +71,7 @@ export function PhoneFieldWidget({
           htmlFor={id}
           className="phone-field__label"
           style={{
-            ...regularTextStyle({ color: 0xff000000, fontSize: 12 }),
+            ...regularTextStyle({ color: ConfigColor.black, fontSize: 12 }),
             left: screenUtil.scaleWidth(8),
           }}
         >
@@ -97,7 +98,7 @@ export function PhoneFieldWidget({
           aria-invalid={hasError}
           aria-describedby={hasError ? `${id}-error` : undefined}
           style={{
-            ...regularTextStyle({ color: 0xff000000, fontSize: 14 }),
+            ...regularTextStyle({ color: ConfigColor.black, fontSize: 14 }),
             padding: `${screenUtil.scaleHeight(14)}px ${screenUtil.scaleWidth(8)}px`,
           }}
           onChange={(event) => {

@@ -1,6 +1,7 @@
 // The app's drawer: it greets the logged-in user or offers sign-up and login, lists the app's
 // features and offers logout. Logged in means here that the app-wide profile holds a user; the
 // three login-only entries follow that too.
+import { ConfigColor } from '../configs/config_color';
 import { ScreenType } from '../constant/enums';
 import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
 import { useDrawerScope } from '../base/basic_page';
@@ -13,7 +14,7 @@ import { loginGateOpener } from './login_gate_port';
 import { ThemeButtonWidget } from './theme_button_widget';
 import './side_menu_drawer_widget.css';
 
-const red = 0xffed1c24;
+const red = ConfigColor.red;
 
 interface Entry {
   title: () => string;
