@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { requotationFailure } from '../../blocs/requotation_failure';
+import { ConfigColor } from '../../configs/config_color';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { DropdownValue } from '../../constant/dropdown_value';
 import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
@@ -199,7 +200,7 @@ export function AddOnCoverageScreen({ carouselController }: AddOnCoverageScreenP
                     <button
                       type="button"
                       className="add-on__link"
-                      style={boldTextStyle({ color: 0xffed1c24, fontSize: 14 })}
+                      style={boldTextStyle({ color: ConfigColor.red, fontSize: 14 })}
                       onClick={() => void _goToAdditionalDriverDetailsScreen()}
                     >
                       {S.current.click_here}

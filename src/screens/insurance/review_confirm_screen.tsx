@@ -5,6 +5,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { LoginBloc } from '../../blocs/login_bloc';
+import { ConfigColor } from '../../configs/config_color';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { ScreenType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
@@ -33,9 +34,9 @@ const ADD_ON_PAGE = 3;
 const REVIEW_PAGE = 4;
 const PANEL_2 = 2;
 const WINDSCREEN = 2;
-const white = 0xffffffff;
+const white = ConfigColor.white;
 
-const labelStyle = regularTextStyle({ color: 0xff757575, fontSize: 12 });
+const labelStyle = regularTextStyle({ color: ConfigColor.labelGrey, fontSize: 12 });
 const valueStyle = boldTextStyle({ fontSize: 14 });
 
 /** "Variant": panel 2 shows its own variant, else the catalogue's; other panels none. */
@@ -115,7 +116,7 @@ export function ReviewConfirmScreen({ carouselController }: ReviewConfirmScreenP
               checked={isAgree}
               onChange={(event) => insuranceBloc.updateIsAgreeCheckBox(event.target.checked)}
             />
-            <span style={regularTextStyle({ color: 0xff000000, fontSize: 12 })}>
+            <span style={regularTextStyle({ color: ConfigColor.black, fontSize: 12 })}>
               {S.current.desc_agree_transaction_1}
               {S.current.desc_agree_transaction_2}
               {S.current.desc_agree_transaction_3}

@@ -4,6 +4,7 @@
 // without asking again.
 import { useEffect, useState } from 'react';
 import { InsuranceBloc, type QuotedPanels } from '../../blocs/insurance_bloc';
+import { ConfigColor } from '../../configs/config_color';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import type { PanelItem } from '../../model/object/panel_item';
@@ -24,11 +25,11 @@ import { useLoadingOverlay } from '../loading_screen';
 import './select_insurer_screen.css';
 
 const SELECT_INSURER_PAGE = 1;
-const darkBlue = 0xff283990;
-const lightGrey = 0xffeeeeee;
-const white = 0xffffffff;
-const black = 0xff000000;
-const brandRed = 0xffed1c24;
+const darkBlue = ConfigColor.darkBlue;
+const lightGrey = ConfigColor.lightGrey;
+const white = ConfigColor.white;
+const black = ConfigColor.black;
+const brandRed = ConfigColor.red;
 
 export interface SelectInsurerScreenProps {
   carouselController: CarouselController;

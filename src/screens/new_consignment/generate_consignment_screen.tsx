@@ -4,6 +4,7 @@
 import { close } from 'ionicons/icons';
 import { useBaseState } from '../../base/base_page';
 import { BasicPage } from '../../base/basic_page';
+import { ConfigColor } from '../../configs/config_color';
 import { getScreenWidth } from '../../configs/dimens';
 import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
@@ -64,16 +65,16 @@ export function GenerateConsignmentScreen({ eConnote }: GenerateConsignmentScree
       )}
       body={() => (
         <div className="generate-consignment">
-          <p style={regularTextStyle({ color: 0xff000000, fontSize: 14 })}>
+          <p style={regularTextStyle({ color: ConfigColor.black, fontSize: 14 })}>
             {S.current.desc_reference_number_ready}
           </p>
           <p
             data-testid="reference-number"
-            style={boldTextStyle({ color: 0xff000000, fontSize: 18 })}
+            style={boldTextStyle({ color: ConfigColor.black, fontSize: 18 })}
           >
             {referenceNumber}
           </p>
-          <p style={regularTextStyle({ color: 0xff000000, fontSize: 14 })}>
+          <p style={regularTextStyle({ color: ConfigColor.black, fontSize: 14 })}>
             {S.current.scan_the_following_qr}
           </p>
           {eConnote && (
@@ -86,7 +87,7 @@ export function GenerateConsignmentScreen({ eConnote }: GenerateConsignmentScree
           )}
           <div className="generate-consignment__info">
             <ImageAssetWidget path="assets/images/blue_info.png" width={24} height={24} />
-            <span style={regularTextStyle({ color: 0xff000000, fontSize: 12 })}>
+            <span style={regularTextStyle({ color: ConfigColor.black, fontSize: 12 })}>
               {S.current.desc_scan_qr_consignment}
             </span>
           </div>
@@ -100,14 +101,14 @@ export function GenerateConsignmentScreen({ eConnote }: GenerateConsignmentScree
             <ThemeButtonWidget
               title={S.current.create_another_consignment}
               borderRadius="5px"
-              backgroundColor={0xffffffff}
-              fontColor={0xffed1c24}
+              backgroundColor={ConfigColor.white}
+              fontColor={ConfigColor.red}
               onPressed={_goToNewConsignmentScreen}
             />
             <button
               type="button"
               className="generate-consignment__view"
-              style={mediumTextStyle({ color: 0xffed1c24, fontSize: 14 })}
+              style={mediumTextStyle({ color: ConfigColor.red, fontSize: 14 })}
               onClick={_goToViewConsignmentScreen}
             >
               {S.current.view_consignment}

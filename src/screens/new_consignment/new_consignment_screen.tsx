@@ -8,6 +8,7 @@ import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
+import { colorToCss, ConfigColor } from '../../configs/config_color';
 import { FlavorConfig } from '../../configs/flavor_config';
 import { regularTextStyle, mediumTextStyle } from '../../configs/text_styles';
 import { IconType, ScreenType } from '../../constant/enums';
@@ -162,14 +163,14 @@ export function NewConsignmentScreen() {
             <StepDots
               count={pages.length}
               current={page}
-              activeColor="#ed1c24"
-              inactiveColor="#d9d9d9"
+              activeColor={colorToCss(ConfigColor.red)}
+              inactiveColor={colorToCss(ConfigColor.inactiveDotGrey)}
             />
             {page <= 1 && (
               <button
                 type="button"
                 className="consignment-wizard__book"
-                style={mediumTextStyle({ color: 0xffed1c24, fontSize: 14 })}
+                style={mediumTextStyle({ color: ConfigColor.red, fontSize: 14 })}
                 onClick={openAddressBook}
               >
                 {S.current.address_book}

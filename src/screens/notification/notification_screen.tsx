@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { NotificationBloc } from '../../blocs/notification_bloc';
+import { ConfigColor } from '../../configs/config_color';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { IconType } from '../../constant/enums';
 import type { NotificationEntity } from '../../database/entities/notification_entity';
@@ -68,7 +69,7 @@ function NotificationRow({ item, onTap }: { item: NotificationEntity; onTap: () 
         {showsBody && (
           <span
             className="notification-row__body"
-            style={regularTextStyle({ color: 0xff616161, fontSize: 12 })}
+            style={regularTextStyle({ color: ConfigColor.subtitleGrey, fontSize: 12 })}
           >
             {item.body}
           </span>

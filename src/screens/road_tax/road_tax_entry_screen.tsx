@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { useBaseState } from '../../base/base_page';
 import { BasicPage } from '../../base/basic_page';
+import { ConfigColor } from '../../configs/config_color';
 import { boldTextStyle } from '../../configs/text_styles';
 import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
@@ -26,8 +27,8 @@ function RenewRoadTaxTab() {
       <div className="road-tax-entry__buttons">
         <ThemeButtonWidget
           title={S.current.no}
-          backgroundColor={0xffffffff}
-          fontColor={0xffed1c24}
+          backgroundColor={ConfigColor.white}
+          fontColor={ConfigColor.red}
           onPressed={() => void navigator.pushReplacementNamed('InsuranceEntryScreenRoute')}
         />
         <ThemeButtonWidget

@@ -4,6 +4,7 @@
 // lives while the row is mounted.
 import { useEffect, useState, type MouseEvent } from 'react';
 import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
+import { ConfigColor } from '../../configs/config_color';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { ConsignmentCategoryType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
@@ -132,10 +133,10 @@ export function ItemTrackAndTrace({
         <div className="item-track-and-trace__title" style={boldTextStyle({ fontSize: 16 })}>
           {itemTitle(consignment, categoryType)}
         </div>
-        <div style={regularTextStyle({ color: 0xff616161, fontSize: 13 })}>
+        <div style={regularTextStyle({ color: ConfigColor.subtitleGrey, fontSize: 13 })}>
           {itemSecondLine(consignment, categoryType)}
         </div>
-        <div style={regularTextStyle({ color: 0xff9e9e9e, fontSize: 11 })}>
+        <div style={regularTextStyle({ color: ConfigColor.grey, fontSize: 11 })}>
           {consignment.created ?? ''}
         </div>
         <div className="item-track-and-trace__tag-line">
@@ -143,7 +144,7 @@ export function ItemTrackAndTrace({
             <button
               type="button"
               className="item-track-and-trace__add-tag"
-              style={regularTextStyle({ color: 0xff000000, fontSize: 12 })}
+              style={regularTextStyle({ color: ConfigColor.black, fontSize: 12 })}
               onClick={(event) => {
                 stop(event);
                 editTag();
@@ -156,7 +157,7 @@ export function ItemTrackAndTrace({
               type="button"
               className="item-track-and-trace__chip"
               aria-label={`${S.current.tag} ${tag}`}
-              style={regularTextStyle({ color: 0xff424242, fontSize: 12 })}
+              style={regularTextStyle({ color: ConfigColor.textGrey, fontSize: 12 })}
               onClick={(event) => {
                 stop(event);
                 editTag();

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
 import { consignmentKey } from '../../blocs/my_parcel_actions';
+import { ConfigColor } from '../../configs/config_color';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { ConsignmentCategoryType } from '../../constant/enums';
 import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
@@ -264,7 +265,7 @@ export function MyParcelTab({
           <SearchBarWidget
             formTextStyle={regularTextStyle({ fontSize: 14 })}
             hintText={S.current.hint_search_tag_tracking_number}
-            hintTextStyle={regularTextStyle({ color: 0xff9e9e9e, fontSize: 14 })}
+            hintTextStyle={regularTextStyle({ color: ConfigColor.grey, fontSize: 14 })}
             suffixFunction={search}
             textEditingController={searchController}
             maxLength={kind.fieldMaxLength}
@@ -322,7 +323,7 @@ export function MyParcelTab({
           empty={
             // Nothing is told before the first list has come (the overlay is shown meanwhile).
             tabList !== undefined && (
-              <span style={regularTextStyle({ color: 0xff000000, fontSize: 14 })}>
+              <span style={regularTextStyle({ color: ConfigColor.black, fontSize: 14 })}>
                 {S.current.no_record}
               </span>
             )

@@ -2,7 +2,7 @@
 // links. What the notification carries for the app (its payload and type) is not shown.
 import { BasicPage } from '../../../base/basic_page';
 import { useBaseState } from '../../../base/base_page';
-import { colorToCss } from '../../../configs/config_color';
+import { colorToCss, ConfigColor } from '../../../configs/config_color';
 import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
 import { IconType } from '../../../constant/enums';
 import type { NotificationEntity } from '../../../database/entities/notification_entity';
@@ -13,7 +13,7 @@ import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import './notification_details_screen.css';
 
 /** Material's blue accent. */
-const blueAccent = 0xff448aff;
+const blueAccent = ConfigColor.blueAccent;
 
 export interface NotificationDetailsScreenProps {
   notificationEntity?: NotificationEntity | null;
@@ -43,7 +43,7 @@ export function NotificationDetailsScreen({ notificationEntity }: NotificationDe
               {WidgetExtension.toHyperLinkWidget(
                 body,
                 { color: colorToCss(blueAccent) },
-                { color: colorToCss(0xff000000) },
+                { color: colorToCss(ConfigColor.black) },
               )}
             </p>
           )}

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { useBaseState } from '../../../base/base_page';
 import { BasicPage } from '../../../base/basic_page';
 import { MyParcelBloc } from '../../../blocs/my_parcel_bloc';
+import { ConfigColor } from '../../../configs/config_color';
 import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
 import { IconType } from '../../../constant/enums';
 import { S } from '../../../generated/l10n';
@@ -30,8 +31,8 @@ function bloc(): MyParcelBloc {
   return (_bloc ??= new MyParcelBloc());
 }
 
-const grey = 0xff9e9e9e;
-const black = 0xff000000;
+const grey = ConfigColor.grey;
+const black = ConfigColor.black;
 
 /** The parcel's connote number, else its reference number, else nothing. */
 export function printDetailsScreenTitle(consignment: ConsignmentModel | null | undefined): string {
@@ -88,7 +89,7 @@ function PartyCard(props: {
         </span>
         <span
           className={`print-details__chip print-details__chip--${props.chipClass}`}
-          style={boldTextStyle({ color: 0xffffffff, fontSize: 11 })}
+          style={boldTextStyle({ color: ConfigColor.white, fontSize: 11 })}
         >
           {props.chip}
         </span>

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BasicPage } from '../../../base/basic_page';
 import { useBaseState } from '../../../base/base_page';
+import { ConfigColor } from '../../../configs/config_color';
 import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
 import { IconType } from '../../../constant/enums';
 import { S } from '../../../generated/l10n';
@@ -145,7 +146,7 @@ export function TrackAndTraceDetailsScreen({ trackingNo }: TrackAndTraceDetailsS
           <div className="track-and-trace-details__number" style={boldTextStyle({ fontSize: 20 })}>
             {trackingNo}
           </div>
-          <div style={regularTextStyle({ color: 0xff9e9e9e, fontSize: 11 })}>
+          <div style={regularTextStyle({ color: ConfigColor.grey, fontSize: 11 })}>
             {S.current.desc_item_scanned}
           </div>
           {entry !== undefined &&
