@@ -3,6 +3,7 @@
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
 import { buildSettings } from '../configs/build_settings';
+import { ConfigColor } from '../configs/config_color';
 import { FlavorConfig } from '../configs/flavor_config';
 import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
@@ -13,8 +14,8 @@ import { AppBarWidget } from '../widgets/app_bar_widget';
 import { TextLinkWidget } from '../widgets/text_link_widget';
 import './about_us_screen.css';
 
-const grey = 0xff9e9e9e;
-const blue = 0xff1565c0;
+const grey = ConfigColor.grey;
+const blue = ConfigColor.linkBlue;
 
 export function AboutUsScreen() {
   const state = useBaseState();

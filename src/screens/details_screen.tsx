@@ -2,6 +2,7 @@
 // links, and "LEARN MORE" when the item has an address to open. Built from the item alone.
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
+import { ConfigColor } from '../configs/config_color';
 import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
 import { S } from '../generated/l10n';
@@ -19,8 +20,8 @@ export interface DetailsScreenProps {
   bannerItem: BannerItemModel | null;
 }
 
-const black = 0xff000000;
-const blue = 0xff1565c0;
+const black = ConfigColor.black;
+const blue = ConfigColor.linkBlue;
 
 export function DetailsScreen({ bannerItem }: DetailsScreenProps) {
   const state = useBaseState();

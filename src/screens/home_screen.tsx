@@ -8,6 +8,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
 import { HomeBloc, type CarouselPosition } from '../blocs/home_bloc';
+import { ConfigColor } from '../configs/config_color';
 import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
 import { S } from '../generated/l10n';
@@ -228,7 +229,7 @@ export function HomeScreen() {
             <SearchBarWidget
               formTextStyle={regularTextStyle({ fontSize: 14 })}
               hintText={S.current.hint_search_tag_tracking_number}
-              hintTextStyle={regularTextStyle({ color: 0xff9e9e9e, fontSize: 14 })}
+              hintTextStyle={regularTextStyle({ color: ConfigColor.grey, fontSize: 14 })}
               suffixFunction={search}
               textEditingController={_trackingTextEditingController}
               textInputFormatterList={trackingFieldFormatters}

@@ -20,6 +20,7 @@ import {
 import { useReducer, useRef, useState } from 'react';
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
+import { ConfigColor } from '../configs/config_color';
 import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../configs/text_styles';
 import { MapWidget } from '../widgets/map_widget';
 import { PanelController } from '../widgets/panel_controller';
@@ -30,9 +31,9 @@ import { useViewportMetrics } from '../base/use_viewport_metrics';
 import '../widgets/app_bar_widget.css';
 import './outlet_screen.css';
 
-const red = 0xffed1c24;
-const grey = 0xff8a8a8a;
-const white = 0xffffffff;
+const red = ConfigColor.red;
+const grey = ConfigColor.captionGrey;
+const white = ConfigColor.white;
 
 const OUTLET_NAMES = [
   'Kalvora Kuala Lumpur Sentral',
@@ -74,7 +75,7 @@ export function OutletScreen() {
       >
         <IonIcon icon={menu} aria-hidden="true" />
       </button>
-      <h1 className="app-bar__title" style={mediumTextStyle({ color: 0xffffffff })}>
+      <h1 className="app-bar__title" style={mediumTextStyle({ color: ConfigColor.white })}>
         Outlet Finder
       </h1>
       <div className="app-bar__actions">

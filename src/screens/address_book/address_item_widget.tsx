@@ -1,6 +1,7 @@
 // One address of the book: name, number, lines and the default badge over a divider. In picking
 // mode a tap hands the address back to the screen that opened the book; otherwise it opens the
 // address for editing.
+import { ConfigColor } from '../../configs/config_color';
 import type { AddressBook } from '../../model/object/address_book';
 import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
@@ -46,7 +47,7 @@ export function AddressItemWidget({ addressBook, isPicking, callback }: AddressI
       {addressBook.isDefault === true && (
         <span
           className="address-item__badge"
-          style={mediumTextStyle({ color: 0xffed1c24, fontSize: 12 })}
+          style={mediumTextStyle({ color: ConfigColor.red, fontSize: 12 })}
         >
           {S.current.default_sender}
         </span>

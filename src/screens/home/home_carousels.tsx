@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useReducer, type ReactNode, type TouchEvent } from 'react';
 import { useViewportMetrics } from '../../base/use_viewport_metrics';
 import { BannerType, type BannerList, type HomeBloc } from '../../blocs/home_bloc';
+import { ConfigColor } from '../../configs/config_color';
 import { getThirdQuarterScreenWidth } from '../../configs/dimens';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
@@ -82,7 +83,7 @@ function TextCard({ item, type }: { item: BannerItemModel; type: BannerType }) {
       </span>
       <span
         className="home-carousel__description"
-        style={regularTextStyle({ color: 0xff757575, fontSize: 12 })}
+        style={regularTextStyle({ color: ConfigColor.labelGrey, fontSize: 12 })}
       >
         {item.description ?? ''}
       </span>

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { PostcodeFinderBloc } from '../../blocs/postcode_finder_bloc';
+import { ConfigColor } from '../../configs/config_color';
 import { regularTextStyle } from '../../configs/text_styles';
 import type { TextInputFormatter } from '../../formatters/text_editing_value';
 import { S } from '../../generated/l10n';
@@ -55,9 +56,9 @@ export function FinderTab({
     <div className="finder-tab">
       <div className="finder-tab__search">
         <SearchBarWidget
-          formTextStyle={regularTextStyle({ color: 0xff000000, fontSize: 14 })}
+          formTextStyle={regularTextStyle({ color: ConfigColor.black, fontSize: 14 })}
           hintText={hintText}
-          hintTextStyle={regularTextStyle({ color: 0xff9e9e9e, fontSize: 14 })}
+          hintTextStyle={regularTextStyle({ color: ConfigColor.grey, fontSize: 14 })}
           suffixFunction={onGetLocation}
           submitFunction={onGetLocation}
           textEditingController={controller}

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, person } from 'ionicons/icons';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
+import { ConfigColor } from '../../configs/config_color';
 import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
@@ -12,9 +13,9 @@ import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import '../../widgets/app_bar_widget.css';
 import './profile_screen.css';
 
-const red = 0xffed1c24;
-const grey = 0xff8a8a8a;
-const darkBlue = 0xff1d2b53;
+const red = ConfigColor.red;
+const grey = ConfigColor.captionGrey;
+const darkBlue = ConfigColor.navyBlue;
 
 const DETAILS: ReadonlyArray<readonly [() => string, string]> = [
   [() => S.current.username, 'Nur Aina Binti Ahmad'],
@@ -40,7 +41,7 @@ export function ProfileScreen() {
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
-          <h1 className="app-bar__title" style={mediumTextStyle({ color: 0xffffffff })}>
+          <h1 className="app-bar__title" style={mediumTextStyle({ color: ConfigColor.white })}>
             {S.current.my_profile}
           </h1>
         </header>
