@@ -2,8 +2,7 @@
 // (year, month, day), never as instants, so no time zone can move a chosen day.
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
-import { ConfigColor } from '../configs/config_color';
-import { mediumTextStyle } from '../configs/text_styles';
+import { TextStyles } from '../configs/text_styles';
 import { S } from '../generated/l10n';
 import { ModalRoute, useNavigator, useRoute, type NavigatorState } from '../platform/navigator';
 import { isRealDate } from '../utils/date_format';
@@ -54,7 +53,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, locale }: DatePick
   const navigator = useNavigator();
   const route = useRoute();
   const [picked, setPicked] = useState(initialDate);
-  const actionStyle = mediumTextStyle({ color: ConfigColor.red, fontSize: 14 });
+  const actionStyle = TextStyles.action();
   const close = (result?: CalendarDay) => {
     if (route) navigator.removeRoute(route, result);
   };

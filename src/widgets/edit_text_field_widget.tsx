@@ -5,7 +5,7 @@ import { useCallback, useId, useLayoutEffect, useRef, useState, type KeyboardEve
 import type { Color } from '../configs/config_color';
 import { ConfigColor } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
-import { regularTextStyle } from '../configs/text_styles';
+import { regularTextStyle, TextStyles } from '../configs/text_styles';
 import { LengthLimitingTextInputFormatter } from '../formatters/length_limiting_text_formatter';
 import type { TextInputFormatter } from '../formatters/text_editing_value';
 import { useHasFocus, type FocusNode } from '../utils/focus_node';
@@ -161,7 +161,7 @@ export function EditTextFieldWidget({
         {enabled && text.length > 0 && <ClearButton onClear={() => controller.clear()} />}
       </div>
       {(shownError !== undefined || showCounter) && (
-        <div className="kal-field__helper" style={regularTextStyle({ fontSize: 12 })}>
+        <div className="kal-field__helper" style={TextStyles.small()}>
           {shownError !== undefined && (
             <span id={`${id}-error`} className="kal-field__error" role="alert">
               {shownError}

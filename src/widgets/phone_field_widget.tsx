@@ -4,7 +4,7 @@
 import { useId, useState } from 'react';
 import { ConfigColor } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
-import { regularTextStyle } from '../configs/text_styles';
+import { regularTextStyle, TextStyles } from '../configs/text_styles';
 import { DigitsOnlyTextFormatter } from '../formatters/digits_only_text_formatter';
 import { LengthLimitingTextInputFormatter } from '../formatters/length_limiting_text_formatter';
 import { S } from '../generated/l10n';
@@ -111,7 +111,7 @@ export function PhoneFieldWidget({
         {text.length > 0 && <ClearButton onClear={() => controller.clear()} />}
       </div>
       {hasError && (
-        <div className="kal-field__helper" style={regularTextStyle({ fontSize: 12 })}>
+        <div className="kal-field__helper" style={TextStyles.small()}>
           <span id={`${id}-error`} className="kal-field__error" role="alert">
             {S.current.err_phone_number}
           </span>

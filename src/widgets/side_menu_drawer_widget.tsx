@@ -3,7 +3,7 @@
 // three login-only entries follow that too.
 import { ConfigColor } from '../configs/config_color';
 import { ScreenType } from '../constant/enums';
-import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
+import { boldTextStyle, TextStyles } from '../configs/text_styles';
 import { useDrawerScope } from '../base/basic_page';
 import { S } from '../generated/l10n';
 import { GlobalData } from '../global_data';
@@ -120,12 +120,12 @@ export function SideMenuDrawerWidget() {
       <div className="side-menu__list">
         <div className="side-menu__header">
           {loggedIn ? (
-            <p className="side-menu__greeting" style={boldTextStyle({ fontSize: 16 })}>
+            <p className="side-menu__greeting" style={TextStyles.heading()}>
               {`Hi, ${profile.name ?? ''}`}
             </p>
           ) : (
             <>
-              <p className="side-menu__sign-up" style={regularTextStyle({ fontSize: 14 })}>
+              <p className="side-menu__sign-up" style={TextStyles.body()}>
                 {"Don't have an account? "}
                 <span
                   role="button"
@@ -153,7 +153,7 @@ export function SideMenuDrawerWidget() {
                 }}
               >
                 <img className="side-menu__icon" src={assetUrl(entry.icon)} alt="" />
-                <span style={boldTextStyle({ fontSize: 14 })}>{entry.title()}</span>
+                <span style={TextStyles.bodyBold()}>{entry.title()}</span>
               </button>
             </li>
           ))}
