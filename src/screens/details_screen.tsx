@@ -3,7 +3,7 @@
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
 import { ConfigColor } from '../configs/config_color';
-import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
+import { regularTextStyle, TextStyles } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
 import { S } from '../generated/l10n';
 import type { BannerItemModel } from '../model/object/banner_item_model';
@@ -51,7 +51,7 @@ export function DetailsScreen({ bannerItem }: DetailsScreenProps) {
             />
             <div className="details-screen__text">
               {subTitle !== '' && (
-                <h2 className="details-screen__sub-title" style={boldTextStyle({ fontSize: 16 })}>
+                <h2 className="details-screen__sub-title" style={TextStyles.heading()}>
                   {subTitle}
                 </h2>
               )}

@@ -8,8 +8,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
 import { HomeBloc, type CarouselPosition } from '../blocs/home_bloc';
-import { ConfigColor } from '../configs/config_color';
-import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
+import { TextStyles } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
 import { S } from '../generated/l10n';
 import { GlobalData, type AppUpdateNotice } from '../global_data';
@@ -221,15 +220,15 @@ export function HomeScreen() {
     <div className="home-screen__tracking">
       <div className="home-screen__band" />
       <div className="home-screen__card">
-        <h2 className="home-screen__card-title" style={boldTextStyle({ fontSize: 16 })}>
+        <h2 className="home-screen__card-title" style={TextStyles.heading()}>
           {S.current.track_and_trace}
         </h2>
         <div className="home-screen__search-row">
           <div className="home-screen__search-field">
             <SearchBarWidget
-              formTextStyle={regularTextStyle({ fontSize: 14 })}
+              formTextStyle={TextStyles.body()}
               hintText={S.current.hint_search_tag_tracking_number}
-              hintTextStyle={regularTextStyle({ color: ConfigColor.grey, fontSize: 14 })}
+              hintTextStyle={TextStyles.hint()}
               suffixFunction={search}
               textEditingController={_trackingTextEditingController}
               textInputFormatterList={trackingFieldFormatters}

@@ -3,8 +3,7 @@
 // time it is shown, so it loads its list again.
 import { useEffect, useState } from 'react';
 import { AddressBookBloc, type AddressBookFilter } from '../../blocs/address_book_bloc';
-import { ConfigColor } from '../../configs/config_color';
-import { regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -48,9 +47,9 @@ export function AddressBookTab({ isPicking, loadList, searchHidesKeyboard }: Add
       <div className="address-book-tab__scroll">
         <div className="address-book-tab__search">
           <SearchBarWidget
-            formTextStyle={regularTextStyle({ color: ConfigColor.black, fontSize: 14 })}
+            formTextStyle={TextStyles.input()}
             hintText={S.current.search_address}
-            hintTextStyle={regularTextStyle({ color: ConfigColor.grey, fontSize: 14 })}
+            hintTextStyle={TextStyles.hint()}
             suffixFunction={() => {
               if (searchHidesKeyboard) Utils.hideKeyboard();
               _onFilterAddress(controller.text);

@@ -6,7 +6,7 @@ import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { requotationFailure } from '../../blocs/requotation_failure';
 import { ConfigColor } from '../../configs/config_color';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { boldTextStyle, TextStyles } from '../../configs/text_styles';
 import { DropdownValue } from '../../constant/dropdown_value';
 import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
 import { S } from '../../generated/l10n';
@@ -196,7 +196,7 @@ export function AddOnCoverageScreen({ carouselController }: AddOnCoverageScreenP
                   onChanged={setCount}
                 />
                 {count !== unlimited() && (
-                  <p style={regularTextStyle({ fontSize: 14 })}>
+                  <p style={TextStyles.body()}>
                     <button
                       type="button"
                       className="add-on__link"

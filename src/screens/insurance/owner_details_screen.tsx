@@ -3,7 +3,7 @@
 // bloc serves the postcode lookup, whose city and state the request carries.
 import { useEffect, useRef, useState } from 'react';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { DropdownValue } from '../../constant/dropdown_value';
 import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
 import { UpperCaseTextFormatter } from '../../formatters/upper_case_text_formatter';
@@ -167,7 +167,7 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
       <div className="insurance-page__content owner-details__form">
         <Form formKey={formKey}>
           <ScreenTitleWidget title={S.current.please_enter_your_details} />
-          <h3 className="owner-details__section" style={boldTextStyle({ fontSize: 14 })}>
+          <h3 className="owner-details__section" style={TextStyles.bodyBold()}>
             {S.current.vehicle_registration_no}
           </h3>
           <EditTextFieldWidget
@@ -185,7 +185,7 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
               )
             }
           />
-          <h3 className="owner-details__section" style={boldTextStyle({ fontSize: 14 })}>
+          <h3 className="owner-details__section" style={TextStyles.bodyBold()}>
             {S.current.owner_details}
           </h3>
           <DropdownWidget
@@ -241,7 +241,7 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
             focusNode={focus.mobile}
             isRequired
           />
-          <h3 className="owner-details__section" style={boldTextStyle({ fontSize: 14 })}>
+          <h3 className="owner-details__section" style={TextStyles.bodyBold()}>
             {S.current.coverage_type}
           </h3>
           <div className="owner-details__coverage" role="radiogroup">
@@ -257,7 +257,7 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
                     setCoverageType(type);
                   }}
                 />
-                <span style={regularTextStyle({ fontSize: 14 })}>{type}</span>
+                <span style={TextStyles.body()}>{type}</span>
               </label>
             ))}
           </div>

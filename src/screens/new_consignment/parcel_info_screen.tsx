@@ -8,7 +8,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { NewConsignmentBloc } from '../../blocs/new_consignment_bloc';
 import { ConfigColor } from '../../configs/config_color';
-import { mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { mediumTextStyle, TextStyles } from '../../configs/text_styles';
 import { RouteKeys } from '../../constant/route_keys';
 import { S } from '../../generated/l10n';
 import { GlobalData } from '../../global_data';
@@ -191,7 +191,7 @@ export function ParcelInfoScreen({
             <div className="parcel-form__estimate" data-testid="estimate-row">
               <LabelValueRowWidget
                 label={S.current.estimated_price}
-                labelTextStyle={regularTextStyle({ color: ConfigColor.black, fontSize: 14 })}
+                labelTextStyle={TextStyles.input()}
                 value={
                   row.kind === 'amount'
                     ? sprintf(S.current.format_rm, [row.amount])

@@ -5,7 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import { NewConsignmentBloc } from '../../blocs/new_consignment_bloc';
 import { colorToCss, ConfigColor } from '../../configs/config_color';
 import { FlavorConfig } from '../../configs/flavor_config';
-import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
+import {
+  boldTextStyle,
+  mediumTextStyle,
+  regularTextStyle,
+  TextStyles,
+} from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import { GlobalData } from '../../global_data';
 import type { NewConsignmentFormInfo } from '../../model/object/new_consignment_form_info';
@@ -152,9 +157,7 @@ export function SummaryScreen() {
             <span style={boldTextStyle({ color: ConfigColor.black, fontSize: 14 })}>
               {S.current.disclaimer}
             </span>
-            <span style={regularTextStyle({ color: ConfigColor.black, fontSize: 12 })}>
-              {S.current.desc_disclaimer}
-            </span>
+            <span style={TextStyles.detail()}>{S.current.desc_disclaimer}</span>
           </div>
         </div>
         <ParcelRows parcel={parcel} />

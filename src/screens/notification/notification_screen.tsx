@@ -7,7 +7,7 @@ import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { NotificationBloc } from '../../blocs/notification_bloc';
 import { ConfigColor } from '../../configs/config_color';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { regularTextStyle, TextStyles } from '../../configs/text_styles';
 import { IconType } from '../../constant/enums';
 import type { NotificationEntity } from '../../database/entities/notification_entity';
 import { S } from '../../generated/l10n';
@@ -63,7 +63,7 @@ function NotificationRow({ item, onTap }: { item: NotificationEntity; onTap: () 
         height={10}
       />
       <span className="notification-row__text">
-        <span className="notification-row__title" style={boldTextStyle({ fontSize: 14 })}>
+        <span className="notification-row__title" style={TextStyles.bodyBold()}>
           {item.title ?? ''}
         </span>
         {showsBody && (
@@ -132,7 +132,7 @@ export function NotificationScreen() {
             ))}
           </ul>
         ) : fetched ? (
-          <div className="notification-screen__empty" style={regularTextStyle({ fontSize: 14 })}>
+          <div className="notification-screen__empty" style={TextStyles.body()}>
             {S.current.no_record}
           </div>
         ) : null

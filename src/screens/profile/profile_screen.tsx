@@ -6,7 +6,7 @@ import { arrowBack, person } from 'ionicons/icons';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { ConfigColor } from '../../configs/config_color';
-import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { boldTextStyle, regularTextStyle, TextStyles } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
@@ -41,7 +41,7 @@ export function ProfileScreen() {
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
-          <h1 className="app-bar__title" style={mediumTextStyle({ color: ConfigColor.white })}>
+          <h1 className="app-bar__title" style={TextStyles.appBarTitle()}>
             {S.current.my_profile}
           </h1>
         </header>
@@ -59,7 +59,7 @@ export function ProfileScreen() {
               </div>
             </section>
             <section className="profile-screen__box">
-              <h2 style={boldTextStyle({ fontSize: 16 })}>{S.current.my_details}</h2>
+              <h2 style={TextStyles.heading()}>{S.current.my_details}</h2>
               <dl className="profile-screen__details">
                 {DETAILS.map(([label, value]) => (
                   <div key={value} className="profile-screen__row">

@@ -5,7 +5,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
 import { ConfigColor } from '../../configs/config_color';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { regularTextStyle, TextStyles } from '../../configs/text_styles';
 import { ConsignmentCategoryType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import type { ConsignmentModel } from '../../model/object/consignment_model';
@@ -130,21 +130,19 @@ export function ItemTrackAndTrace({
         onChange={(event) => onSelected(categoryType, event.target.checked, consignment)}
       />
       <div className="item-track-and-trace__text">
-        <div className="item-track-and-trace__title" style={boldTextStyle({ fontSize: 16 })}>
+        <div className="item-track-and-trace__title" style={TextStyles.heading()}>
           {itemTitle(consignment, categoryType)}
         </div>
         <div style={regularTextStyle({ color: ConfigColor.subtitleGrey, fontSize: 13 })}>
           {itemSecondLine(consignment, categoryType)}
         </div>
-        <div style={regularTextStyle({ color: ConfigColor.grey, fontSize: 11 })}>
-          {consignment.created ?? ''}
-        </div>
+        <div style={TextStyles.timestamp()}>{consignment.created ?? ''}</div>
         <div className="item-track-and-trace__tag-line">
           {tag == null ? (
             <button
               type="button"
               className="item-track-and-trace__add-tag"
-              style={regularTextStyle({ color: ConfigColor.black, fontSize: 12 })}
+              style={TextStyles.detail()}
               onClick={(event) => {
                 stop(event);
                 editTag();

@@ -4,8 +4,7 @@
 import { useEffect, useState } from 'react';
 import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
 import { consignmentKey } from '../../blocs/my_parcel_actions';
-import { ConfigColor } from '../../configs/config_color';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { ConsignmentCategoryType } from '../../constant/enums';
 import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
 import { MaxLengthTextFormatter } from '../../formatters/max_length_text_formatter';
@@ -263,9 +262,9 @@ export function MyParcelTab({
       <div className="my-parcel-tab__search">
         <div className="my-parcel-tab__search-field">
           <SearchBarWidget
-            formTextStyle={regularTextStyle({ fontSize: 14 })}
+            formTextStyle={TextStyles.body()}
             hintText={S.current.hint_search_tag_tracking_number}
-            hintTextStyle={regularTextStyle({ color: ConfigColor.grey, fontSize: 14 })}
+            hintTextStyle={TextStyles.hint()}
             suffixFunction={search}
             textEditingController={searchController}
             maxLength={kind.fieldMaxLength}
@@ -298,12 +297,12 @@ export function MyParcelTab({
               checked={allTicked}
               onChange={(event) => bloc.selectAll(kind.category, event.target.checked, shown)}
             />
-            <span style={boldTextStyle({ fontSize: 14 })}>{S.current.all}</span>
+            <span style={TextStyles.bodyBold()}>{S.current.all}</span>
           </label>
           {selectedCount > 0 && (
             <button type="button" className="my-parcel-tab__delete" onClick={confirmDeletion}>
               <ImageAssetWidget path="assets/images/black_dustbin.png" width={18} height={18} />
-              <span style={boldTextStyle({ fontSize: 14 })}>
+              <span style={TextStyles.bodyBold()}>
                 {sprintf(S.current.selected, [selectedCount])}
               </span>
             </button>
@@ -322,11 +321,7 @@ export function MyParcelTab({
           }
           empty={
             // Nothing is told before the first list has come (the overlay is shown meanwhile).
-            tabList !== undefined && (
-              <span style={regularTextStyle({ color: ConfigColor.black, fontSize: 14 })}>
-                {S.current.no_record}
-              </span>
-            )
+            tabList !== undefined && <span style={TextStyles.input()}>{S.current.no_record}</span>
           }
           renderItem={(parcel) => (
             <ItemTrackAndTrace

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { BasicPage } from '../../../base/basic_page';
 import { useBaseState } from '../../../base/base_page';
 import { ConfigColor } from '../../../configs/config_color';
-import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
+import { regularTextStyle, TextStyles } from '../../../configs/text_styles';
 import { S } from '../../../generated/l10n';
 import { useNavigator } from '../../../platform/navigator';
 import { imagePicker, type PickedImage } from '../../../platform/image_picker';
@@ -45,7 +45,7 @@ export function NotificationDetails2Screen() {
   };
 
   const caption = (text: string) => (
-    <div className="rating-form__caption" style={boldTextStyle({ fontSize: 14 })}>
+    <div className="rating-form__caption" style={TextStyles.bodyBold()}>
       {text}
     </div>
   );
@@ -68,7 +68,7 @@ export function NotificationDetails2Screen() {
       )}
       body={() => (
         <FormWithSubmitBar>
-          <div className="rating-form__number" style={boldTextStyle({ fontSize: 20 })}>
+          <div className="rating-form__number" style={TextStyles.largeTitle()}>
             {sampleTrackingNumber}
           </div>
           <div

@@ -3,7 +3,7 @@
 import { BasicPage } from '../../../base/basic_page';
 import { useBaseState } from '../../../base/base_page';
 import { colorToCss, ConfigColor } from '../../../configs/config_color';
-import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
+import { TextStyles } from '../../../configs/text_styles';
 import { IconType } from '../../../constant/enums';
 import type { NotificationEntity } from '../../../database/entities/notification_entity';
 import { S } from '../../../generated/l10n';
@@ -35,11 +35,11 @@ export function NotificationDetailsScreen({ notificationEntity }: NotificationDe
       )}
       body={() => (
         <div className="notification-details">
-          <h2 className="notification-details__title" style={boldTextStyle({ fontSize: 16 })}>
+          <h2 className="notification-details__title" style={TextStyles.heading()}>
             {notificationEntity?.title ?? ''}
           </h2>
           {body != null && (
-            <p className="notification-details__body" style={regularTextStyle({ fontSize: 14 })}>
+            <p className="notification-details__body" style={TextStyles.body()}>
               {WidgetExtension.toHyperLinkWidget(
                 body,
                 { color: colorToCss(blueAccent) },

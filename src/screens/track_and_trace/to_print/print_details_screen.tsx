@@ -6,7 +6,7 @@ import { useBaseState } from '../../../base/base_page';
 import { BasicPage } from '../../../base/basic_page';
 import { MyParcelBloc } from '../../../blocs/my_parcel_bloc';
 import { ConfigColor } from '../../../configs/config_color';
-import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
+import { boldTextStyle, regularTextStyle, TextStyles } from '../../../configs/text_styles';
 import { IconType } from '../../../constant/enums';
 import { S } from '../../../generated/l10n';
 import { hasValue } from '../../../model/object/address_text';
@@ -84,7 +84,7 @@ function PartyCard(props: {
   return (
     <div className="print-details__card" data-testid={`print-details-${props.chipClass}`}>
       <div className="print-details__card-head">
-        <span className="print-details__value" style={boldTextStyle({ fontSize: 14 })}>
+        <span className="print-details__value" style={TextStyles.bodyBold()}>
           {props.name ?? ''}
         </span>
         <span
@@ -112,10 +112,8 @@ function Details({
       <div className="print-details__notice">
         <ImageAssetWidget path="assets/images/blue_info.png" width={24} height={24} />
         <div>
-          <div style={boldTextStyle({ fontSize: 14 })}>{S.current.disclaimer}</div>
-          <div style={regularTextStyle({ fontSize: 12 })}>
-            {S.current.process_will_only_be_completed}
-          </div>
+          <div style={TextStyles.bodyBold()}>{S.current.disclaimer}</div>
+          <div style={TextStyles.small()}>{S.current.process_will_only_be_completed}</div>
         </div>
       </div>
       <Row label={S.current.total_weight} value={weightLine(details.totalweight)} />
@@ -124,7 +122,7 @@ function Details({
         <span style={regularTextStyle({ color: grey, fontSize: 13 })}>
           {S.current.desc_of_content}
         </span>
-        <span className="print-details__value" style={boldTextStyle({ fontSize: 14 })}>
+        <span className="print-details__value" style={TextStyles.bodyBold()}>
           {details.productDescription ?? ''}
         </span>
       </div>
@@ -143,8 +141,8 @@ function Details({
         address={details.receiverAddress}
       />
       <div className="print-details__row">
-        <span style={boldTextStyle({ fontSize: 14 })}>{S.current.estimated_price}</span>
-        <span className="print-details__value" style={boldTextStyle({ fontSize: 14 })}>
+        <span style={TextStyles.bodyBold()}>{S.current.estimated_price}</span>
+        <span className="print-details__value" style={TextStyles.bodyBold()}>
           {priceLine(consignment?.estimatedprice)}
         </span>
       </div>
@@ -189,7 +187,7 @@ export function PrintDetailsScreen({ consignment }: PrintDetailsScreenProps) {
             {shown ? (
               <Details details={shown} consignment={consignment} />
             ) : (
-              <div className="print-details__empty" style={regularTextStyle({ fontSize: 14 })}>
+              <div className="print-details__empty" style={TextStyles.body()}>
                 {S.current.no_record}
               </div>
             )}
