@@ -48,6 +48,12 @@ const named = {
   grey: 0xff9e9e9e,
   /** Grey 200: the fill of a disabled field and of light panels. */
   lightGrey: 0xffeeeeee,
+  /** Grey 300: the thin lines between rows and above bottom bars. */
+  dividerGrey: 0xffe0e0e0,
+  /** Grey 100: the light-grey band of a list's date and of panels. */
+  bandGrey: 0xfff5f5f5,
+  /** The thin borders of cards and totals. */
+  borderGrey: 0xffdcdcdc,
   /** The grey of secondary labels and captions (grey 600). */
   labelGrey: 0xff757575,
   /** The darker grey of list subtitles (grey 700). */
@@ -87,6 +93,16 @@ const named = {
   /** The grid lines of the browser's stand-in map. */
   mapGrid: 0xffc8c4bc,
 } as const satisfies Record<string, Color>;
+
+export type ColorName = keyof typeof named;
+
+/** Every named colour, for the theme's CSS variables (`--kal-color-` and the name in kebab case). */
+export const namedColors: Readonly<Record<ColorName, Color>> = named;
+
+/** The CSS variable that carries a named colour to the style sheets. */
+export function colorVariable(name: ColorName): string {
+  return `--kal-color-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}`;
+}
 
 let materialColor: MaterialColor | undefined;
 let scheme: ColorScheme | undefined;
