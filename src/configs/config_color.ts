@@ -60,7 +60,7 @@ const named = {
   subtitleGrey: 0xff616161,
   /** The darkest grey of list texts (grey 800). */
   textGrey: 0xff424242,
-  /** The grey of side-menu and profile captions (black at 54 % on white). */
+  /** The grey of the outlet and profile captions (black at 54 % on white). */
   captionGrey: 0xff8a8a8a,
   /** The grey of an unselected bottom navigation tab. */
   unselectedTabGrey: 0xff808080,
