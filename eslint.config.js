@@ -191,12 +191,30 @@ const perElementIonic = {
 };
 
 /**
+ * Colours come from ConfigColor and the theme in src/configs, each by its name: a 0xAARRGGBB
+ * number, or a hex or rgb() colour in a text (CSS-in-JS included), anywhere else is refused.
+ */
+const colourMessage =
+  'Take the colour from ConfigColor or the theme (src/configs), by its name; add a name there ' +
+  'for a new colour.';
+const hexColour = '(^|[^&\\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9A-Za-z])';
+const rgbColour = '(^|[^\\w-])(rgba?|hsla?)\\(';
+const colourLiteralRule = [
+  { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: colourMessage },
+  ...[hexColour, rgbColour].flatMap((regex) => [
+    { selector: `Literal[value=/${regex}/]`, message: colourMessage },
+    { selector: `TemplateElement[value.raw=/${regex}/]`, message: colourMessage },
+  ]),
+];
+
+/**
  * The import rules of a product folder: its own list, the tooling and test code, and the route
- * table unless the folder is the app root or the route factory.
+ * table unless the folder is the app root or the route factory; and no colour literals outside
+ * src/configs.
  */
 const importRule = (
   patterns,
-  { routeTable: mayImportRouteTable = false, tooling = notTooling } = {},
+  { routeTable: mayImportRouteTable = false, tooling = notTooling, colours = true } = {},
 ) => {
   const all = [...patterns, ...tooling, ...(mayImportRouteTable ? [] : routeTable)];
   return {
@@ -204,7 +222,11 @@ const importRule = (
       'error',
       { paths: [perElementIonic], patterns: all },
     ],
-    'no-restricted-syntax': ['error', ...lazyImportRule(all)],
+    'no-restricted-syntax': [
+      'error',
+      ...lazyImportRule(all),
+      ...(colours ? colourLiteralRule : []),
+    ],
   };
 };
 
@@ -258,6 +280,8 @@ export default tseslint.config(
   // Every product file under src/ keeps out of the tooling; folders with a layer keep their own
   // list on top (a later block replaces the rule, so each list carries the tooling rule too).
   { files: ['src/**'], ignores: testFiles, rules: importRule([]) },
+  // The colours and the theme are defined here, so this is where their literals stand.
+  { files: ['src/configs/**'], ignores: testFiles, rules: importRule([], { colours: false }) },
   ...layers.map(({ files, patterns, ...options }) => ({
     files,
     ignores: testFiles,

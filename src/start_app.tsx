@@ -2,13 +2,14 @@
 // database open are the app's first chunk; what the steps after the open need comes in as the
 // app's shell, fetched while the database opens.
 import { installConfiguration } from './configs/app_configuration';
+import { ConfigColor } from './configs/config_color';
 import { openAppDatabase, type AppDatabase } from './database/app_database';
 import { screenOrientationPort, type ScreenOrientationPort } from './platform/screen_orientation';
 import { statusBarPort, type StatusBarPort } from './platform/status_bar';
 import { textZoomPort, type TextZoomPort } from './platform/text_zoom';
 
 /** The bar colour of the whole app, 0xAARRGGBB. */
-export const statusBarColor = 0xffed1c24;
+export const statusBarColor = ConfigColor.red;
 
 /** What the steps after the database open run: the locator's registrations and the UI root. */
 export interface AppShell {

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppTheme, themeCssVariables } from './app_theme';
 import { colorToCss, ConfigColor, withOpacity } from './config_color';
@@ -40,7 +42,24 @@ describe('the light theme', () => {
       '--kal-splash-color': 'rgba(255, 255, 255, 0.239)',
       '--kal-title-font-family': '"GothamProRegular"',
       '--kal-title-font-size': '14px',
+      '--kal-color-red': '#ed1c24',
+      '--kal-color-divider-grey': '#e0e0e0',
     });
+  });
+
+  it('defines every named colour the style sheets use', () => {
+    const defined = new Set(Object.keys(themeCssVariables(AppTheme.buildLightTheme())));
+    const src = join(import.meta.dirname, '..');
+    const sheets = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((f) =>
+      f.endsWith('.css'),
+    );
+    const used = sheets.flatMap((f) =>
+      [...readFileSync(join(src, f), 'utf8').matchAll(/var\((--kal-color-[\w-]+)/g)].map(
+        (m) => `${f}: ${m[1]}`,
+      ),
+    );
+    expect(used.length).toBeGreaterThan(100);
+    expect(used.filter((u) => !defined.has(u.split(': ')[1]!))).toEqual([]);
   });
 });
 

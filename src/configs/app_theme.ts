@@ -3,7 +3,9 @@
 import {
   colorToCss,
   colorToRgbTriplet,
+  colorVariable,
   ConfigColor,
+  namedColors,
   withOpacity,
   type Color,
   type ColorScheme,
@@ -118,6 +120,13 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--kal-title-font-size': `${title.fontSize ?? 14}px`,
     '--kal-title-font-family': `"${title.fontFamily ?? FontFamily.regular}"`,
     '--kal-on-primary-body-color': colorToCss(theme.primaryTextTheme.bodyColor),
+    // The named colours, for the style sheets of the screens and widgets.
+    ...Object.fromEntries(
+      Object.entries(namedColors).map(([name, color]) => [
+        colorVariable(name as keyof typeof namedColors),
+        colorToCss(color),
+      ]),
+    ),
   };
 }
 

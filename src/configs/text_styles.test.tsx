@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boldTextStyle, mediumTextStyle, regularTextStyle } from './text_styles';
+import { boldTextStyle, mediumTextStyle, regularTextStyle, TextStyles } from './text_styles';
 
 const withWidth = (width: number) =>
   Object.assign(window, { innerWidth: width, innerHeight: 683.4 });
@@ -26,5 +26,17 @@ describe('text styles', () => {
   ])('on a screen %s wide, size 16 becomes %s', (width, size) => {
     withWidth(width);
     expect(boldTextStyle({ fontSize: 16 }).fontSize).toBeCloseTo(size);
+  });
+
+  it('make the shared styles at each call, so their sizes follow the window', () => {
+    withWidth(411.4);
+    expect(TextStyles.heading()).toEqual(boldTextStyle({ fontSize: 16 }));
+    withWidth(617.1);
+    expect(TextStyles.heading().fontSize).toBeCloseTo(24);
+    expect(TextStyles.hint()).toEqual({
+      fontFamily: 'GothamProRegular',
+      color: '#9e9e9e',
+      fontSize: expect.closeTo(21) as number,
+    });
   });
 });

@@ -7,7 +7,7 @@
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AddressBookBloc } from '../blocs/address_book_bloc';
-import { regularTextStyle } from '../configs/text_styles';
+import { TextStyles } from '../configs/text_styles';
 import { S } from '../generated/l10n';
 import { AddressModel } from '../model/object/address_model';
 import { useNavigator } from '../platform/navigator';
@@ -155,7 +155,7 @@ function Matches({
           <button
             type="button"
             className="search-address__match"
-            style={regularTextStyle({ fontSize: 14 })}
+            style={TextStyles.body()}
             onClick={() => page.close(address)}
           >
             {addressRowText(address)}
@@ -168,10 +168,7 @@ function Matches({
 
 function Centred({ text, muted = false }: { text: string; muted?: boolean }) {
   return (
-    <div
-      className="search-address__centre"
-      style={regularTextStyle({ color: muted ? 0xff9e9e9e : 0xff000000, fontSize: 14 })}
-    >
+    <div className="search-address__centre" style={muted ? TextStyles.hint() : TextStyles.input()}>
       {text}
     </div>
   );

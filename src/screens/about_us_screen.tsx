@@ -3,8 +3,9 @@
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
 import { buildSettings } from '../configs/build_settings';
+import { ConfigColor } from '../configs/config_color';
 import { FlavorConfig } from '../configs/flavor_config';
-import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
+import { regularTextStyle, TextStyles } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
 import { S } from '../generated/l10n';
 import { useNavigator } from '../platform/navigator';
@@ -13,8 +14,8 @@ import { AppBarWidget } from '../widgets/app_bar_widget';
 import { TextLinkWidget } from '../widgets/text_link_widget';
 import './about_us_screen.css';
 
-const grey = 0xff9e9e9e;
-const blue = 0xff1565c0;
+const grey = ConfigColor.grey;
+const blue = ConfigColor.linkBlue;
 
 export function AboutUsScreen() {
   const state = useBaseState();
@@ -48,10 +49,10 @@ export function AboutUsScreen() {
           >
             {`Version ${config.text('version_name') ?? ''}`}
           </div>
-          <h2 className="about-us__heading" style={boldTextStyle({ fontSize: 16 })}>
+          <h2 className="about-us__heading" style={TextStyles.heading()}>
             {S.current.about_kalvora}
           </h2>
-          <p className="about-us__paragraph" style={regularTextStyle({ fontSize: 14 })}>
+          <p className="about-us__paragraph" style={TextStyles.body()}>
             {S.current.desc_about_us}
             <TextLinkWidget
               className="about-us__link"
@@ -73,7 +74,7 @@ export function AboutUsScreen() {
           <hr className="about-us__line" />
           <TextLinkWidget
             className="about-us__privacy"
-            style={boldTextStyle({ fontSize: 14 })}
+            style={TextStyles.bodyBold()}
             onTap={() => new UrlLauncher(config.text('privacy_statement_url') ?? '').createUrl()}
           >
             {S.current.privacy_policy}

@@ -2,7 +2,8 @@
 // links, and "LEARN MORE" when the item has an address to open. Built from the item alone.
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
-import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
+import { ConfigColor } from '../configs/config_color';
+import { regularTextStyle, TextStyles } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
 import { S } from '../generated/l10n';
 import type { BannerItemModel } from '../model/object/banner_item_model';
@@ -19,8 +20,8 @@ export interface DetailsScreenProps {
   bannerItem: BannerItemModel | null;
 }
 
-const black = 0xff000000;
-const blue = 0xff1565c0;
+const black = ConfigColor.black;
+const blue = ConfigColor.linkBlue;
 
 export function DetailsScreen({ bannerItem }: DetailsScreenProps) {
   const state = useBaseState();
@@ -50,7 +51,7 @@ export function DetailsScreen({ bannerItem }: DetailsScreenProps) {
             />
             <div className="details-screen__text">
               {subTitle !== '' && (
-                <h2 className="details-screen__sub-title" style={boldTextStyle({ fontSize: 16 })}>
+                <h2 className="details-screen__sub-title" style={TextStyles.heading()}>
                   {subTitle}
                 </h2>
               )}

@@ -9,7 +9,7 @@ import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
 import { DrawerEdgeZone } from '../base/drawer_edge_zone';
 import { HomeBloc, type CarouselPosition } from '../blocs/home_bloc';
-import { boldTextStyle } from '../configs/text_styles';
+import { TextStyles } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
 import { S } from '../generated/l10n';
 import { GlobalData, type AppUpdateNotice } from '../global_data';
@@ -223,7 +223,7 @@ export function HomeScreen() {
     <div className="home-screen__tracking">
       <div className="home-screen__band" />
       <div className="home-screen__card">
-        <h2 className="home-screen__card-title" style={boldTextStyle({ fontSize: 16 })}>
+        <h2 className="home-screen__card-title" style={TextStyles.heading()}>
           {S.current.track_and_trace}
         </h2>
         <TrackingSearchBarWidget

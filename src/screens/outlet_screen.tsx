@@ -20,7 +20,8 @@ import {
 import { useReducer, useRef, useState } from 'react';
 import { BasicPage } from '../base/basic_page';
 import { useBaseState } from '../base/base_page';
-import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../configs/text_styles';
+import { ConfigColor } from '../configs/config_color';
+import { boldTextStyle, regularTextStyle, TextStyles } from '../configs/text_styles';
 import { MapWidget } from '../widgets/map_widget';
 import { PanelController } from '../widgets/panel_controller';
 import { SideMenuDrawerWidget } from '../widgets/side_menu_drawer_widget';
@@ -30,9 +31,9 @@ import { useViewportMetrics } from '../base/use_viewport_metrics';
 import '../widgets/app_bar_widget.css';
 import './outlet_screen.css';
 
-const red = 0xffed1c24;
-const grey = 0xff8a8a8a;
-const white = 0xffffffff;
+const red = ConfigColor.red;
+const grey = ConfigColor.captionGrey;
+const white = ConfigColor.white;
 
 const OUTLET_NAMES = [
   'Kalvora Kuala Lumpur Sentral',
@@ -74,7 +75,7 @@ export function OutletScreen() {
       >
         <IonIcon icon={menu} aria-hidden="true" />
       </button>
-      <h1 className="app-bar__title" style={mediumTextStyle({ color: 0xffffffff })}>
+      <h1 className="app-bar__title" style={TextStyles.appBarTitle()}>
         Outlet Finder
       </h1>
       <div className="app-bar__actions">
@@ -122,7 +123,7 @@ export function OutletScreen() {
       <div className="outlet-screen__cards" aria-label="Outlets">
         {OUTLET_NAMES.map((name, index) => (
           <article key={index} className="outlet-screen__card">
-            <h2 style={boldTextStyle({ fontSize: 16 })}>{name}</h2>
+            <h2 style={TextStyles.heading()}>{name}</h2>
             <p style={regularTextStyle({ color: grey, fontSize: 12 })}>BOX FIT</p>
             <p
               className="outlet-screen__line"
@@ -170,10 +171,10 @@ export function OutletScreen() {
               {OUTLET_NAMES.map((name, index) => (
                 <li key={index} className="outlet-screen__row">
                   <div className="outlet-screen__row-text">
-                    <p className="outlet-screen__line" style={boldTextStyle({ fontSize: 14 })}>
+                    <p className="outlet-screen__line" style={TextStyles.bodyBold()}>
                       {name}
                     </p>
-                    <p className="outlet-screen__line" style={regularTextStyle({ fontSize: 12 })}>
+                    <p className="outlet-screen__line" style={TextStyles.small()}>
                       Post Office
                     </p>
                     <p

@@ -1,5 +1,5 @@
 // One line of a transaction history, with an optional date band above it.
-import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
+import { TextStyles } from '../configs/text_styles';
 import type { Status } from '../constant/enums';
 import { S } from '../generated/l10n';
 import { sprintf } from '../utils/sprintf';
@@ -31,24 +31,24 @@ export function ActivityItemWidget({
   showDate,
   onTap,
 }: ActivityItemWidgetProps) {
-  const line = regularTextStyle({ fontSize: 12 });
+  const line = TextStyles.small();
   return (
     <div className="kal-activity-item">
       {showDate && (
-        <div className="kal-activity-item__date" style={regularTextStyle({ fontSize: 12 })}>
+        <div className="kal-activity-item__date" style={TextStyles.small()}>
           {date}
         </div>
       )}
       <div className="kal-activity-item__line">
         <div className="kal-activity-item__details">
-          <span style={boldTextStyle({ fontSize: 14 })}>{title}</span>
+          <span style={TextStyles.bodyBold()}>{title}</span>
           <span style={line}>{sprintf(S.current.format_vehicle_no, [vehicleNo])}</span>
           {refNo !== undefined && refNo !== null && (
             <span style={line}>{sprintf(S.current.format_ref_no, [refNo])}</span>
           )}
         </div>
         <div className="kal-activity-item__amount">
-          <span style={boldTextStyle({ fontSize: 14 })}>{amount}</span>
+          <span style={TextStyles.bodyBold()}>{amount}</span>
           <StatusBoxWidget status={status} />
         </div>
         <div className="kal-activity-item__arrow">

@@ -3,7 +3,7 @@
 import { IonIcon } from '../base/ionic_components';
 import { arrowBack, menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { mediumTextStyle } from '../configs/text_styles';
+import { TextStyles } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
 import './app_bar_widget.css';
 
@@ -31,7 +31,7 @@ export function AppBarWidget({ title, actions, iconType, onPressed }: AppBarWidg
           <IonIcon icon={isMenu ? menu : arrowBack} aria-hidden="true" />
         </button>
       )}
-      <h1 className="app-bar__title" style={mediumTextStyle({ color: 0xffffffff })}>
+      <h1 className="app-bar__title" style={TextStyles.appBarTitle()}>
         {title}
       </h1>
       {actions && actions.length > 0 && (

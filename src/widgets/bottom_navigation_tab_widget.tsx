@@ -1,5 +1,6 @@
 // The home screen's bottom bar: the outlet finder and the chat page at its sides, and the raised
 // round My Parcel button at its centre over the "My Parcel" label.
+import { ConfigColor } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
 import { boldTextStyle } from '../configs/text_styles';
 import { S } from '../generated/l10n';
@@ -8,7 +9,7 @@ import { assetUrl } from './image_asset_widget';
 import './bar_item.css';
 import './bottom_navigation_tab_widget.css';
 
-const grey = 0xff808080;
+const grey = ConfigColor.unselectedTabGrey;
 
 export interface BottomNavigationTabItemProps {
   label: string;

@@ -1,5 +1,6 @@
 // A check box before its text, the whole line one tap target. The tick is the screen's: a tap
 // only reports the new value. Disabled, box and text are grey and taps do nothing.
+import { ConfigColor } from '../configs/config_color';
 import { regularTextStyle } from '../configs/text_styles';
 import './check_box_row_widget.css';
 
@@ -26,7 +27,12 @@ export function CheckBoxRowWidget({
         disabled={!enabled}
         onChange={(event) => onChanged(event.target.checked)}
       />
-      <span style={regularTextStyle({ color: enabled ? 0xff000000 : 0xff9e9e9e, fontSize: 14 })}>
+      <span
+        style={regularTextStyle({
+          color: enabled ? ConfigColor.black : ConfigColor.grey,
+          fontSize: 14,
+        })}
+      >
         {title}
       </span>
     </label>

@@ -1,7 +1,7 @@
 // A bordered check-box line whose content shows under it only while it is ticked. The tick is
 // the screen's: a touch only reports the new flag, and the box shows what it is given.
 import type { ReactNode } from 'react';
-import { boldTextStyle } from '../configs/text_styles';
+import { TextStyles } from '../configs/text_styles';
 import './display_widgets.css';
 
 export interface CheckboxExpandableItemWidgetProps {
@@ -26,7 +26,7 @@ export function CheckboxExpandableItemWidget({
           checked={value}
           onChange={(event) => onChanged(event.target.checked)}
         />
-        <span style={boldTextStyle({ fontSize: 16 })}>{title}</span>
+        <span style={TextStyles.heading()}>{title}</span>
       </label>
       {value && child !== undefined && child !== null && (
         <div className="kal-checkbox-item__child">{child}</div>

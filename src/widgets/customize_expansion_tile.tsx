@@ -5,7 +5,7 @@
 // tabs, say) comes back as it was and no two tiles shown together share a flag.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colorToCss, type Color } from '../configs/config_color';
-import { regularTextStyle } from '../configs/text_styles';
+import { TextStyles } from '../configs/text_styles';
 import { Curves } from './curves';
 import { usePageStorageBucket, type PageStorageBucket } from './page_storage';
 import './customize_expansion_tile.css';
@@ -148,7 +148,7 @@ export function CustomizeExpansionTile({
         }}
       >
         {leading !== undefined && <div className="kal-expansion-tile__leading">{leading}</div>}
-        <div className="kal-expansion-tile__title" style={regularTextStyle({ fontSize: 16 })}>
+        <div className="kal-expansion-tile__title" style={TextStyles.bodyLarge()}>
           {title}
         </div>
         <ExpandMoreIcon color={iconColor} turns={turns} />

@@ -1,6 +1,7 @@
 // The read-only date field: a tap opens the date picker, from 1 January 1900 to 1 January 2100,
 // and the chosen day is written into the screen's controller as "dd-MM-yyyy".
 import { useId } from 'react';
+import { ConfigColor } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
 import { regularTextStyle } from '../configs/text_styles';
 import { useNavigator } from '../platform/navigator';
@@ -59,7 +60,7 @@ export function DateFieldWidget({ focusNode, label, controller }: DateFieldWidge
   return (
     <div className="kal-field edit-text-field kal-date-field">
       <div className="kal-field__box" style={fieldBoxFill(fieldDisabledFill)}>
-        <FieldLabel htmlFor={id} floating={raised} raised={raised} restColor={0xff000000}>
+        <FieldLabel htmlFor={id} floating={raised} raised={raised} restColor={ConfigColor.black}>
           {label}
         </FieldLabel>
         <input
@@ -70,7 +71,7 @@ export function DateFieldWidget({ focusNode, label, controller }: DateFieldWidge
           readOnly
           value={text}
           style={{
-            ...regularTextStyle({ color: 0xff000000, fontSize: 14 }),
+            ...regularTextStyle({ color: ConfigColor.black, fontSize: 14 }),
             padding: `${screenUtil.scaleHeight(14)}px ${screenUtil.scaleWidth(12)}px`,
             cursor: 'pointer',
           }}

@@ -3,7 +3,7 @@
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useState } from 'react';
-import { mediumTextStyle } from '../configs/text_styles';
+import { TextStyles } from '../configs/text_styles';
 import { S } from '../generated/l10n';
 import { ModalRoute, useNavigator, useRoute, type NavigatorState } from '../platform/navigator';
 import { ionElement } from '../base/ionic_element';
@@ -36,7 +36,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, locale }: DatePick
   const navigator = useNavigator();
   const route = useRoute();
   const [picked, setPicked] = useState(initialDate);
-  const actionStyle = mediumTextStyle({ color: 0xffed1c24, fontSize: 14 });
+  const actionStyle = TextStyles.action();
   const close = (result?: CalendarDay) => {
     if (route) navigator.removeRoute(route, result);
   };

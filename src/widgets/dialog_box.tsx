@@ -2,6 +2,7 @@
 // negative and a positive one. It lies on the app's navigator as a modal route; closing it pops
 // that route. A function given for a button replaces the button's closing: it closes the
 // dialog itself when it wants to.
+import { ConfigColor } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
 import { getBorderRadius } from '../configs/dimens';
 import { regularTextStyle } from '../configs/text_styles';
@@ -10,8 +11,8 @@ import { ModalRoute, type NavigatorState } from '../platform/navigator';
 import { DialogCard, useCloseDialog } from './dialog_card';
 import { ThemeButtonWidget } from './theme_button_widget';
 
-const white = 0xffffffff;
-const red = 0xffed1c24;
+const white = ConfigColor.white;
+const red = ConfigColor.red;
 
 export interface DialogBoxProps {
   title?: string;
@@ -50,7 +51,7 @@ export function DialogBox({
           textAlign: 'center',
           whiteSpace: 'pre-line',
           overflowWrap: 'anywhere',
-          ...regularTextStyle({ color: 0xff000000, fontSize: 14 }),
+          ...regularTextStyle({ color: ConfigColor.black, fontSize: 14 }),
         }}
       >
         {message}

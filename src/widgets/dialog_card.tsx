@@ -1,5 +1,6 @@
 // The white, rounded card of the message dialogs, and the closing of the dialog it lies in.
 import type { ReactNode } from 'react';
+import { ConfigColor } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
 import { boldTextStyle } from '../configs/text_styles';
 import { useNavigator, useRoute } from '../platform/navigator';
@@ -29,7 +30,7 @@ export function DialogCard({ title, children }: { title?: string; children: Reac
       {title !== undefined && (
         <h2
           className="dialog-card__title"
-          style={boldTextStyle({ color: 0xff000000, fontSize: 16 })}
+          style={boldTextStyle({ color: ConfigColor.black, fontSize: 16 })}
         >
           {title}
         </h2>

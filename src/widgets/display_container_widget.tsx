@@ -1,6 +1,6 @@
 // A card with a dark-blue header (picture, title, optional edit button) over a white body.
 import type { ReactNode } from 'react';
-import { mediumTextStyle } from '../configs/text_styles';
+import { TextStyles } from '../configs/text_styles';
 import { ImageAssetWidget } from './image_asset_widget';
 import { ImageButton } from './image_button';
 import './display_widgets.css';
@@ -26,10 +26,7 @@ export function DisplayContainerWidget({
     <div className="kal-display-container">
       <div className="kal-display-container__header">
         <ImageAssetWidget path={iconPath} width={40} height={40} />
-        <span
-          className="kal-display-container__title"
-          style={mediumTextStyle({ color: 0xffffffff })}
-        >
+        <span className="kal-display-container__title" style={TextStyles.appBarTitle()}>
           {title}
         </span>
         {isEditable && (

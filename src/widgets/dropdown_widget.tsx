@@ -3,6 +3,7 @@
 // list opens as a menu on the app's navigator. Creating it takes the focus away from the field
 // that holds it, and it keeps the page around it alive.
 import { useEffect, useState } from 'react';
+import { ConfigColor } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
 import { regularTextStyle } from '../configs/text_styles';
 import type { DropdownItem } from '../model/object/dropdown_item';
@@ -83,7 +84,7 @@ function DropdownMenu<K>({
               }
             }}
             style={{
-              ...regularTextStyle({ color: 0xff000000, fontSize: 14 }),
+              ...regularTextStyle({ color: ConfigColor.black, fontSize: 14 }),
               ...textOverflowStyle(overflow),
             }}
           >
@@ -122,7 +123,7 @@ export function DropdownWidget<K>({
     const chosen = await navigator.push(
       new ModalRoute<DropdownItem<K>>(
         () => <DropdownMenu label={label} items={items} selected={selected} overflow={overflow} />,
-        { barrierColor: 0x1f000000 },
+        { barrierColor: ConfigColor.dropdownBarrier },
       ),
     );
     if (chosen === undefined) return;
@@ -152,7 +153,7 @@ export function DropdownWidget<K>({
           <span
             className="kal-dropdown__selected"
             style={{
-              ...regularTextStyle({ color: 0xff000000, fontSize: 14 }),
+              ...regularTextStyle({ color: ConfigColor.black, fontSize: 14 }),
               ...textOverflowStyle(overflow),
             }}
           >

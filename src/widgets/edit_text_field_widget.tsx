@@ -3,8 +3,9 @@
 // key handing the focus on. The screen owns the controller and the focus nodes.
 import { useCallback, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { Color } from '../configs/config_color';
+import { ConfigColor } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
-import { regularTextStyle } from '../configs/text_styles';
+import { regularTextStyle, TextStyles } from '../configs/text_styles';
 import { LengthLimitingTextInputFormatter } from '../formatters/length_limiting_text_formatter';
 import type { TextInputFormatter } from '../formatters/text_editing_value';
 import { useHasFocus, type FocusNode } from '../utils/focus_node';
@@ -56,7 +57,7 @@ export function EditTextFieldWidget({
   controller,
   enabled = true,
   focusNode,
-  labelColor = 0xff000000,
+  labelColor = ConfigColor.black,
   maxLength,
   maxLines = 1,
   nextFocus,
@@ -127,7 +128,7 @@ export function EditTextFieldWidget({
     'aria-invalid': shownError !== undefined,
     'aria-describedby': shownError !== undefined ? `${id}-error` : undefined,
     style: {
-      ...regularTextStyle({ color: 0xff000000, fontSize: 14 }),
+      ...regularTextStyle({ color: ConfigColor.black, fontSize: 14 }),
       padding: `${screenUtil.scaleHeight(14)}px ${screenUtil.scaleWidth(12)}px`,
     },
     onChange: (event: { target: { value: string } }) => {
@@ -164,7 +165,7 @@ export function EditTextFieldWidget({
         {enabled && text.length > 0 && <ClearButton onClear={() => controller.clear()} />}
       </div>
       {(shownError !== undefined || showCounter) && (
-        <div className="kal-field__helper" style={regularTextStyle({ fontSize: 12 })}>
+        <div className="kal-field__helper" style={TextStyles.small()}>
           {shownError !== undefined && (
             <span id={`${id}-error`} className="kal-field__error" role="alert">
               {shownError}

@@ -3,7 +3,7 @@
 import { IonIcon } from '../base/ionic_components';
 import { close } from 'ionicons/icons';
 import { useCallback, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { colorToCss, type Color } from '../configs/config_color';
+import { colorToCss, ConfigColor, type Color } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
 import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
 import type { FormattedInput } from '../formatters/input_formatting';
@@ -13,8 +13,8 @@ import type { FocusNode } from '../utils/focus_node';
 import { Utils } from '../utils/utils';
 import './field_parts.css';
 
-export const fieldGrey = 0xff9e9e9e;
-export const fieldDisabledFill = 0xffeeeeee;
+export const fieldGrey = ConfigColor.grey;
+export const fieldDisabledFill = ConfigColor.lightGrey;
 
 /** A field box's fill (none: the page shows through), also under the label's patch. */
 export function fieldBoxFill(fill: Color | null): CSSProperties {

@@ -2,8 +2,9 @@
 // digits-only input of at most 10 digits, checked for at least 8 digits when the form is
 // validated. The controller holds the digits only, never the prefix.
 import { useId, useRef, useState } from 'react';
+import { ConfigColor } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
-import { regularTextStyle } from '../configs/text_styles';
+import { regularTextStyle, TextStyles } from '../configs/text_styles';
 import { DigitsOnlyTextFormatter } from '../formatters/digits_only_text_formatter';
 import { LengthLimitingTextInputFormatter } from '../formatters/length_limiting_text_formatter';
 import { S } from '../generated/l10n';
@@ -74,7 +75,7 @@ export function PhoneFieldWidget({
           htmlFor={id}
           className="phone-field__label"
           style={{
-            ...regularTextStyle({ color: 0xff000000, fontSize: 12 }),
+            ...regularTextStyle({ color: ConfigColor.black, fontSize: 12 }),
             left: screenUtil.scaleWidth(8),
           }}
         >
@@ -101,7 +102,7 @@ export function PhoneFieldWidget({
           aria-invalid={hasError}
           aria-describedby={hasError ? `${id}-error` : undefined}
           style={{
-            ...regularTextStyle({ color: 0xff000000, fontSize: 14 }),
+            ...regularTextStyle({ color: ConfigColor.black, fontSize: 14 }),
             padding: `${screenUtil.scaleHeight(14)}px ${screenUtil.scaleWidth(8)}px`,
           }}
           onChange={(event) => {
@@ -114,7 +115,7 @@ export function PhoneFieldWidget({
         {text.length > 0 && <ClearButton onClear={() => controller.clear()} />}
       </div>
       {hasError && (
-        <div className="kal-field__helper" style={regularTextStyle({ fontSize: 12 })}>
+        <div className="kal-field__helper" style={TextStyles.small()}>
           <span id={`${id}-error`} className="kal-field__error" role="alert">
             {S.current.err_phone_number}
           </span>

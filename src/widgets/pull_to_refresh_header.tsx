@@ -21,7 +21,7 @@ import {
 /** Height of the header while it floats. */
 export const refreshHeaderHeight = 60;
 const dropBoxWidth = 48;
-const lineStyle: CSSProperties = { color: colorToCss(0xff9e9e9e), fontSize: 12 };
+const lineStyle: CSSProperties = { color: colorToCss(ConfigColor.grey), fontSize: 12 };
 
 export interface PullToRefreshHeaderProps {
   controller: RefreshController;
@@ -140,7 +140,7 @@ function PullingContent({ snapshot }: { snapshot: RefreshHeaderSnapshot }) {
           left: '50%',
           marginLeft: -7.5,
           fontSize: 15,
-          color: '#FFFFFF',
+          color: colorToCss(ConfigColor.white),
         }}
       />
     </div>

@@ -6,6 +6,7 @@
 import jsQR from 'jsqr';
 import { create, type QRCodeErrorCorrectionLevel } from 'qrcode';
 import { useMemo } from 'react';
+import { colorToCss, ConfigColor } from '../configs/config_color';
 import { ImageAssetWidget } from './image_asset_widget';
 
 /** The quiet margin around the modules, logical pixels. */
@@ -106,7 +107,7 @@ export function QrCodeWidget({ data, size, embeddedImage, embeddedImageSize }: Q
       style={{ position: 'relative', width: size, height: size, flex: 'none' }}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} shapeRendering="crispEdges">
-        <path d={path} fill="#000000" />
+        <path d={path} fill={colorToCss(ConfigColor.black)} />
       </svg>
       <div
         style={{

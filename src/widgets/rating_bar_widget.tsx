@@ -3,10 +3,10 @@
 import { IonIcon } from '../base/ionic_components';
 import { star } from 'ionicons/icons';
 import { useState } from 'react';
-import { colorToCss, type Color } from '../configs/config_color';
+import { colorToCss, ConfigColor, type Color } from '../configs/config_color';
 import './rating_bar_widget.css';
 
-const amber: Color = 0xffffc107;
+const amber: Color = ConfigColor.ratingAmber;
 
 export interface RatingBarWidgetProps {
   /** Whole stars chosen at first; none by default. */

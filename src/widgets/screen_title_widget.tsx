@@ -1,4 +1,5 @@
 // A section heading inside a form page: bold, black, at the left edge, centred in its slot.
+import { ConfigColor } from '../configs/config_color';
 import { boldTextStyle } from '../configs/text_styles';
 
 export interface ScreenTitleWidgetProps {
@@ -16,7 +17,7 @@ export function ScreenTitleWidget({ title, fontSize }: ScreenTitleWidgetProps) {
         alignItems: 'center',
         justifyContent: 'flex-start',
         textAlign: 'left',
-        ...boldTextStyle({ color: 0xff000000, fontSize: fontSize ?? 18 }),
+        ...boldTextStyle({ color: ConfigColor.black, fontSize: fontSize ?? 18 }),
       }}
     >
       {title}

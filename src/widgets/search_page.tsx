@@ -9,7 +9,7 @@
 import { IonIcon } from '../base/ionic_components';
 import { Fragment, useState, type ReactNode } from 'react';
 import { useScreenUtil } from '../configs/screen_util';
-import { regularTextStyle } from '../configs/text_styles';
+import { TextStyles } from '../configs/text_styles';
 import { PageRoute, type NavigatorState } from '../platform/navigator';
 import { TextEditingController, useControllerText } from '../utils/text_editing_controller';
 import type { TextInputAction } from './text_input_action';
@@ -126,7 +126,7 @@ function SearchPage<T>({
           type="text"
           aria-label={delegate.searchFieldLabel}
           placeholder={delegate.searchFieldLabel}
-          style={regularTextStyle({ fontSize: 16 })}
+          style={TextStyles.bodyLarge()}
           value={query}
           autoFocus
           autoCapitalize="off"

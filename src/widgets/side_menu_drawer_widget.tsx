@@ -1,8 +1,9 @@
 // The app's drawer: it greets the logged-in user or offers sign-up and login, lists the app's
 // features and offers logout. Logged in means here that the app-wide profile holds a user; the
 // three login-only entries follow that too.
+import { ConfigColor } from '../configs/config_color';
 import { ScreenType } from '../constant/enums';
-import { boldTextStyle, regularTextStyle } from '../configs/text_styles';
+import { boldTextStyle, TextStyles } from '../configs/text_styles';
 import { useDrawerScope } from '../base/basic_page';
 import { S } from '../generated/l10n';
 import { GlobalData } from '../global_data';
@@ -13,7 +14,7 @@ import { loginGateOpener } from './login_gate_port';
 import { ThemeButtonWidget } from './theme_button_widget';
 import './side_menu_drawer_widget.css';
 
-const red = 0xffed1c24;
+const red = ConfigColor.red;
 
 interface Entry {
   title: () => string;
@@ -119,12 +120,12 @@ export function SideMenuDrawerWidget() {
       <div className="side-menu__list">
         <div className="side-menu__header">
           {loggedIn ? (
-            <p className="side-menu__greeting" style={boldTextStyle({ fontSize: 16 })}>
+            <p className="side-menu__greeting" style={TextStyles.heading()}>
               {`Hi, ${profile.name ?? ''}`}
             </p>
           ) : (
             <>
-              <p className="side-menu__sign-up" style={regularTextStyle({ fontSize: 14 })}>
+              <p className="side-menu__sign-up" style={TextStyles.body()}>
                 {"Don't have an account? "}
                 <span
                   role="button"
@@ -152,7 +153,7 @@ export function SideMenuDrawerWidget() {
                 }}
               >
                 <img className="side-menu__icon" src={assetUrl(entry.icon)} alt="" />
-                <span style={boldTextStyle({ fontSize: 14 })}>{entry.title()}</span>
+                <span style={TextStyles.bodyBold()}>{entry.title()}</span>
               </button>
             </li>
           ))}

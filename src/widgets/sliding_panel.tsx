@@ -8,6 +8,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { colorToCss, ConfigColor } from '../configs/config_color';
 import type { PanelController, PanelScrollController } from './panel_controller';
 import { SlidingUpPanelState } from './panel_controller';
 import { VelocityTracker } from './sliding_panel_motion';
@@ -124,7 +125,7 @@ export function SlidingPanel({
           bottom: 0,
           marginInline: 'auto',
           height: minHeight + value * range,
-          background: '#FFFFFF',
+          background: colorToCss(ConfigColor.white),
           borderRadius,
           boxShadow: boxShadow.length ? boxShadow.join(', ') : undefined,
           pointerEvents: 'auto',

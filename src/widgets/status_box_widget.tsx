@@ -1,5 +1,5 @@
 // The small coloured badge that names a payment transaction's status.
-import { colorToCss, type Color } from '../configs/config_color';
+import { colorToCss, ConfigColor, type Color } from '../configs/config_color';
 import { mediumTextStyle } from '../configs/text_styles';
 import { Status } from '../constant/enums';
 import { S } from '../generated/l10n';
@@ -9,9 +9,9 @@ interface Badge {
   readonly text: () => string;
 }
 
-const green = 0xff33ab5b;
-const red = 0xffed1c24;
-const amber = 0xfffac300;
+const green = ConfigColor.green;
+const red = ConfigColor.red;
+const amber = ConfigColor.amber;
 
 // A transaction being processed reads as still pending, in amber, never as failed.
 const badges: Readonly<Record<Status, Badge>> = {
@@ -32,7 +32,7 @@ export function StatusBoxWidget({ status }: StatusBoxWidgetProps) {
       className="kal-status-box"
       data-status={status}
       style={{
-        ...mediumTextStyle({ color: 0xffffffff, fontSize: 12 }),
+        ...mediumTextStyle({ color: ConfigColor.white, fontSize: 12 }),
         display: 'inline-block',
         backgroundColor: colorToCss(badge.fill),
         borderRadius: 4,

@@ -6,8 +6,8 @@ import { useScreenUtil } from '../configs/screen_util';
 import { boldTextStyle } from '../configs/text_styles';
 import './theme_button_widget.css';
 
-export const themeButtonRed: Color = 0xffed1c24;
-const white: Color = 0xffffffff;
+export const themeButtonRed: Color = ConfigColor.red;
+const white: Color = ConfigColor.white;
 
 export interface ThemeButtonWidgetProps {
   /** What a tap does; none: a tap does nothing. */

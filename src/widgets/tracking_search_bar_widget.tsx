@@ -1,6 +1,6 @@
 // The tracking-number search of the home screen and of My Parcel's tabs: the white search bar
 // with the app's hint, and, where the screen offers one, the scan button beside it.
-import { regularTextStyle } from '../configs/text_styles';
+import { TextStyles } from '../configs/text_styles';
 import type { TextInputFormatter } from '../formatters/text_editing_value';
 import { S } from '../generated/l10n';
 import type { TextEditingController } from '../utils/text_editing_controller';
@@ -39,9 +39,9 @@ export function TrackingSearchBarWidget({
     <div className={className}>
       <div className="tracking-search-bar__field">
         <SearchBarWidget
-          formTextStyle={regularTextStyle({ fontSize: 14 })}
+          formTextStyle={TextStyles.body()}
           hintText={S.current.hint_search_tag_tracking_number}
-          hintTextStyle={regularTextStyle({ color: 0xff9e9e9e, fontSize: 14 })}
+          hintTextStyle={TextStyles.hint()}
           suffixFunction={onSearch}
           textEditingController={controller}
           maxLength={maxLength}

@@ -1,6 +1,7 @@
 // The browser's stand-in for the phone's map: a Web Mercator grid drawn by the app itself (no
 // tiles from the network) that pans with a dragging pointer and zooms with the wheel, a pinch,
 // a double click and its + and − buttons.
+import { colorToCss, ConfigColor } from '../../configs/config_color';
 import type { CameraPosition, LatLng, MapController, MapPort } from './map_port';
 
 const tileSize = 256;
@@ -84,7 +85,7 @@ class BrowserMapView implements MapController {
       width: '100%',
       height: '100%',
       overflow: 'hidden',
-      background: '#E5E3DF',
+      background: colorToCss(ConfigColor.mapLand),
       touchAction: 'none',
       userSelect: 'none',
     });
@@ -94,7 +95,7 @@ class BrowserMapView implements MapController {
     svg.style.position = 'absolute';
     svg.style.inset = '0';
     this.grid = doc.createElementNS(svgNs, 'path');
-    this.grid.setAttribute('stroke', '#C8C4BC');
+    this.grid.setAttribute('stroke', colorToCss(ConfigColor.mapGrid));
     this.grid.setAttribute('stroke-width', '1');
     this.grid.setAttribute('fill', 'none');
     svg.append(this.grid);
@@ -154,7 +155,7 @@ class BrowserMapView implements MapController {
         width: '40px',
         height: '40px',
         border: 'none',
-        background: '#FFFFFF',
+        background: colorToCss(ConfigColor.white),
         fontSize: '20px',
       });
       // A press on a button is not the start of a pan.

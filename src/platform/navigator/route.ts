@@ -3,6 +3,7 @@
 // visible. Every route hands its result to whoever pushed it through `popped`.
 import type { ReactNode } from 'react';
 import type { Color } from '../../configs/config_color';
+import { ConfigColor } from '../../configs/config_color';
 
 /** Answers whether the route may be popped by a back request (true: it may). */
 export type WillPopCallback = () => boolean | Promise<boolean>;
@@ -123,7 +124,7 @@ export class ModalRoute<R = unknown> extends Route<R> {
   constructor(builder: () => ReactNode, options: ModalRouteOptions = {}) {
     super(builder);
     this.barrierDismissible = options.barrierDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? 0x8a000000;
+    this.barrierColor = options.barrierColor ?? ConfigColor.dialogBarrier;
     this.placement = options.placement ?? 'center';
     if (options.onWillPop) this.addWillPopCallback(options.onWillPop);
   }

@@ -4,6 +4,7 @@
 import { IonIcon } from '../../base/ionic_components';
 import { close } from 'ionicons/icons';
 import { useRef } from 'react';
+import { ConfigColor } from '../../configs/config_color';
 import { ModalRoute, useNavigator, useRoute, type NavigatorState } from '../navigator';
 import {
   cancelledScan,
@@ -63,7 +64,7 @@ export class PageBarcodeScanner implements BarcodeScannerPort {
       new ModalRoute<PageOutcome>(() => <ScannerPage port={this.port} />, {
         barrierDismissible: false,
         // The page paints its own ground; on the phone the camera must show through.
-        barrierColor: 0x00000000,
+        barrierColor: ConfigColor.transparent,
       }),
     );
     if (!outcome) return cancelledScan;

@@ -3,6 +3,7 @@
 // when the camera has started; a camera that cannot start shows a short line instead. The view
 // releases its camera when it goes away.
 import { useEffect, useRef, useState } from 'react';
+import { ConfigColor } from '../../configs/config_color';
 import { regularTextStyle } from '../../configs/text_styles';
 import { liveQrViewPort } from './this_platform_camera';
 import { CameraError, type LiveQrViewPort, type QrViewController } from './live_qr_view_port';
@@ -69,7 +70,7 @@ export function QrView({ onQrViewCreated, onCameraError, scanWindow = 250, port 
       {failure && (
         <p
           className="qr-view__notice"
-          style={regularTextStyle({ color: 0xffffffff, fontSize: 14 })}
+          style={regularTextStyle({ color: ConfigColor.white, fontSize: 14 })}
         >
           {cameraNotice(failure)}
         </p>

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { DrawerEdgeZone } from '../../base/drawer_edge_zone';
 import { AddressBookBloc, type AddressBookFilter } from '../../blocs/address_book_bloc';
-import { regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -49,9 +49,9 @@ export function AddressBookTab({ isPicking, loadList, searchHidesKeyboard }: Add
         <DrawerEdgeZone />
         <div className="address-book-tab__search">
           <SearchBarWidget
-            formTextStyle={regularTextStyle({ color: 0xff000000, fontSize: 14 })}
+            formTextStyle={TextStyles.input()}
             hintText={S.current.search_address}
-            hintTextStyle={regularTextStyle({ color: 0xff9e9e9e, fontSize: 14 })}
+            hintTextStyle={TextStyles.hint()}
             suffixFunction={() => {
               if (searchHidesKeyboard) Utils.hideKeyboard();
               _onFilterAddress(controller.text);

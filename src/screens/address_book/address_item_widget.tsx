@@ -1,8 +1,9 @@
 // One address of the book: name, number, lines and the default badge over a divider. In picking
 // mode a tap hands the address back to the screen that opened the book; otherwise it opens the
 // address for editing.
+import { ConfigColor } from '../../configs/config_color';
 import type { AddressBook } from '../../model/object/address_book';
-import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { mediumTextStyle, TextStyles } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
 import { ImageAssetWidget } from '../../widgets/image_asset_widget';
@@ -34,19 +35,19 @@ export function AddressItemWidget({ addressBook, isPicking, callback }: AddressI
   return (
     <div className="address-item" role="button" tabIndex={0} onClick={onTap}>
       <div className="address-item__top">
-        <span className="address-item__name" style={boldTextStyle({ fontSize: 14 })}>
+        <span className="address-item__name" style={TextStyles.bodyBold()}>
           {addressBook.name ?? ''}
         </span>
         {!isPicking && <ImageAssetWidget path="assets/images/pencil.png" width={18} height={18} />}
       </div>
-      <div style={regularTextStyle({ fontSize: 14 })}>{`+60${addressBook.telephone ?? ''}`}</div>
-      <div className="address-item__lines" style={regularTextStyle({ fontSize: 14 })}>
+      <div style={TextStyles.body()}>{`+60${addressBook.telephone ?? ''}`}</div>
+      <div className="address-item__lines" style={TextStyles.body()}>
         {lines}
       </div>
       {addressBook.isDefault === true && (
         <span
           className="address-item__badge"
-          style={mediumTextStyle({ color: 0xffed1c24, fontSize: 12 })}
+          style={mediumTextStyle({ color: ConfigColor.red, fontSize: 12 })}
         >
           {S.current.default_sender}
         </span>

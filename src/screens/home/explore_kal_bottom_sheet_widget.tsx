@@ -2,7 +2,7 @@
 // sheet stays open under the screen a button opens; a tap outside, a drag down or the back key
 // closes it.
 import { useRef, useState, type PointerEvent } from 'react';
-import { boldTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { MenuButtonWidget } from '../../widgets/menu_button_widget';
@@ -78,7 +78,7 @@ export function ExploreKalBottomSheetWidget() {
       onPointerCancel={onPointerEnd}
     >
       <div className="explore-kal__handle" aria-hidden="true" />
-      <h2 className="explore-kal__title" style={boldTextStyle({ fontSize: 16 })}>
+      <h2 className="explore-kal__title" style={TextStyles.heading()}>
         {S.current.explore_kal}
       </h2>
       <ul className="explore-kal__grid">{buttons}</ul>

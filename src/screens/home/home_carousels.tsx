@@ -6,7 +6,7 @@ import { useCallback, useEffect, useReducer, type ReactNode, type TouchEvent } f
 import { useViewportMetrics } from '../../base/use_viewport_metrics';
 import { BannerType, type BannerList, type HomeBloc } from '../../blocs/home_bloc';
 import { getThirdQuarterScreenWidth } from '../../configs/dimens';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import { GlobalData } from '../../global_data';
 import type { BannerItemModel } from '../../model/object/banner_item_model';
@@ -77,13 +77,10 @@ function TextCard({ item, type }: { item: BannerItemModel; type: BannerType }) {
       <span className="home-carousel__picture">
         <BannerImageWidget imageUrl={item.imageUrl} fit="cover" />
       </span>
-      <span className="home-carousel__caption" style={boldTextStyle({ fontSize: 14 })}>
+      <span className="home-carousel__caption" style={TextStyles.bodyBold()}>
         {item.caption ?? ''}
       </span>
-      <span
-        className="home-carousel__description"
-        style={regularTextStyle({ color: 0xff757575, fontSize: 12 })}
-      >
+      <span className="home-carousel__description" style={TextStyles.label()}>
         {item.description ?? ''}
       </span>
     </button>
@@ -156,7 +153,7 @@ function Carousel({ title, type, stream, card, drag, controller }: CarouselProps
   const attach = useCallback((row: HTMLDivElement | null) => controller?.attach(row), [controller]);
   return (
     <section className="home-carousel" aria-label={title} data-banner-type={type}>
-      <h2 className="home-carousel__title" style={boldTextStyle({ fontSize: 16 })}>
+      <h2 className="home-carousel__title" style={TextStyles.heading()}>
         {title}
       </h2>
       <div

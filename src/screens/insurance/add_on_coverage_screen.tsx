@@ -5,7 +5,8 @@ import { useEffect, useState } from 'react';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { requotationFailure } from '../../blocs/requotation_failure';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { ConfigColor } from '../../configs/config_color';
+import { boldTextStyle, TextStyles } from '../../configs/text_styles';
 import { DropdownValue } from '../../constant/dropdown_value';
 import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
 import { S } from '../../generated/l10n';
@@ -191,11 +192,11 @@ export function AddOnCoverageScreen({ carouselController }: AddOnCoverageScreenP
                   onChanged={setCount}
                 />
                 {count !== unlimited() && (
-                  <p style={regularTextStyle({ fontSize: 14 })}>
+                  <p style={TextStyles.body()}>
                     <button
                       type="button"
                       className="add-on__link"
-                      style={boldTextStyle({ color: 0xffed1c24, fontSize: 14 })}
+                      style={boldTextStyle({ color: ConfigColor.red, fontSize: 14 })}
                       onClick={() => void _goToAdditionalDriverDetailsScreen()}
                     >
                       {S.current.click_here}

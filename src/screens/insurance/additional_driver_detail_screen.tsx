@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
-import { boldTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { DropdownValue } from '../../constant/dropdown_value';
 import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
@@ -97,7 +97,7 @@ export function AdditionalDriverDetailScreen({
     const form = forms[index]!;
     return (
       <section key={index} className="driver-details__form">
-        <h3 style={boldTextStyle({ fontSize: 16 })}>
+        <h3 style={TextStyles.heading()}>
           {index === 0 ? S.current.second_driver : S.current.third_driver}
         </h3>
         <EditTextFieldWidget

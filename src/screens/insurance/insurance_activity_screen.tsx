@@ -7,7 +7,7 @@ import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { paymentOutcome } from '../../blocs/payment_outcome';
 import { TransactionBloc } from '../../blocs/transaction_bloc';
-import { regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { TransactionType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import type { PaymentModel } from '../../model/object/payment_model';
@@ -26,7 +26,7 @@ const dayMonthOf = (record: PaymentModel) =>
 
 function Message({ text }: { text: string }) {
   return (
-    <div className="insurance-activity__message" style={regularTextStyle({ fontSize: 14 })}>
+    <div className="insurance-activity__message" style={TextStyles.body()}>
       {text}
     </div>
   );

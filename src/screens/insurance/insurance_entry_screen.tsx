@@ -6,7 +6,7 @@ import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { FlavorConfig } from '../../configs/flavor_config';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
@@ -28,7 +28,7 @@ function VehicleCard(props: { image: string; text: string; greyed?: boolean; onT
       onClick={props.onTap}
     >
       <ImageAssetWidget path={props.image} width={30} height={30} />
-      <span className="insurance-entry__card-text" style={regularTextStyle({ fontSize: 14 })}>
+      <span className="insurance-entry__card-text" style={TextStyles.body()}>
         {props.text}
       </span>
     </button>
@@ -44,7 +44,7 @@ function ExplorePlans({ bloc }: { bloc: InsuranceBloc }) {
   return (
     <div className="insurance-entry__explore">
       <div className="insurance-entry__choices">
-        <h2 className="insurance-entry__title" style={boldTextStyle({ fontSize: 16 })}>
+        <h2 className="insurance-entry__title" style={TextStyles.heading()}>
           {S.current.select_the_vehicle_coverage}
         </h2>
         <VehicleCard
@@ -67,7 +67,7 @@ function ExplorePlans({ bloc }: { bloc: InsuranceBloc }) {
         className="insurance-entry__faq"
         onClick={() => new UrlLauncher(FlavorConfig.instance.text('faq_url') ?? '').createUrl()}
       >
-        <span style={boldTextStyle({ fontSize: 14 })}>{S.current.faq}</span>
+        <span style={TextStyles.bodyBold()}>{S.current.faq}</span>
         <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
           <path fill="currentColor" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
         </svg>

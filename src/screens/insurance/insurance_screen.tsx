@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
+import { colorToCss, ConfigColor } from '../../configs/config_color';
 import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { DataProvider } from '../../providers/data_provider';
@@ -32,8 +33,8 @@ function ownBloc(): InsuranceBloc {
   return bloc;
 }
 
-const brandRed = '#ed1c24';
-const paleRed = '#f8bbbd';
+const brandRed = colorToCss(ConfigColor.red);
+const paleRed = colorToCss(ConfigColor.inactiveDotRed);
 const SUM_INSURED_PAGE = 2;
 
 function wizardPages(controller: CarouselController): readonly ReactNode[] {

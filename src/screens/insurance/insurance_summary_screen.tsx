@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { RoadTaxBloc } from '../../blocs/road_tax_bloc';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { boldTextStyle, TextStyles } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import type { AddOnCoverage } from '../../model/object/add_on_coverage';
 import type { QuotationModel } from '../../model/object/quotation_model';
@@ -22,8 +22,8 @@ import { driversLine } from './additional_drivers_text';
 import { PaymentScreen } from './payment_screen_page';
 import './insurance_pages.css';
 
-const regular = regularTextStyle({ fontSize: 14 });
-const bold = boldTextStyle({ fontSize: 14 });
+const regular = TextStyles.body();
+const bold = TextStyles.bodyBold();
 
 function Row({ label, value, header }: { label: string; value: string; header?: boolean }) {
   return (
@@ -123,14 +123,14 @@ export function InsuranceSummaryScreen() {
             {_buildBasicPremiumRow(q)}
             {hasAddOn && <AddOnCoverageRows quotation={q} />}
             {_buildOthersRow(q)}
-            <div className="insurance-summary__total" style={boldTextStyle({ fontSize: 18 })}>
+            <div className="insurance-summary__total" style={TextStyles.title()}>
               {total}
             </div>
             <hr className="insurance-page__divider" />
             <LabelValueRowWidget
               label={S.current.total_amount_payable}
               value={total}
-              labelTextStyle={boldTextStyle({ fontSize: 16 })}
+              labelTextStyle={TextStyles.heading()}
               valueTextStyle={{ ...boldTextStyle({ fontSize: 18 }), textAlign: 'right' }}
             />
           </>

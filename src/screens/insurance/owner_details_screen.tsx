@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import type { PostcodePlace } from '../../blocs/postcode_place';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { DropdownValue } from '../../constant/dropdown_value';
 import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
 import { S } from '../../generated/l10n';
@@ -157,7 +157,7 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
       <div className="insurance-page__content owner-details__form">
         <Form formKey={formKey}>
           <ScreenTitleWidget title={S.current.please_enter_your_details} />
-          <h3 className="owner-details__section" style={boldTextStyle({ fontSize: 14 })}>
+          <h3 className="owner-details__section" style={TextStyles.bodyBold()}>
             {S.current.vehicle_registration_no}
           </h3>
           <VehicleRegistrationFieldWidget
@@ -165,7 +165,7 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
             {...form.field('registration')}
             nextFocus={focus.idNumber}
           />
-          <h3 className="owner-details__section" style={boldTextStyle({ fontSize: 14 })}>
+          <h3 className="owner-details__section" style={TextStyles.bodyBold()}>
             {S.current.owner_details}
           </h3>
           <IdentityFieldsWidget
@@ -211,7 +211,7 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
             focusNode={focus.mobile}
             isRequired
           />
-          <h3 className="owner-details__section" style={boldTextStyle({ fontSize: 14 })}>
+          <h3 className="owner-details__section" style={TextStyles.bodyBold()}>
             {S.current.coverage_type}
           </h3>
           <div className="owner-details__coverage" role="radiogroup">
@@ -227,7 +227,7 @@ export function OwnerDetailsScreen({ carouselController }: OwnerDetailsScreenPro
                     setCoverageType(type);
                   }}
                 />
-                <span style={regularTextStyle({ fontSize: 14 })}>{type}</span>
+                <span style={TextStyles.body()}>{type}</span>
               </label>
             ))}
           </div>

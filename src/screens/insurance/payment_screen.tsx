@@ -10,7 +10,7 @@ import { Center } from '../../base/center';
 import type { InsuranceBloc } from '../../blocs/insurance_bloc';
 import type { RoadTaxBloc } from '../../blocs/road_tax_bloc';
 import { FlavorConfig } from '../../configs/flavor_config';
-import { regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { IconType, TransactionType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { useNavigator, useRoute } from '../../platform/navigator';
@@ -154,7 +154,7 @@ export function PaymentScreen({ insuranceBloc, roadTaxBloc }: PaymentScreenProps
         return (
           <Center>
             <div className="payment-screen__failure" role="alert">
-              <p style={regularTextStyle({ fontSize: 14 })}>{S.current.err_server_error}</p>
+              <p style={TextStyles.body()}>{S.current.err_server_error}</p>
               {phase.canRetry && <ThemeButtonWidget title={S.current.retry} onPressed={retry} />}
             </div>
           </Center>

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { requotationFailure } from '../../blocs/requotation_failure';
-import { boldTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { DropdownValue } from '../../constant/dropdown_value';
 import { LengthLimitingTextInputFormatter } from '../../formatters/length_limiting_text_formatter';
 import { SpaceTextFormatter } from '../../formatters/space_text_formatter';
@@ -225,7 +225,7 @@ export function PolicyHolderDetailScreen({ carouselController }: PolicyHolderDet
     }
   };
 
-  const section = boldTextStyle({ fontSize: 16 });
+  const section = TextStyles.heading();
 
   return (
     <div className="insurance-page">

@@ -5,7 +5,7 @@ import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { LoadingBloc } from '../../blocs/loading_bloc';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { useBackHold, useNavigator, useRoute } from '../../platform/navigator';
@@ -88,10 +88,8 @@ export function QuotationFailedScreen({ mobileNo }: QuotationFailedScreenProps) 
         <div className="insurance-page quotation-failed">
           <div className="insurance-page__content quotation-failed__content">
             <Form formKey={formKey}>
-              <p style={boldTextStyle({ fontSize: 16 })}>{S.current.desc_failed_quotation}</p>
-              <p style={regularTextStyle({ fontSize: 14 })}>
-                {S.current.desc_proceed_nearest_branch}
-              </p>
+              <p style={TextStyles.heading()}>{S.current.desc_failed_quotation}</p>
+              <p style={TextStyles.body()}>{S.current.desc_proceed_nearest_branch}</p>
               <PhoneFieldWidget
                 label={S.current.mobile_no}
                 controller={controller}

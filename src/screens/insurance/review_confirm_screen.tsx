@@ -5,7 +5,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { InsuranceBloc } from '../../blocs/insurance_bloc';
 import { LoginBloc } from '../../blocs/login_bloc';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { ConfigColor } from '../../configs/config_color';
+import { boldTextStyle, regularTextStyle, TextStyles } from '../../configs/text_styles';
 import { ScreenType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import type { PanelItem } from '../../model/object/panel_item';
@@ -33,10 +34,10 @@ const ADD_ON_PAGE = 3;
 const REVIEW_PAGE = 4;
 const PANEL_2 = 2;
 const WINDSCREEN = 2;
-const white = 0xffffffff;
+const white = ConfigColor.white;
 
-const labelStyle = regularTextStyle({ color: 0xff757575, fontSize: 12 });
-const valueStyle = boldTextStyle({ fontSize: 14 });
+const labelStyle = TextStyles.label();
+const valueStyle = TextStyles.bodyBold();
 
 /** "Variant": panel 2 shows its own variant, else the catalogue's; other panels none. */
 export function variantText(q: QuotationModel): string {
@@ -115,7 +116,7 @@ export function ReviewConfirmScreen({ carouselController }: ReviewConfirmScreenP
               checked={isAgree}
               onChange={(event) => insuranceBloc.updateIsAgreeCheckBox(event.target.checked)}
             />
-            <span style={regularTextStyle({ color: 0xff000000, fontSize: 12 })}>
+            <span style={TextStyles.detail()}>
               {S.current.desc_agree_transaction_1}
               {S.current.desc_agree_transaction_2}
               {S.current.desc_agree_transaction_3}
@@ -151,7 +152,7 @@ function ReviewBody({
   return (
     <>
       <ScreenTitleWidget title={S.current.review_and_confirm} />
-      <p style={regularTextStyle({ fontSize: 14 })}>{S.current.desc_confirm_info_is_correct}</p>
+      <p style={TextStyles.body()}>{S.current.desc_confirm_info_is_correct}</p>
       <div className="insurance-review__insurer">
         <div className="select-insurer__logo">
           {q.panelImageUrl ? <img src={q.panelImageUrl} alt={q.panelName ?? ''} /> : null}
@@ -230,7 +231,7 @@ function AmountRow(props: { name: ReactNode; amount: string }) {
   return (
     <div className="insurance-review__row">
       <div className="insurance-review__name">{props.name}</div>
-      <div className="insurance-review__amount" style={boldTextStyle({ fontSize: 14 })}>
+      <div className="insurance-review__amount" style={TextStyles.bodyBold()}>
         {props.amount}
       </div>
     </div>
@@ -245,8 +246,8 @@ function AddOnCard({ quotation: q, onEdit }: { quotation: QuotationModel; onEdit
   const line = driversLine(drivers, isAdditionalDriver);
   const allDrivers = moneyText(q.vehicleDetails?.allDriversAmount);
   const addOns = (q.insuranceDetails?.addOnCoverages ?? []).filter((a) => a !== null);
-  const bold = boldTextStyle({ fontSize: 14 });
-  const regular = regularTextStyle({ fontSize: 14 });
+  const bold = TextStyles.bodyBold();
+  const regular = TextStyles.body();
   return (
     <DisplayContainerWidget
       title={S.current.add_on_coverage}

@@ -4,7 +4,8 @@
 // without asking again.
 import { useEffect, useState } from 'react';
 import { InsuranceBloc, type QuotedPanels } from '../../blocs/insurance_bloc';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { ConfigColor } from '../../configs/config_color';
+import { boldTextStyle, regularTextStyle, TextStyles } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import type { PanelItem } from '../../model/object/panel_item';
 import { useNavigator, useRoute } from '../../platform/navigator';
@@ -24,11 +25,11 @@ import { useLoadingOverlay } from '../loading_screen';
 import './select_insurer_screen.css';
 
 const SELECT_INSURER_PAGE = 1;
-const darkBlue = 0xff283990;
-const lightGrey = 0xffeeeeee;
-const white = 0xffffffff;
-const black = 0xff000000;
-const brandRed = 0xffed1c24;
+const darkBlue = ConfigColor.darkBlue;
+const lightGrey = ConfigColor.lightGrey;
+const white = ConfigColor.white;
+const black = ConfigColor.black;
+const brandRed = ConfigColor.red;
 
 export interface SelectInsurerScreenProps {
   carouselController: CarouselController;
@@ -113,7 +114,7 @@ export function SelectInsurerScreen({ carouselController }: SelectInsurerScreenP
   return (
     <div className="select-insurer">
       <ScreenTitleWidget title={S.current.select_your_insurer} />
-      <p className="select-insurer__desc" style={regularTextStyle({ fontSize: 14 })}>
+      <p className="select-insurer__desc" style={TextStyles.body()}>
         {S.current.desc_sum_insured}
       </p>
       <hr className="select-insurer__divider" />
@@ -125,7 +126,7 @@ export function SelectInsurerScreen({ carouselController }: SelectInsurerScreenP
             value={value}
             labelFlex={6}
             valueFlex={4}
-            valueTextStyle={boldTextStyle({ fontSize: 14 })}
+            valueTextStyle={TextStyles.bodyBold()}
           />
         ))}
       </div>
@@ -183,18 +184,18 @@ function InsurerCard(props: { item: PanelItem; onToggle: () => void; onSelect: (
         }
       >
         <div className="select-insurer__body">
-          <p style={boldTextStyle({ fontSize: 14 })}>{S.current.sum_insured}</p>
-          <p style={regularTextStyle({ fontSize: 14 })}>
+          <p style={TextStyles.bodyBold()}>{S.current.sum_insured}</p>
+          <p style={TextStyles.body()}>
             {sprintf(S.current.format_rm, [moneyText(q?.vehicleDetails?.marketValue)])}
           </p>
-          <p style={boldTextStyle({ fontSize: 14 })}>{S.current.period_of_coverage}</p>
-          <p style={regularTextStyle({ fontSize: 14 })}>
+          <p style={TextStyles.bodyBold()}>{S.current.period_of_coverage}</p>
+          <p style={TextStyles.body()}>
             {`${details?.effectiveDate ?? '-'} - ${details?.expiryDate ?? '-'}`}
           </p>
           <hr className="select-insurer__divider" />
-          <p style={boldTextStyle({ fontSize: 14 })}>{S.current.coverage_included}</p>
+          <p style={TextStyles.bodyBold()}>{S.current.coverage_included}</p>
           {(details?.unitSellingPoints ?? []).map((point, i) => (
-            <p key={i} style={regularTextStyle({ fontSize: 14 })}>{`• ${point ?? ''}`}</p>
+            <p key={i} style={TextStyles.body()}>{`• ${point ?? ''}`}</p>
           ))}
           <hr className="select-insurer__divider" />
           <LabelValueRowWidget
@@ -202,16 +203,16 @@ function InsurerCard(props: { item: PanelItem; onToggle: () => void; onSelect: (
             value={moneyText(premium?.basicPremium)}
             labelFlex={6}
             valueFlex={4}
-            labelTextStyle={regularTextStyle({ fontSize: 14 })}
-            valueTextStyle={regularTextStyle({ fontSize: 14 })}
+            labelTextStyle={TextStyles.body()}
+            valueTextStyle={TextStyles.body()}
           />
           <LabelValueRowWidget
             label={sprintf(S.current.format_less_ncd_rm, [premium?.noClaimDiscount ?? '-'])}
             value={Utils.negativeAmountFormatter(moneyText(premium?.noClaimDiscountAmount))}
             labelFlex={6}
             valueFlex={4}
-            labelTextStyle={regularTextStyle({ fontSize: 14 })}
-            valueTextStyle={regularTextStyle({ fontSize: 14 })}
+            labelTextStyle={TextStyles.body()}
+            valueTextStyle={TextStyles.body()}
           />
           <LabelValueRowWidget
             label={S.current.amount_rm}

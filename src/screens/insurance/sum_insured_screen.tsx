@@ -5,7 +5,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AGREED_VALUE, InsuranceBloc, MARKET_VALUE } from '../../blocs/insurance_bloc';
 import { VehicleBloc } from '../../blocs/vehicle_bloc';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import type { DropdownItem } from '../../model/object/dropdown_item';
 import { useNavigator } from '../../platform/navigator';
@@ -62,14 +62,14 @@ export interface SumInsuredScreenProps {
 function SumInsuredBox({ amount }: { amount: number | null | undefined }) {
   return (
     <div className="sum-insured__value">
-      <p style={boldTextStyle({ fontSize: 16 })}>{S.current.sum_insured}</p>
+      <p style={TextStyles.heading()}>{S.current.sum_insured}</p>
       <div className="sum-insured__box">
         <ImageAssetWidget
           path="assets/images/insurance/50_sum_insured.png"
           width={30}
           height={30}
         />
-        <span style={boldTextStyle({ fontSize: 18 })}>
+        <span style={TextStyles.title()}>
           {amount === null || amount === undefined
             ? ''
             : sprintf(S.current.format_rm, [moneyText(String(amount))])}
@@ -96,7 +96,7 @@ function ValueTypeChoice(props: {
         disabled={props.enabled === false}
         onChange={() => props.onChoose?.()}
       />
-      <span style={regularTextStyle({ fontSize: 14 })}>{props.type}</span>
+      <span style={TextStyles.body()}>{props.type}</span>
     </label>
   );
 }
@@ -178,7 +178,7 @@ export function SumInsuredScreen({ carouselController }: SumInsuredScreenProps) 
           insuranceBloc.selectPanelCarVariant(item, vehicleBloc.variantList);
         }}
       />
-      <p style={regularTextStyle({ fontSize: 14 })}>{S.current.sum_insured_desc}</p>
+      <p style={TextStyles.body()}>{S.current.sum_insured_desc}</p>
       <div className="sum-insured__choices">
         <ValueTypeChoice type={S.current.market_value} checked />
         <span />
@@ -194,9 +194,7 @@ export function SumInsuredScreen({ carouselController }: SumInsuredScreenProps) 
             setReconditioned(event.target.checked);
           }}
         />
-        <span style={regularTextStyle({ fontSize: 14 })}>
-          {S.current.reconditional_car_confirmation}
-        </span>
+        <span style={TextStyles.body()}>{S.current.reconditional_car_confirmation}</span>
       </label>
     </>
   );
@@ -210,7 +208,7 @@ export function SumInsuredScreen({ carouselController }: SumInsuredScreenProps) 
     return (
       <>
         <ScreenTitleWidget title={S.current.sum_insured} />
-        <p style={regularTextStyle({ fontSize: 14 })}>{S.current.sum_insured_desc}</p>
+        <p style={TextStyles.body()}>{S.current.sum_insured_desc}</p>
         <div className="sum-insured__choices">
           <ValueTypeChoice
             type={S.current.market_value}
@@ -256,10 +254,8 @@ export function SumInsuredScreen({ carouselController }: SumInsuredScreenProps) 
         )}
         {agreed && (
           <>
-            <p style={boldTextStyle({ fontSize: 16 })}>
-              {S.current.coverage_based_on_agreed_value}
-            </p>
-            <p style={regularTextStyle({ fontSize: 14 })}>{S.current.agreed_value_desc}</p>
+            <p style={TextStyles.heading()}>{S.current.coverage_based_on_agreed_value}</p>
+            <p style={TextStyles.body()}>{S.current.agreed_value_desc}</p>
           </>
         )}
       </>

@@ -8,7 +8,7 @@ import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { paymentOutcome } from '../../blocs/payment_outcome';
 import { TransactionBloc } from '../../blocs/transaction_bloc';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { boldTextStyle, TextStyles } from '../../configs/text_styles';
 import { Status, TransactionType } from '../../constant/enums';
 import { RouteKeys } from '../../constant/route_keys';
 import { S } from '../../generated/l10n';
@@ -57,14 +57,14 @@ function Row({ label, value }: { label: string; value: string }) {
 function Details({ detail }: { detail: TransactionDetail }) {
   const outcome = paymentOutcome(detail);
   const { insurance, roadtax } = detail;
-  const total = boldTextStyle({ fontSize: 18 });
+  const total = TextStyles.title();
   return (
     <div className="transaction-details__details">
       <StatusTileWidget message={outcome.message} isSuccess={outcome.isSuccess} />
       {detail.status !== 0 && (
         <>
           {insurance !== null && (
-            <p className="transaction-details__message" style={regularTextStyle({ fontSize: 12 })}>
+            <p className="transaction-details__message" style={TextStyles.small()}>
               {outcome.status === Status.SUCCESS ? S.current.desc_insurance_purchased : ''}
             </p>
           )}

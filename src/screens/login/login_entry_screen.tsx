@@ -3,6 +3,7 @@
 import { close } from 'ionicons/icons';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
+import { ConfigColor } from '../../configs/config_color';
 import { FlavorConfig } from '../../configs/flavor_config';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { ScreenType } from '../../constant/enums';
@@ -15,9 +16,9 @@ import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { LoginScreen } from './login_screen';
 import './login_entry_screen.css';
 
-const red = 0xffed1c24;
-const grey = 0xff757575;
-const white = 0xffffffff;
+const red = ConfigColor.red;
+const grey = ConfigColor.labelGrey;
+const white = ConfigColor.white;
 
 export interface LoginEntryScreenProps {
   /** NEW_CONSIGNMENT shows the consignment variant; every other type the bill-payment one. */

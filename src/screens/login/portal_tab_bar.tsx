@@ -1,12 +1,13 @@
 // The portal's four tabs under its pages: a fixed bar with every label shown, the selected tab
 // with its active icon and a red label, the others grey. The labels are the portal's own names.
+import { ConfigColor } from '../../configs/config_color';
 import { mediumTextStyle } from '../../configs/text_styles';
 import { assetUrl } from '../../widgets/image_asset_widget';
 import '../../widgets/bar_item.css';
 import './portal_tab_bar.css';
 
-const red = 0xffed1c24;
-const grey = 0xff9e9e9e;
+const red = ConfigColor.red;
+const grey = ConfigColor.grey;
 
 /** Label and icons of each portal tab, by index. */
 export const PORTAL_TABS = [

@@ -4,8 +4,9 @@
 import { close } from 'ionicons/icons';
 import { useBaseState } from '../../base/base_page';
 import { BasicPage } from '../../base/basic_page';
+import { ConfigColor } from '../../configs/config_color';
 import { getScreenWidth } from '../../configs/dimens';
-import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { boldTextStyle, TextStyles } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import { ConsignmentModel } from '../../model/object/consignment_model';
 import type { EConnote } from '../../model/object/e_connote';
@@ -64,18 +65,14 @@ export function GenerateConsignmentScreen({ eConnote }: GenerateConsignmentScree
       )}
       body={() => (
         <div className="generate-consignment">
-          <p style={regularTextStyle({ color: 0xff000000, fontSize: 14 })}>
-            {S.current.desc_reference_number_ready}
-          </p>
+          <p style={TextStyles.input()}>{S.current.desc_reference_number_ready}</p>
           <p
             data-testid="reference-number"
-            style={boldTextStyle({ color: 0xff000000, fontSize: 18 })}
+            style={boldTextStyle({ color: ConfigColor.black, fontSize: 18 })}
           >
             {referenceNumber}
           </p>
-          <p style={regularTextStyle({ color: 0xff000000, fontSize: 14 })}>
-            {S.current.scan_the_following_qr}
-          </p>
+          <p style={TextStyles.input()}>{S.current.scan_the_following_qr}</p>
           {eConnote && (
             <QrCodeWidget
               data={kioskQrText([printableNote(eConnote)])}
@@ -86,9 +83,7 @@ export function GenerateConsignmentScreen({ eConnote }: GenerateConsignmentScree
           )}
           <div className="generate-consignment__info">
             <ImageAssetWidget path="assets/images/blue_info.png" width={24} height={24} />
-            <span style={regularTextStyle({ color: 0xff000000, fontSize: 12 })}>
-              {S.current.desc_scan_qr_consignment}
-            </span>
+            <span style={TextStyles.detail()}>{S.current.desc_scan_qr_consignment}</span>
           </div>
           <div className="generate-consignment__actions">
             <ThemeButtonWidget
@@ -100,14 +95,14 @@ export function GenerateConsignmentScreen({ eConnote }: GenerateConsignmentScree
             <ThemeButtonWidget
               title={S.current.create_another_consignment}
               borderRadius="5px"
-              backgroundColor={0xffffffff}
-              fontColor={0xffed1c24}
+              backgroundColor={ConfigColor.white}
+              fontColor={ConfigColor.red}
               onPressed={_goToNewConsignmentScreen}
             />
             <button
               type="button"
               className="generate-consignment__view"
-              style={mediumTextStyle({ color: 0xffed1c24, fontSize: 14 })}
+              style={TextStyles.action()}
               onClick={_goToViewConsignmentScreen}
             >
               {S.current.view_consignment}

@@ -6,7 +6,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
@@ -58,11 +58,11 @@ export function NewConsignmentEntryScreen() {
               height={48}
             />
             <div className="consignment-entry__texts">
-              <span style={boldTextStyle({ fontSize: 16 })}>{S.current.new_consignment_note}</span>
-              <span style={regularTextStyle({ fontSize: 14 })}>
+              <span style={TextStyles.heading()}>{S.current.new_consignment_note}</span>
+              <span style={TextStyles.body()}>
                 {S.current.generate_consignment_note_and_print_at}
                 <TextLinkWidget
-                  style={boldTextStyle({ fontSize: 14 })}
+                  style={TextStyles.bodyBold()}
                   onTap={() => state.scaffoldKey.current?.showSnackBar('testing')}
                 >
                   {S.current.selected_tarvex_outlets}
@@ -80,10 +80,8 @@ export function NewConsignmentEntryScreen() {
           >
             <ImageAssetWidget path="assets/images/icon_tarvex_prepaid.png" width={48} height={48} />
             <div className="consignment-entry__texts">
-              <span style={boldTextStyle({ fontSize: 16 })}>{S.current.tarvex_prepaid}</span>
-              <span style={regularTextStyle({ fontSize: 14 })}>
-                {S.current.already_have_tarvex_prepaid}
-              </span>
+              <span style={TextStyles.heading()}>{S.current.tarvex_prepaid}</span>
+              <span style={TextStyles.body()}>{S.current.already_have_tarvex_prepaid}</span>
             </div>
             <IonIcon
               className="consignment-entry__check"

@@ -9,8 +9,9 @@ import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
+import { colorToCss, ConfigColor } from '../../configs/config_color';
 import { FlavorConfig } from '../../configs/flavor_config';
-import { regularTextStyle, mediumTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { IconType, ScreenType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { GlobalData } from '../../global_data';
@@ -165,21 +166,21 @@ export function NewConsignmentScreen() {
       )}
       body={() => (
         <div className="consignment-wizard">
-          <div className="consignment-wizard__hint" style={regularTextStyle({ fontSize: 14 })}>
+          <div className="consignment-wizard__hint" style={TextStyles.body()}>
             {S.current.desc_e_consignment_note_print}
           </div>
           <div className="consignment-wizard__steps">
             <StepDots
               count={pages.length}
               current={page}
-              activeColor="#ed1c24"
-              inactiveColor="#d9d9d9"
+              activeColor={colorToCss(ConfigColor.red)}
+              inactiveColor={colorToCss(ConfigColor.inactiveDotGrey)}
             />
             {page <= 1 && (
               <button
                 type="button"
                 className="consignment-wizard__book"
-                style={mediumTextStyle({ color: 0xffed1c24, fontSize: 14 })}
+                style={TextStyles.action()}
                 onClick={openAddressBook}
               >
                 {S.current.address_book}

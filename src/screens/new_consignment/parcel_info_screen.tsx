@@ -7,7 +7,8 @@
 // it still belongs to the weight being saved.
 import { useEffect, useRef, useState } from 'react';
 import { NewConsignmentBloc } from '../../blocs/new_consignment_bloc';
-import { mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { ConfigColor } from '../../configs/config_color';
+import { mediumTextStyle, TextStyles } from '../../configs/text_styles';
 import { RouteKeys } from '../../constant/route_keys';
 import { S } from '../../generated/l10n';
 import { GlobalData } from '../../global_data';
@@ -190,13 +191,13 @@ export function ParcelInfoScreen({
             <div className="parcel-form__estimate" data-testid="estimate-row">
               <LabelValueRowWidget
                 label={S.current.estimated_price}
-                labelTextStyle={regularTextStyle({ color: 0xff000000, fontSize: 14 })}
+                labelTextStyle={TextStyles.input()}
                 value={
                   row.kind === 'amount'
                     ? sprintf(S.current.format_rm, [row.amount])
                     : S.current.on_request
                 }
-                valueTextStyle={mediumTextStyle({ color: 0xffed1c24, fontSize: 16 })}
+                valueTextStyle={mediumTextStyle({ color: ConfigColor.red, fontSize: 16 })}
               />
             </div>
           )}

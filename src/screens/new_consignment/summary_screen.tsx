@@ -4,8 +4,14 @@
 // it was, ready for another press.
 import { useEffect, useState } from 'react';
 import { NewConsignmentBloc } from '../../blocs/new_consignment_bloc';
+import { colorToCss, ConfigColor } from '../../configs/config_color';
 import { FlavorConfig } from '../../configs/flavor_config';
-import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
+import {
+  boldTextStyle,
+  mediumTextStyle,
+  regularTextStyle,
+  TextStyles,
+} from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import { GlobalData } from '../../global_data';
 import type { NewConsignmentFormInfo } from '../../model/object/new_consignment_form_info';
@@ -24,11 +30,11 @@ import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { useLoadingOverlay } from '../loading_screen';
 import './new_consignment.css';
 
-const red = 0xffed1c24;
-const darkBlue = 0xff283990;
-const labelStyle = regularTextStyle({ color: 0xff757575, fontSize: 14 });
-const linkStyle = { color: '#ed1c24' };
-const valueStyle = mediumTextStyle({ color: 0xff000000, fontSize: 14 });
+const red = ConfigColor.red;
+const darkBlue = ConfigColor.darkBlue;
+const labelStyle = regularTextStyle({ color: ConfigColor.labelGrey, fontSize: 14 });
+const linkStyle = { color: colorToCss(ConfigColor.red) };
+const valueStyle = mediumTextStyle({ color: ConfigColor.black, fontSize: 14 });
 
 /** The failure dialog: one "OK", and a tap beside it does not close it. */
 function tellFailure(navigator: NavigatorState, message: string): void {
@@ -142,12 +148,10 @@ export function SummaryScreen() {
         <div className="summary__disclaimer">
           <ImageAssetWidget path="assets/images/alert.png" width={30} height={30} />
           <div className="summary__disclaimer-texts">
-            <span style={boldTextStyle({ color: 0xff000000, fontSize: 14 })}>
+            <span style={boldTextStyle({ color: ConfigColor.black, fontSize: 14 })}>
               {S.current.disclaimer}
             </span>
-            <span style={regularTextStyle({ color: 0xff000000, fontSize: 12 })}>
-              {S.current.desc_disclaimer}
-            </span>
+            <span style={TextStyles.detail()}>{S.current.desc_disclaimer}</span>
           </div>
         </div>
         <ParcelRows parcel={parcel} />

@@ -7,7 +7,8 @@ import { useEffect, useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { NotificationBloc } from '../../blocs/notification_bloc';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { ConfigColor } from '../../configs/config_color';
+import { regularTextStyle, TextStyles } from '../../configs/text_styles';
 import { IconType } from '../../constant/enums';
 import type { NotificationEntity } from '../../database/entities/notification_entity';
 import { S } from '../../generated/l10n';
@@ -64,13 +65,13 @@ function NotificationRow({ item, onTap }: { item: NotificationEntity; onTap: () 
         height={10}
       />
       <span className="notification-row__text">
-        <span className="notification-row__title" style={boldTextStyle({ fontSize: 14 })}>
+        <span className="notification-row__title" style={TextStyles.bodyBold()}>
           {item.title ?? ''}
         </span>
         {showsBody && (
           <span
             className="notification-row__body"
-            style={regularTextStyle({ color: 0xff616161, fontSize: 12 })}
+            style={regularTextStyle({ color: ConfigColor.subtitleGrey, fontSize: 12 })}
           >
             {item.body}
           </span>
@@ -140,7 +141,7 @@ export function NotificationScreen() {
             ))}
           </ul>
         ) : fetched ? (
-          <div className="notification-screen__empty" style={regularTextStyle({ fontSize: 14 })}>
+          <div className="notification-screen__empty" style={TextStyles.body()}>
             {failure ?? S.current.no_record}
           </div>
         ) : null

@@ -1,5 +1,6 @@
 // The result area of the postage calculator: one view per kind of service, each showing the
 // latest value of its subject of the bloc, or nothing before the first.
+import { ConfigColor } from '../../configs/config_color';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import type { PostageAir } from '../../model/object/postage_air';
@@ -12,7 +13,7 @@ import type { BehaviorStream } from '../../utils/subject';
 import { useStream } from '../../utils/use_stream';
 import { LabelValueRowWidget } from '../../widgets/label_value_row_widget';
 
-const black = 0xff000000;
+const black = ConfigColor.black;
 const heading = boldTextStyle({ color: black, fontSize: 14 });
 const label = regularTextStyle({ color: black, fontSize: 14 });
 const value = boldTextStyle({ color: black, fontSize: 14 });

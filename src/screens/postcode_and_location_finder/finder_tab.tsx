@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { PostcodeFinderBloc } from '../../blocs/postcode_finder_bloc';
-import { regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import type { TextInputFormatter } from '../../formatters/text_editing_value';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
@@ -68,9 +68,9 @@ export function FinderTab({
     <div className="finder-tab">
       <div className="finder-tab__search">
         <SearchBarWidget
-          formTextStyle={regularTextStyle({ color: 0xff000000, fontSize: 14 })}
+          formTextStyle={TextStyles.input()}
           hintText={hintText}
-          hintTextStyle={regularTextStyle({ color: 0xff9e9e9e, fontSize: 14 })}
+          hintTextStyle={TextStyles.hint()}
           suffixFunction={onGetLocation}
           submitFunction={onGetLocation}
           textEditingController={controller}
@@ -81,7 +81,7 @@ export function FinderTab({
         />
       </div>
       {lines && lines.length > 0 ? (
-        <ul className="finder-tab__lines" style={regularTextStyle({ fontSize: 14 })}>
+        <ul className="finder-tab__lines" style={TextStyles.body()}>
           {lines.map((line, index) => (
             <li key={index} className="finder-tab__line">
               {line}
@@ -89,7 +89,7 @@ export function FinderTab({
           ))}
         </ul>
       ) : (
-        <div className="finder-tab__empty" style={regularTextStyle({ fontSize: 14 })}>
+        <div className="finder-tab__empty" style={TextStyles.body()}>
           {failure ?? S.current.no_record}
         </div>
       )}

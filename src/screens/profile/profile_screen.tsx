@@ -5,16 +5,17 @@ import { IonIcon } from '../../base/ionic_components';
 import { arrowBack, person } from 'ionicons/icons';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
-import { boldTextStyle, mediumTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { ConfigColor } from '../../configs/config_color';
+import { boldTextStyle, regularTextStyle, TextStyles } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import '../../widgets/app_bar_widget.css';
 import './profile_screen.css';
 
-const red = 0xffed1c24;
-const grey = 0xff8a8a8a;
-const darkBlue = 0xff1d2b53;
+const red = ConfigColor.red;
+const grey = ConfigColor.captionGrey;
+const darkBlue = ConfigColor.navyBlue;
 
 const DETAILS: ReadonlyArray<readonly [() => string, string]> = [
   [() => S.current.username, 'Nur Aina Binti Ahmad'],
@@ -40,7 +41,7 @@ export function ProfileScreen() {
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
-          <h1 className="app-bar__title" style={mediumTextStyle({ color: 0xffffffff })}>
+          <h1 className="app-bar__title" style={TextStyles.appBarTitle()}>
             {S.current.my_profile}
           </h1>
         </header>
@@ -58,7 +59,7 @@ export function ProfileScreen() {
               </div>
             </section>
             <section className="profile-screen__box">
-              <h2 style={boldTextStyle({ fontSize: 16 })}>{S.current.my_details}</h2>
+              <h2 style={TextStyles.heading()}>{S.current.my_details}</h2>
               <dl className="profile-screen__details">
                 {DETAILS.map(([label, value]) => (
                   <div key={value} className="profile-screen__row">

@@ -4,7 +4,8 @@
 import { useState } from 'react';
 import { useBaseState } from '../../base/base_page';
 import { BasicPage } from '../../base/basic_page';
-import { boldTextStyle } from '../../configs/text_styles';
+import { ConfigColor } from '../../configs/config_color';
+import { TextStyles } from '../../configs/text_styles';
 import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
@@ -22,12 +23,12 @@ function RenewRoadTaxTab() {
   return (
     <div className="road-tax-entry__renew">
       <ImageAssetWidget path={renewRoadTaxImage} width={100} height={100} />
-      <span style={boldTextStyle({ fontSize: 18 })}>{S.current.desc_road_tax_renewal}</span>
+      <span style={TextStyles.title()}>{S.current.desc_road_tax_renewal}</span>
       <div className="road-tax-entry__buttons">
         <ThemeButtonWidget
           title={S.current.no}
-          backgroundColor={0xffffffff}
-          fontColor={0xffed1c24}
+          backgroundColor={ConfigColor.white}
+          fontColor={ConfigColor.red}
           onPressed={() => void navigator.pushReplacementNamed('InsuranceEntryScreenRoute')}
         />
         <ThemeButtonWidget

@@ -1,7 +1,7 @@
 // The third page of the road-tax wizard: the particulars to review, with edits back to the two
 // form pages, and the agreement tick without which "Confirm" stays grey.
 import type { RoadTaxBloc } from '../../blocs/road_tax_bloc';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { boldTextStyle, TextStyles } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import { useStream } from '../../utils/use_stream';
 import type { CarouselController } from '../../widgets/carousel_controller';
@@ -40,8 +40,8 @@ function ItemList({ items }: { items: Items }) {
     <div className="road-tax-review__items">
       {items.map(([label, value]) => (
         <div key={label} className="road-tax-review__item">
-          <span style={boldTextStyle({ fontSize: 14 })}>{label}</span>
-          <span style={regularTextStyle({ fontSize: 14 })}>{value}</span>
+          <span style={TextStyles.bodyBold()}>{label}</span>
+          <span style={TextStyles.body()}>{value}</span>
         </div>
       ))}
     </div>
@@ -59,9 +59,7 @@ export function RoadTaxReviewConfirmScreen({ controller, bloc }: RoadTaxReviewCo
       onPressed={() => void controller.nextPage()}
     >
       <ScreenTitleWidget title={S.current.review_and_confirm} fontSize={16} />
-      <span style={regularTextStyle({ fontSize: 14 })}>
-        {S.current.desc_road_tax_confirm_info_is_correct}
-      </span>
+      <span style={TextStyles.body()}>{S.current.desc_road_tax_confirm_info_is_correct}</span>
       <DisplayContainerWidget
         title={S.current.road_tax_renewal_details}
         iconPath={roadTaxDetailsImage}
@@ -83,7 +81,7 @@ export function RoadTaxReviewConfirmScreen({ controller, bloc }: RoadTaxReviewCo
           checked={isAgreed}
           onChange={(event) => bloc.updateIsAgreeCheckBox(event.target.checked)}
         />
-        <span style={regularTextStyle({ fontSize: 12 })}>
+        <span style={TextStyles.small()}>
           {S.current.desc_agree_transaction_1}
           <span style={boldTextStyle({ fontSize: 12 })}>{S.current.desc_agree_transaction_2}</span>
           {S.current.desc_agree_transaction_3}

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { BasicPage } from '../../base/basic_page';
 import { useBaseState } from '../../base/base_page';
 import { RoadTaxBloc } from '../../blocs/road_tax_bloc';
+import { colorToCss, ConfigColor } from '../../configs/config_color';
 import { IconType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { useBackHold, useNavigator, useWillPop } from '../../platform/navigator';
@@ -61,8 +62,8 @@ export function RoadTaxScreen() {
               <StepDots
                 count={pages.length}
                 current={page}
-                activeColor="#ED1C24"
-                inactiveColor="#F9B8BA"
+                activeColor={colorToCss(ConfigColor.red)}
+                inactiveColor={colorToCss(ConfigColor.roadTaxInactiveDotRed)}
               />
             </div>
             <WizardCarousel controller={controller} pages={pages} onPageChanged={setPage} />

@@ -1,7 +1,7 @@
 // The last page of the road-tax wizard: the fees of the latest successful check and "Confirm &
 // Pay", which replaces the wizard with the result page. No payment request exists yet.
 import type { RoadTaxBloc } from '../../blocs/road_tax_bloc';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { regularTextStyle, TextStyles } from '../../configs/text_styles';
 import { S } from '../../generated/l10n';
 import type { RoadTaxModel } from '../../model/object/road_tax_model';
 import { useNavigator } from '../../platform/navigator';
@@ -15,9 +15,9 @@ export interface RoadTaxSummaryScreenProps {
   bloc: RoadTaxBloc;
 }
 
-const label = regularTextStyle({ fontSize: 14 });
+const label = TextStyles.body();
 const value = { ...regularTextStyle({ fontSize: 14 }), textAlign: 'right' as const };
-const large = boldTextStyle({ fontSize: 20 });
+const large = TextStyles.largeTitle();
 
 /** A total that cannot be read as an amount is shown as sent rather than breaking the page. */
 function totalOf(fee: string | null): string {
@@ -43,8 +43,8 @@ function FeeRows({ period, fees }: { period: string; fees: RoadTaxModel }) {
   return (
     <div className="road-tax-summary__fees">
       <div className="road-tax-summary__heading">
-        <span style={boldTextStyle({ fontSize: 16 })}>{S.current.road_tax}</span>
-        <span style={boldTextStyle({ fontSize: 16 })}>RM</span>
+        <span style={TextStyles.heading()}>{S.current.road_tax}</span>
+        <span style={TextStyles.heading()}>RM</span>
       </div>
       {row(`${S.current.road_tax_renewal_fee}- ${period}`, fees.roadTaxRenewalFee, 7, 3)}
       {row(S.current.commission, fees.commission)}

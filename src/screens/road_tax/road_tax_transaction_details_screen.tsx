@@ -3,7 +3,7 @@
 import { close } from 'ionicons/icons';
 import { useBaseState } from '../../base/base_page';
 import { BasicPage } from '../../base/basic_page';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { Status } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigator';
@@ -31,9 +31,7 @@ export function RoadTaxTransactionDetailsScreen() {
       body={() => (
         <RoadTaxPage buttonTitle={S.current.ok} onPressed={leave}>
           <StatusTileWidget message={S.current.desc_payment_successful} isSuccess={true} />
-          <span style={regularTextStyle({ fontSize: 12 })}>
-            {S.current.desc_road_tax_purchased}
-          </span>
+          <span style={TextStyles.small()}>{S.current.desc_road_tax_purchased}</span>
           <hr className="road-tax-divider" />
           <LabelValueRowWidget
             label={S.current.status}
@@ -45,15 +43,15 @@ export function RoadTaxTransactionDetailsScreen() {
           <LabelValueRowWidget label={S.current.date_and_time} value="30 June 2020, 12:33 AM" />
           <LabelValueRowWidget label={S.current.payment_method} value="iPay88" />
           <hr className="road-tax-divider" />
-          <span style={boldTextStyle({ fontSize: 14 })}>{S.current.private_car_insurance}</span>
+          <span style={TextStyles.bodyBold()}>{S.current.private_car_insurance}</span>
           <LabelValueRowWidget label={S.current.coverage_premium} value="RM 3,205.23" />
           <LabelValueRowWidget label={S.current.road_tax} value="RM 100.00" />
           <hr className="road-tax-divider" />
           <LabelValueRowWidget
             label={S.current.total_paid}
             value="RM3,305.23"
-            labelTextStyle={boldTextStyle({ fontSize: 18 })}
-            valueTextStyle={boldTextStyle({ fontSize: 18 })}
+            labelTextStyle={TextStyles.title()}
+            valueTextStyle={TextStyles.title()}
           />
         </RoadTaxPage>
       )}

@@ -6,7 +6,8 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
 import { tagSaves } from '../../blocs/tag_saves';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { ConfigColor } from '../../configs/config_color';
+import { regularTextStyle, TextStyles } from '../../configs/text_styles';
 import { ConsignmentCategoryType } from '../../constant/enums';
 import { S } from '../../generated/l10n';
 import type { ConsignmentModel } from '../../model/object/consignment_model';
@@ -139,21 +140,19 @@ export function ItemTrackAndTrace({
         onChange={(event) => onSelected(categoryType, event.target.checked, consignment)}
       />
       <div className="item-track-and-trace__text">
-        <div className="item-track-and-trace__title" style={boldTextStyle({ fontSize: 16 })}>
+        <div className="item-track-and-trace__title" style={TextStyles.heading()}>
           {itemTitle(consignment, categoryType)}
         </div>
-        <div style={regularTextStyle({ color: 0xff616161, fontSize: 13 })}>
+        <div style={regularTextStyle({ color: ConfigColor.subtitleGrey, fontSize: 13 })}>
           {itemSecondLine(consignment, categoryType)}
         </div>
-        <div style={regularTextStyle({ color: 0xff9e9e9e, fontSize: 11 })}>
-          {consignment.created ?? ''}
-        </div>
+        <div style={TextStyles.timestamp()}>{consignment.created ?? ''}</div>
         <div className="item-track-and-trace__tag-line">
           {tag == null ? (
             <button
               type="button"
               className="item-track-and-trace__add-tag"
-              style={regularTextStyle({ color: 0xff000000, fontSize: 12 })}
+              style={TextStyles.detail()}
               onClick={(event) => {
                 stop(event);
                 editTag();
@@ -166,7 +165,7 @@ export function ItemTrackAndTrace({
               type="button"
               className="item-track-and-trace__chip"
               aria-label={`${S.current.tag} ${tag}`}
-              style={regularTextStyle({ color: 0xff424242, fontSize: 12 })}
+              style={regularTextStyle({ color: ConfigColor.textGrey, fontSize: 12 })}
               onClick={(event) => {
                 stop(event);
                 editTag();

@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
 import { consignmentKey, type WriteOutcome } from '../../blocs/my_parcel_actions';
-import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
+import { TextStyles } from '../../configs/text_styles';
 import { ConsignmentCategoryType } from '../../constant/enums';
 import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
 import { MaxLengthTextFormatter } from '../../formatters/max_length_text_formatter';
@@ -294,12 +294,12 @@ export function MyParcelTab({
               checked={allTicked}
               onChange={(event) => bloc.selectAll(kind.category, event.target.checked, shown)}
             />
-            <span style={boldTextStyle({ fontSize: 14 })}>{S.current.all}</span>
+            <span style={TextStyles.bodyBold()}>{S.current.all}</span>
           </label>
           {selectedCount > 0 && (
             <button type="button" className="my-parcel-tab__delete" onClick={confirmDeletion}>
               <ImageAssetWidget path="assets/images/black_dustbin.png" width={18} height={18} />
-              <span style={boldTextStyle({ fontSize: 14 })}>
+              <span style={TextStyles.bodyBold()}>
                 {sprintf(S.current.selected, [selectedCount])}
               </span>
             </button>
@@ -319,10 +319,7 @@ export function MyParcelTab({
           empty={
             // Nothing is told before the first list has come (the overlay is shown meanwhile).
             tabList !== undefined && (
-              <span
-                className="my-parcel-tab__empty"
-                style={regularTextStyle({ color: 0xff000000, fontSize: 14 })}
-              >
+              <span className="my-parcel-tab__empty" style={TextStyles.input()}>
                 {loadFailure ?? S.current.no_record}
               </span>
             )

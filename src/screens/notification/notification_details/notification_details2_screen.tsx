@@ -4,7 +4,8 @@ import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BasicPage } from '../../../base/basic_page';
 import { useBaseState } from '../../../base/base_page';
-import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
+import { ConfigColor } from '../../../configs/config_color';
+import { regularTextStyle, TextStyles } from '../../../configs/text_styles';
 import { S } from '../../../generated/l10n';
 import { useNavigator } from '../../../platform/navigator';
 import { imagePicker, type PickedImage } from '../../../platform/image_picker';
@@ -20,9 +21,9 @@ import './notification_details2_screen.css';
 /** The parcel the form rates: a sample, as no screen hands one over yet. */
 export const sampleTrackingNumber = 'EP123456789MY';
 
-const grey = 0xff9e9e9e;
-const white = 0xffffffff;
-const red = 0xffed1c24;
+const grey = ConfigColor.grey;
+const white = ConfigColor.white;
+const red = ConfigColor.red;
 
 export function NotificationDetails2Screen() {
   const state = useBaseState();
@@ -44,7 +45,7 @@ export function NotificationDetails2Screen() {
   };
 
   const caption = (text: string) => (
-    <div className="rating-form__caption" style={boldTextStyle({ fontSize: 14 })}>
+    <div className="rating-form__caption" style={TextStyles.bodyBold()}>
       {text}
     </div>
   );
@@ -67,7 +68,7 @@ export function NotificationDetails2Screen() {
       )}
       body={() => (
         <FormWithSubmitBar>
-          <div className="rating-form__number" style={boldTextStyle({ fontSize: 20 })}>
+          <div className="rating-form__number" style={TextStyles.largeTitle()}>
             {sampleTrackingNumber}
           </div>
           <div

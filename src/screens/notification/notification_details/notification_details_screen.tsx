@@ -2,8 +2,8 @@
 // links. What the notification carries for the app (its payload and type) is not shown.
 import { BasicPage } from '../../../base/basic_page';
 import { useBaseState } from '../../../base/base_page';
-import { colorToCss } from '../../../configs/config_color';
-import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
+import { colorToCss, ConfigColor } from '../../../configs/config_color';
+import { TextStyles } from '../../../configs/text_styles';
 import { IconType } from '../../../constant/enums';
 import type { NotificationEntity } from '../../../database/entities/notification_entity';
 import { S } from '../../../generated/l10n';
@@ -13,7 +13,7 @@ import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import './notification_details_screen.css';
 
 /** Material's blue accent. */
-const blueAccent = 0xff448aff;
+const blueAccent = ConfigColor.blueAccent;
 
 export interface NotificationDetailsScreenProps {
   notificationEntity?: NotificationEntity | null;
@@ -35,15 +35,15 @@ export function NotificationDetailsScreen({ notificationEntity }: NotificationDe
       )}
       body={() => (
         <div className="notification-details">
-          <h2 className="notification-details__title" style={boldTextStyle({ fontSize: 16 })}>
+          <h2 className="notification-details__title" style={TextStyles.heading()}>
             {notificationEntity?.title ?? ''}
           </h2>
           {body != null && (
-            <p className="notification-details__body" style={regularTextStyle({ fontSize: 14 })}>
+            <p className="notification-details__body" style={TextStyles.body()}>
               {WidgetExtension.toHyperLinkWidget(
                 body,
                 { color: colorToCss(blueAccent) },
-                { color: colorToCss(0xff000000) },
+                { color: colorToCss(ConfigColor.black) },
               )}
             </p>
           )}

@@ -7,7 +7,8 @@ import { useEffect } from 'react';
 import { useBaseState } from '../../../base/base_page';
 import { BasicPage } from '../../../base/basic_page';
 import { MyParcelBloc } from '../../../blocs/my_parcel_bloc';
-import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
+import { ConfigColor } from '../../../configs/config_color';
+import { boldTextStyle, regularTextStyle, TextStyles } from '../../../configs/text_styles';
 import { IconType } from '../../../constant/enums';
 import { S } from '../../../generated/l10n';
 import { hasValue } from '../../../model/object/address_text';
@@ -33,8 +34,8 @@ function bloc(): MyParcelBloc {
   return (_bloc ??= new MyParcelBloc());
 }
 
-const grey = 0xff9e9e9e;
-const black = 0xff000000;
+const grey = ConfigColor.grey;
+const black = ConfigColor.black;
 
 /** The parcel's connote number, else its reference number, else nothing. */
 export function printDetailsScreenTitle(consignment: ConsignmentModel | null | undefined): string {
@@ -86,12 +87,12 @@ function PartyCard(props: {
   return (
     <div className="print-details__card" data-testid={`print-details-${props.chipClass}`}>
       <div className="print-details__card-head">
-        <span className="print-details__value" style={boldTextStyle({ fontSize: 14 })}>
+        <span className="print-details__value" style={TextStyles.bodyBold()}>
           {props.name ?? ''}
         </span>
         <span
           className={`print-details__chip print-details__chip--${props.chipClass}`}
-          style={boldTextStyle({ color: 0xffffffff, fontSize: 11 })}
+          style={boldTextStyle({ color: ConfigColor.white, fontSize: 11 })}
         >
           {props.chip}
         </span>
@@ -114,10 +115,8 @@ function Details({
       <div className="print-details__notice">
         <ImageAssetWidget path="assets/images/blue_info.png" width={24} height={24} />
         <div>
-          <div style={boldTextStyle({ fontSize: 14 })}>{S.current.disclaimer}</div>
-          <div style={regularTextStyle({ fontSize: 12 })}>
-            {S.current.process_will_only_be_completed}
-          </div>
+          <div style={TextStyles.bodyBold()}>{S.current.disclaimer}</div>
+          <div style={TextStyles.small()}>{S.current.process_will_only_be_completed}</div>
         </div>
       </div>
       <Row label={S.current.total_weight} value={weightLine(details.totalweight)} />
@@ -126,7 +125,7 @@ function Details({
         <span style={regularTextStyle({ color: grey, fontSize: 13 })}>
           {S.current.desc_of_content}
         </span>
-        <span className="print-details__value" style={boldTextStyle({ fontSize: 14 })}>
+        <span className="print-details__value" style={TextStyles.bodyBold()}>
           {details.productDescription ?? ''}
         </span>
       </div>
@@ -145,8 +144,8 @@ function Details({
         address={details.receiverAddress}
       />
       <div className="print-details__row">
-        <span style={boldTextStyle({ fontSize: 14 })}>{S.current.estimated_price}</span>
-        <span className="print-details__value" style={boldTextStyle({ fontSize: 14 })}>
+        <span style={TextStyles.bodyBold()}>{S.current.estimated_price}</span>
+        <span className="print-details__value" style={TextStyles.bodyBold()}>
           {priceLine(consignment?.estimatedprice)}
         </span>
       </div>
@@ -200,7 +199,7 @@ export function PrintDetailsScreen({ consignment }: PrintDetailsScreenProps) {
             {shown ? (
               <Details details={shown} consignment={consignment} />
             ) : (
-              <div className="print-details__empty" style={regularTextStyle({ fontSize: 14 })}>
+              <div className="print-details__empty" style={TextStyles.body()}>
                 {failure ?? S.current.no_record}
               </div>
             )}

@@ -10,7 +10,7 @@ import { useBaseState } from '../../../base/base_page';
 import { BasicPage } from '../../../base/basic_page';
 import { MyParcelBloc, type PrintOutcome } from '../../../blocs/my_parcel_bloc';
 import { getScreenHeight, getScreenWidth } from '../../../configs/dimens';
-import { boldTextStyle } from '../../../configs/text_styles';
+import { TextStyles } from '../../../configs/text_styles';
 import { IconType } from '../../../constant/enums';
 import { S } from '../../../generated/l10n';
 import type { ConsignmentModel } from '../../../model/object/consignment_model';
@@ -70,18 +70,14 @@ function PanelContent({ consignments }: { consignments: readonly ConsignmentMode
       <div className="print-panel__badge">
         <ImageAssetWidget path="assets/images/qr_code.png" width={28} height={28} />
       </div>
-      <p className="print-panel__line" style={boldTextStyle({ fontSize: 14 })}>
+      <p className="print-panel__line" style={TextStyles.bodyBold()}>
         {S.current.swipe_up_to_show_qr}
       </p>
-      <p className="print-panel__line" style={boldTextStyle({ fontSize: 14 })}>
+      <p className="print-panel__line" style={TextStyles.bodyBold()}>
         {S.current.reference_number}
       </p>
       {referenceLine !== null && (
-        <p
-          className="print-panel__line"
-          data-testid="print-reference"
-          style={boldTextStyle({ fontSize: 16 })}
-        >
+        <p className="print-panel__line" data-testid="print-reference" style={TextStyles.heading()}>
           {referenceLine}
         </p>
       )}

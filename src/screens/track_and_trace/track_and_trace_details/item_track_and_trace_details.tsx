@@ -1,13 +1,14 @@
 // One tracking event as a row of three cells: the date in two lines, a dot (green for a parcel
 // returned to its sender), and what happened with where it happened.
+import { ConfigColor } from '../../../configs/config_color';
 import { getScreenWidth } from '../../../configs/dimens';
 import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
 import type { ParcelDetailsItemModel } from '../../../model/object/parcel_details_item_model';
 import { ImageAssetWidget } from '../../../widgets/image_asset_widget';
 import './item_track_and_trace_details.css';
 
-const grey = 0xff757575;
-const black = 0xff000000;
+const grey = ConfigColor.labelGrey;
+const black = ConfigColor.black;
 
 /** The event's date cut at its commas: the first two pieces, trimmed; empty when absent. */
 export function dateLines(date: string | null | undefined): [string, string] {

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BasicPage } from '../../../base/basic_page';
 import { useBaseState } from '../../../base/base_page';
-import { boldTextStyle, regularTextStyle } from '../../../configs/text_styles';
+import { TextStyles } from '../../../configs/text_styles';
 import { IconType } from '../../../constant/enums';
 import { S } from '../../../generated/l10n';
 import { MyParcelBloc, type ParcelLookupResult } from '../../../blocs/my_parcel_bloc';
@@ -142,12 +142,10 @@ export function TrackAndTraceDetailsScreen({ trackingNo }: TrackAndTraceDetailsS
       )}
       body={() => (
         <div className="track-and-trace-details">
-          <div className="track-and-trace-details__number" style={boldTextStyle({ fontSize: 20 })}>
+          <div className="track-and-trace-details__number" style={TextStyles.largeTitle()}>
             {trackingNo}
           </div>
-          <div style={regularTextStyle({ color: 0xff9e9e9e, fontSize: 11 })}>
-            {S.current.desc_item_scanned}
-          </div>
+          <div style={TextStyles.timestamp()}>{S.current.desc_item_scanned}</div>
           {entry !== undefined &&
             (events.length > 0 ? (
               <div className="track-and-trace-details__events">
@@ -156,10 +154,7 @@ export function TrackAndTraceDetailsScreen({ trackingNo }: TrackAndTraceDetailsS
                 ))}
               </div>
             ) : (
-              <div
-                className="track-and-trace-details__empty"
-                style={regularTextStyle({ fontSize: 14 })}
-              >
+              <div className="track-and-trace-details__empty" style={TextStyles.body()}>
                 {S.current.no_record}
               </div>
             ))}
