@@ -158,6 +158,14 @@ function readConnoteAnswer(text: string): ConnoteNumber | null {
   return { refNo, connote: answer.results?.econnoteRefNo ?? null };
 }
 
+/** The row with a tracking state's events, status line and list. */
+function withTrackingState(row: ConsignmentEntity, state: TrackingState): ConsignmentEntity {
+  row.parcelDetails = state.parcelDetails;
+  row.receiverName = state.statusLine;
+  row.categoryType = ConsignmentCategoryTypeExtension.code(state.category);
+  return row;
+}
+
 function setCategory(model: ConsignmentModel, categoryType: number | null): void {
   const category = ConsignmentCategoryTypeExtension.fromCode(categoryType);
   model.toPrint = category === ConsignmentCategoryType.TO_PRINT;
@@ -389,17 +397,22 @@ export class MyParcelBloc {
       }),
     );
     const read = ownWork(() => answers.map((answer) => settled(answer, readConnoteAnswer)));
-    const stored: ConnoteNumber[] = [];
-    for (const answer of read) {
-      try {
+    // Every write is issued at once, so that the database commits them together.
+    const written = await Promise.allSettled(
+      read.map(async (answer) => {
         const found = outcomeOf(answer);
-        if (!found) continue;
-        if (hasText(found.connote)) {
+        if (found && hasText(found.connote)) {
           await this.databaseRepository.updateEconNoteRefNo(found.connote, found.refNo);
         }
-        stored.push(found);
-      } catch (error) {
-        console.log(`My Parcel: a connote number was not updated: ${failureText(error)}`);
+        return found;
+      }),
+    );
+    const stored: ConnoteNumber[] = [];
+    for (const outcome of written) {
+      if (outcome.status === 'rejected') {
+        console.log(`My Parcel: a connote number was not updated: ${failureText(outcome.reason)}`);
+      } else if (outcome.value) {
+        stored.push(outcome.value);
       }
     }
     ownWork(() => {
@@ -432,15 +445,31 @@ export class MyParcelBloc {
         settled(answer, (a) => (a.success === true ? trackingState(a.results) : null)),
       ),
     );
-    const stored: { connote: string; row: ConsignmentEntity }[] = [];
-    for (const [index, answer] of states.entries()) {
-      try {
+    // Every row is read, then every write issued at once, so that the database commits them
+    // together.
+    const found = await Promise.allSettled(
+      states.map(async (answer, index) => {
         const state = outcomeOf(answer);
-        if (!state) continue;
+        if (!state) return null;
         const connote = connotes[index]!;
-        stored.push({ connote, row: await this.storeTrackingState(connote, state) });
-      } catch (error) {
-        console.log(`My Parcel: a parcel's status was not updated: ${failureText(error)}`);
+        const row = await this.databaseRepository.getConsignmentByTrackingNo(connote);
+        if (!row) throw new Error('The parcel has no row any more');
+        return { connote, row: withTrackingState(row, state) };
+      }),
+    );
+    const written = await Promise.allSettled(
+      found.map(async (outcome) => {
+        if (outcome.status === 'rejected') throw outcome.reason;
+        if (outcome.value) await this.databaseRepository.updateConsignment(outcome.value.row);
+        return outcome.value;
+      }),
+    );
+    const stored: { connote: string; row: ConsignmentEntity }[] = [];
+    for (const outcome of written) {
+      if (outcome.status === 'rejected') {
+        console.log(`My Parcel: a parcel's status was not updated: ${failureText(outcome.reason)}`);
+      } else if (outcome.value) {
+        stored.push(outcome.value);
       }
     }
     ownWork(() => {
@@ -453,20 +482,6 @@ export class MyParcelBloc {
       }
     });
     return list;
-  }
-
-  /** Writes a tracking state into the row of its connote number; fails when there is none. */
-  private async storeTrackingState(
-    connote: string,
-    state: TrackingState,
-  ): Promise<ConsignmentEntity> {
-    const row = await this.databaseRepository.getConsignmentByTrackingNo(connote);
-    if (!row) throw new Error('The parcel has no row any more');
-    row.parcelDetails = state.parcelDetails;
-    row.receiverName = state.statusLine;
-    row.categoryType = ConsignmentCategoryTypeExtension.code(state.category);
-    await this.databaseRepository.updateConsignment(row);
-    return row;
   }
 
   // Tabs
