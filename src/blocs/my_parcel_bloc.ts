@@ -36,7 +36,9 @@ import {
 } from './my_parcel_actions';
 import {
   consignmentFromEntity,
+  createdTime,
   matchesQuery,
+  setCreated,
   searchQuery,
   sortNewestFirst,
   tabShare,
@@ -81,26 +83,14 @@ function failureText(error: unknown): string {
   return Utils.serverErrorMessage(error);
 }
 
-function serverTimeShown(serverTime: string | null): string | null {
-  return serverTime === null ? null : DateUtils.getParsedDate(serverTime);
+/** Sets a server item's time as `created`, in the display pattern; none stays none. */
+function setServerTime(model: ConsignmentModel, serverTime: string | null): void {
+  setCreated(model, serverTime === null ? null : DateUtils.getShownServerDate(serverTime));
 }
 
 /** The app's own work of a load, measured apart from its waits when a benchmark asks. */
 function ownWork<T>(work: () => T): T {
   return WorkMeter.measure(myParcelWork.load, work);
-}
-
-/** The first model for each key, in list order; models without a key are left out. */
-function firstByKey(
-  list: readonly ConsignmentModel[],
-  key: (model: ConsignmentModel) => string | null | undefined,
-): Map<string, ConsignmentModel> {
-  const index = new Map<string, ConsignmentModel>();
-  for (const model of list) {
-    const k = key(model);
-    if (hasText(k) && !index.has(k)) index.set(k, model);
-  }
-  return index;
 }
 
 /** Every model for each key, in list order; models without a key are left out. */
@@ -324,32 +314,33 @@ export class MyParcelBloc {
    * Merges the server's items that are not deleted, in server order: an item whose connote
    * number a parcel of the list has already (the first such parcel) gives that parcel its
    * reference number and date (written back to the parcel's row, not awaited); any other item
-   * joins the list.
+   * joins the list. `list` holds the parcels made from `rows`, in the same order, so that one
+   * index by connote number finds a parcel and its row together.
    */
   private mergeAll(
     rows: readonly ConsignmentEntity[],
     list: ConsignmentModel[],
     items: readonly (ConsignmentModel | null)[],
   ): void {
-    const byConnote = firstByKey(list, (m) => m.connote);
-    const rowById = new Map<number, ConsignmentEntity>();
-    for (const row of rows) {
-      const id = row.consignmentId;
-      if (id !== null && !rowById.has(id)) rowById.set(id, row);
-    }
+    const byConnote = new Map<string, number>();
+    list.forEach((model, index) => {
+      const connote = model.connote;
+      if (hasText(connote) && !byConnote.has(connote)) byConnote.set(connote, index);
+    });
     for (const item of items) {
       if (item?.isDeleted !== false) continue;
       const connote = item.connote;
-      const known = hasText(connote) ? byConnote.get(connote) : undefined;
-      if (known) {
+      const index = hasText(connote) ? byConnote.get(connote) : undefined;
+      const known = index === undefined ? undefined : list[index];
+      if (index !== undefined && known) {
         known.refNo = item.refNo;
-        known.created = serverTimeShown(item.created);
-        const id = localConsignmentId(known);
-        void this.writeMergedParcel(id === null ? undefined : rowById.get(id), known);
+        setServerTime(known, item.created);
+        const row = localConsignmentId(known) === null ? undefined : rows[index];
+        void this.writeMergedParcel(row, known);
       } else {
-        item.created = serverTimeShown(item.created);
+        setServerTime(item, item.created);
         list.push(item);
-        if (hasText(connote) && !byConnote.has(connote)) byConnote.set(connote, item);
+        if (hasText(connote) && !byConnote.has(connote)) byConnote.set(connote, list.length - 1);
       }
     }
   }
@@ -374,7 +365,7 @@ export class MyParcelBloc {
   ): Promise<void> {
     if (!row) return;
     row.refNo = model.refNo;
-    row.consignmentDate = DateUtils.getParsedDateToMilliseconds(model.created ?? '');
+    row.consignmentDate = createdTime(model, (text) => DateUtils.getParsedDateToMilliseconds(text));
     try {
       await this.databaseRepository.updateConsignment(row);
     } catch (error) {

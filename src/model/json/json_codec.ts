@@ -49,7 +49,13 @@ const stringOrNumber = /"[^"\\]*(?:\\.[^"\\]*)*"|[-\d][-+.\deE]*/g;
 function holdsNumber(value: unknown): boolean {
   if (typeof value === 'number') return true;
   if (typeof value !== 'object' || value === null) return false;
-  for (const item of Object.values(value)) if (holdsNumber(item)) return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (holdsNumber(value[i])) return true;
+    return false;
+  }
+  // Without collecting the values: most answers are small objects, thousands a load.
+  const object = value as Record<string, unknown>;
+  for (const key in object) if (holdsNumber(object[key])) return true;
   return false;
 }
 

@@ -1,7 +1,7 @@
 // One tab of My Parcel, the same design for To Print, To Track and Completed: its share of the
 // screen's full list, a search bar, ticks with "All" and deletion, pull-to-refresh and one row per
 // parcel. What differs between the three is the table `myParcelTabs`.
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
 import { consignmentKey } from '../../blocs/my_parcel_actions';
 import { boldTextStyle, regularTextStyle } from '../../configs/text_styles';
@@ -149,7 +149,11 @@ export function MyParcelTab({
   const [refreshController] = useState(() => new RefreshController());
   // The tab's whole share of the latest full list, before any search.
   const [whole] = useState<{ current: readonly ConsignmentModel[] }>(() => ({ current: [] }));
-  const tabList = useStream(kind.list(bloc)).value;
+  // After its first list the tab shows each list a moment after it changes (React's deferred
+  // value): a key typed into the search paints at once and the rows follow it, matching the
+  // text once typing stops.
+  const latestList = useStream(kind.list(bloc)).value;
+  const tabList = useDeferredValue(latestList) ?? latestList;
   const selected = useStream(bloc.selectedConsignmentListStream).value;
   const allFlag = useStream(bloc.selectAllConsignmentStream);
 
@@ -216,6 +220,53 @@ export function MyParcelTab({
     for (const m of shown) if (m.id === parcel.id) m.notify = value;
     show(whole.current);
   };
+
+  // The rows are built again only for a new list or a new count of ticks (ticking all marks
+  // the parcels of the same list): a key typed into the search, which renders the tab at once
+  // with the list it shows, leaves them as they are.
+  const rowActions = useRef({ select: _selectedConsignment, notify: _notifyConsignment });
+  useLayoutEffect(() => {
+    rowActions.current = { select: _selectedConsignment, notify: _notifyConsignment };
+  });
+  const listed = tabList !== undefined;
+  const rows = useMemo(
+    () => (
+      <VirtualList
+        items={tabList ?? []}
+        itemKey={consignmentKey}
+        refresher={
+          <PullToRefreshHeader controller={refreshController} onRefresh={() => void _onRefresh()} />
+        }
+        empty={
+          // Nothing is told before the first list has come (the overlay is shown meanwhile).
+          listed && (
+            <span style={regularTextStyle({ color: 0xff000000, fontSize: 14 })}>
+              {S.current.no_record}
+            </span>
+          )
+        }
+        renderItem={(parcel) => (
+          <ItemTrackAndTrace
+            consignment={parcel}
+            categoryType={kind.category}
+            refreshPage={refreshPage}
+            onSelected={(_, value, p) => rowActions.current.select(value, p)}
+            onNotify={
+              kind.bell
+                ? (_, value, p) => {
+                    rowActions.current.notify(value, p);
+                    refreshPage();
+                  }
+                : undefined
+            }
+          />
+        )}
+      />
+    ),
+    // The screen's callbacks and the tab's kind are fixed for the tab's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tabList, listed, selectedCount, allTicked, refreshController],
+  );
 
   const _deleteSelectedConsignment = (list: readonly ConsignmentModel[]) =>
     void bloc.deleteSelectedConsignment(list, {
@@ -307,42 +358,7 @@ export function MyParcelTab({
           )}
         </div>
       )}
-      <div className="my-parcel-tab__list">
-        <VirtualList
-          items={shown}
-          itemKey={consignmentKey}
-          refresher={
-            <PullToRefreshHeader
-              controller={refreshController}
-              onRefresh={() => void _onRefresh()}
-            />
-          }
-          empty={
-            // Nothing is told before the first list has come (the overlay is shown meanwhile).
-            tabList !== undefined && (
-              <span style={regularTextStyle({ color: 0xff000000, fontSize: 14 })}>
-                {S.current.no_record}
-              </span>
-            )
-          }
-          renderItem={(parcel) => (
-            <ItemTrackAndTrace
-              consignment={parcel}
-              categoryType={kind.category}
-              refreshPage={refreshPage}
-              onSelected={(_, value, p) => _selectedConsignment(value, p)}
-              onNotify={
-                kind.bell
-                  ? (_, value, p) => {
-                      _notifyConsignment(value, p);
-                      refreshPage();
-                    }
-                  : undefined
-              }
-            />
-          )}
-        />
-      </div>
+      <div className="my-parcel-tab__list">{rows}</div>
       {kind.scanToPrint && (
         <div className="my-parcel-tab__bottom">
           <ThemeButtonWidget
