@@ -480,6 +480,18 @@ const SEARCH_TEXT = 'KVL000000012';
  * Complains when the list shown once typing stops does not match the field's text.
  */
 async function typeIntoSearch(page: Page): Promise<number> {
+  // The app loads the code of the other pages while idle: typing starts once it has stopped
+  // fetching (nothing new for a second), so that the figure is the search's own.
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __fetched?: { count: number; since: number } };
+      const count = performance.getEntriesByType('resource').length;
+      if (w.__fetched?.count !== count) w.__fetched = { count, since: performance.now() };
+      return performance.now() - w.__fetched.since > 1000;
+    },
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
   const field = page.locator('[data-testid="my-parcel-tab-0"] .kal-search-bar__input');
   await field.focus();
   await page.evaluate(() => {
