@@ -149,11 +149,14 @@ export function MyParcelTab({
   const [refreshController] = useState(() => new RefreshController());
   // The tab's whole share of the latest full list, before any search.
   const [whole] = useState<{ current: readonly ConsignmentModel[] }>(() => ({ current: [] }));
-  // After its first list the tab shows each list a moment after it changes (React's deferred
-  // value): a key typed into the search paints at once and the rows follow it, matching the
-  // text once typing stops.
+  // A list that a key typed into the search gave is shown a moment later (React's deferred
+  // value), so that the key paints at once; the rows follow, and match the text once typing
+  // stops. Every other list is shown at once.
   const latestList = useStream(kind.list(bloc)).value;
-  const tabList = useDeferredValue(latestList) ?? latestList;
+  const [searched, setSearched] = useState<readonly ConsignmentModel[]>();
+  const deferredList = useDeferredValue(latestList);
+  const tabList =
+    latestList !== undefined && latestList === searched ? (deferredList ?? latestList) : latestList;
   const selected = useStream(bloc.selectedConsignmentListStream).value;
   const allFlag = useStream(bloc.selectAllConsignmentStream);
 
@@ -320,6 +323,7 @@ export function MyParcelTab({
             textInputFormatterList={searchInputFormatters()}
             onTextChanged={(text) => {
               bloc.onTextChanged(kind.tabNumber, text);
+              setSearched(kind.list(bloc).valueOrUndefined);
               bloc.selectTicked(kind.list(bloc).valueOrUndefined ?? []);
             }}
           />
