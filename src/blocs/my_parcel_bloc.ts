@@ -451,7 +451,9 @@ export class MyParcelBloc {
     const written = await Promise.allSettled(
       found.map(async (outcome) => {
         if (outcome.status === 'rejected') throw outcome.reason;
-        if (outcome.value) await this.databaseRepository.updateConsignment(outcome.value.row);
+        // Only the state's columns: the row was read before the other rows, and what was
+        // written into it since (a tag, a pushed connote number) stays.
+        if (outcome.value) await this.databaseRepository.updateTrackingState(outcome.value.row);
         return outcome.value;
       }),
     );
