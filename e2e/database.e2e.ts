@@ -78,6 +78,48 @@ describe('the local database in the browser', () => {
     expect(await repository(tab, 'getConsignmentList')).toMatchObject([parcel]);
   });
 
+  it('keeps rows written side by side, committed together, across a reload', async () => {
+    await app.page.goto(`${app.url}/`);
+    await started(app.page);
+    const outcomes = await app.page.evaluate(async () => {
+      const debug = (
+        window as unknown as {
+          kalvoraDebug: { database: { repository: (...a: unknown[]) => Promise<unknown> } };
+        }
+      ).kalvoraDebug;
+      const insert = (id: number) =>
+        debug.database.repository('insertConsignment', {
+          consignmentId: id,
+          refNo: `KV${id}`,
+          categoryType: 0,
+        });
+      // The fourth takes the id of the first: it fails alone, and the others are kept.
+      const written = await Promise.allSettled([1, 2, 3, 1, 4, 5].map(insert));
+      return written.map((w) => w.status);
+    });
+    expect(outcomes).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    await app.page.reload();
+    await started(app.page);
+    const rows = (await repository(app.page, 'getConsignmentList')) as { refNo: string }[];
+    expect(rows.map((r) => r.refNo)).toEqual(['KV1', 'KV2', 'KV3', 'KV4', 'KV5']);
+    const inside = inspectDatabaseFile((await readStoredDatabase(app.page))!, (db) =>
+      db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Consignment' ORDER BY name",
+        )
+        .pluck()
+        .all(),
+    );
+    expect(inside).toEqual(['index_Consignment_RefNo', 'index_Consignment_eConNoteRefNo']);
+  });
+
   it('shows the error page for a store at a refused version and keeps its data', async () => {
     const file = buildDatabaseFile((db) => {
       db.exec(

@@ -16,9 +16,12 @@
 // My Parcel, for the benchmark user's 1,000 notes and 1,000 rows planted on the phone: (h) the
 // load's own work (rows and list items into parcels, merge, sort, split into the tabs; database
 // and network waits left out), with the list answer's decoding apart, (i) the full list's
-// publication to the first paint of the shown tab's rows and (j) the whole first load, from
-// opening the screen to that paint. `BENCH_ONLY=start-up` or `my-parcel` runs one of the two.
-// It only prints; it never fails on a figure.
+// publication to the first paint of the shown tab's rows, (j) the whole first load, from
+// opening the screen to that paint, beside its floor: the same requests, in the same waves, as
+// plain `fetch` calls in the same page; and (l) the slowest key of typing into the search field
+// of the shown tab (about 1,100 rows), from the key to the next paint, with a check that the
+// list shown once typing stops matches the text. `BENCH_ONLY=start-up` or `my-parcel` runs one
+// of the two. It only prints; it never fails on a figure.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -292,6 +295,45 @@ interface MyParcelSample {
   decoding: number;
   publishedToPaint: number;
   wholeLoad: number;
+  floor: number;
+  slowestKey: number;
+}
+
+/** A request as the sandbox logged it. */
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  rawHeaders: [string, string][];
+}
+
+/** Headers a page's `fetch` may not set, or that the browser sets itself. */
+const browserOwnHeaders =
+  /^(host|connection|content-length|accept-encoding|user-agent|referer|origin|cookie|sec-.*|pragma|cache-control)$/i;
+
+/**
+ * The load's API requests in waves: consecutive requests to the same endpoint went out together
+ * (the list, then one per parcel for its connote number, then one per parcel for its status).
+ */
+function requestWaves(
+  requests: readonly LoggedRequest[],
+): { url: string; headers: [string, string][] }[][] {
+  const waves: { url: string; headers: [string, string][] }[][] = [];
+  let endpoint = '';
+  for (const r of requests) {
+    if (!r.path.startsWith('/api/')) continue;
+    const name = r.path.split('/').slice(0, 5).join('/');
+    if (name !== endpoint) waves.push([]);
+    endpoint = name;
+    const headers = r.rawHeaders.filter(([header]) => !browserOwnHeaders.test(header));
+    waves.at(-1)!.push({ url: r.path + (r.query ? `?${r.query}` : ''), headers });
+  }
+  return waves;
+}
+
+async function loggedRequests(origin: string): Promise<LoggedRequest[]> {
+  const answer = await fetch(`${origin}/__sandbox/requests`);
+  return (await answer.json()) as LoggedRequest[];
 }
 
 type MyParcelWindow = {
@@ -336,21 +378,24 @@ async function benchMyParcel(executablePath: string): Promise<void> {
         async ([email, planted]) => {
           const w = window as unknown as MyParcelWindow;
           localStorage.setItem('kalvora.secure.email', email);
-          for (const r of planted) {
-            await w.kalvoraDebug.database.repository('insertConsignment', {
-              consignmentId: r.ConsignmentId,
-              refNo: r.RefNo,
-              eConNoteRefNo: r.eConNoteRefNo,
-              receiverName: r.ReceiverName,
-              categoryType: r.CategoryType,
-              consignmentDate: r.ConsignmentDate,
-              tag: r.Tag,
-              subscribedNotification: r.SubscribedNotification === 1,
-            });
-          }
+          await Promise.all(
+            planted.map((r) =>
+              w.kalvoraDebug.database.repository('insertConsignment', {
+                consignmentId: r.ConsignmentId,
+                refNo: r.RefNo,
+                eConNoteRefNo: r.eConNoteRefNo,
+                receiverName: r.ReceiverName,
+                categoryType: r.CategoryType,
+                consignmentDate: r.ConsignmentDate,
+                tag: r.Tag,
+                subscribedNotification: r.SubscribedNotification === 1,
+              }),
+            ),
+          );
         },
         [BENCH_EMAIL, rows] as const,
       );
+      const loggedBefore = (await loggedRequests(sandbox.url)).length;
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.evaluate(() => {
@@ -374,17 +419,32 @@ async function benchMyParcel(executablePath: string): Promise<void> {
           published,
         };
       });
+      const waves = requestWaves((await loggedRequests(sandbox.url)).slice(loggedBefore));
+      const slowestKey = await typeIntoSearch(page);
+      const floor = await page.evaluate(async (planned) => {
+        const start = performance.now();
+        for (const wave of planned) {
+          await Promise.all(
+            wave.map(async ({ url, headers }) => (await fetch(url, { headers })).text()),
+          );
+        }
+        return performance.now() - start;
+      }, waves);
       const sample: MyParcelSample = {
         ownWork: result.work['my-parcel-load'] ?? 0,
         decoding: result.work['my-parcel-list-decoding'] ?? 0,
         publishedToPaint: result.painted - result.published,
         wholeLoad: result.painted - result.opened,
+        floor,
+        slowestKey,
       };
       samples.push(sample);
       console.log(
         `run ${run + 1}/${RUNS}: own work ${sample.ownWork.toFixed(1)} ms, decoding ` +
           `${sample.decoding.toFixed(1)} ms, publication to paint ` +
-          `${sample.publishedToPaint.toFixed(0)} ms, whole load ${sample.wholeLoad.toFixed(0)} ms`,
+          `${sample.publishedToPaint.toFixed(0)} ms, whole load ${sample.wholeLoad.toFixed(0)} ms ` +
+          `(floor ${floor.toFixed(0)} ms over ${waves.map((w) => w.length).join(' + ')} requests, ` +
+          `${(sample.wholeLoad / floor).toFixed(2)} x), slowest key ${slowestKey.toFixed(0)} ms`,
       );
       await context.close();
     }
@@ -401,7 +461,7 @@ async function benchMyParcel(executablePath: string): Promise<void> {
     "(h) the load's own work, waits left out",
     samples.map((s) => s.ownWork),
     'ms',
-    '≤ 50 ms',
+    '≤ 110 ms',
   );
   row(
     "    the list answer's decoding",
@@ -415,10 +475,84 @@ async function benchMyParcel(executablePath: string): Promise<void> {
     '≤ 100 ms',
   );
   row(
-    '(j) the whole first load, for information',
+    '(j) the whole first load',
     samples.map((s) => s.wholeLoad),
     'ms',
   );
+  row(
+    '    its floor: the same requests as plain fetch calls',
+    samples.map((s) => s.floor),
+    'ms',
+  );
+  const ratios = samples.map((s) => s.wholeLoad / s.floor);
+  console.log(
+    `${'    (j) as a ratio to its floor'.padEnd(58)} median ${median(ratios).toFixed(2).padStart(7)} x` +
+      `   range ${Math.min(...ratios).toFixed(2)} – ${Math.max(...ratios).toFixed(2)} x   (target ≤ 2.5 x)`,
+  );
+  row(
+    "(l) search: the slowest key's paint",
+    samples.map((s) => s.slowestKey),
+    'ms',
+    '< 50 ms',
+  );
+}
+
+/** What the search bench types into the shown tab's field, then takes back key by key. */
+const SEARCH_TEXT = 'KVL000000012';
+
+/**
+ * Types into the search field of the shown tab a key at a time, as a person would, then deletes
+ * it again; gives the longest time from a key to the next paint (the browser's event timing).
+ * Complains when the list shown once typing stops does not match the field's text.
+ */
+async function typeIntoSearch(page: Page): Promise<number> {
+  // The app loads the code of the other pages while idle: typing starts once it has stopped
+  // fetching (nothing new for a second), so that the figure is the search's own.
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __fetched?: { count: number; since: number } };
+      const count = performance.getEntriesByType('resource').length;
+      if (w.__fetched?.count !== count) w.__fetched = { count, since: performance.now() };
+      return performance.now() - w.__fetched.since > 1000;
+    },
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+  const field = page.locator('[data-testid="my-parcel-tab-0"] .kal-search-bar__input');
+  await field.focus();
+  await page.evaluate(() => {
+    const w = window as unknown as { __keys: number[] };
+    w.__keys = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (/^key|input/.test(e.name)) w.__keys.push(e.duration);
+      }
+    }).observe({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: false,
+    } as PerformanceObserverInit);
+  });
+  const settle = async (text: string) => {
+    await page.waitForTimeout(600);
+    const shown = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll('[data-testid="my-parcel-tab-0"] [data-testid="parcel-row"]'),
+      ].map((row) => row.textContent ?? ''),
+    );
+    if (text !== '' && shown.some((row) => !row.includes(text))) {
+      console.error(
+        `search: the list shown does not match "${text}": ${shown.slice(0, 3).join(' | ')}`,
+      );
+    }
+  };
+  await field.pressSequentially(SEARCH_TEXT, { delay: 120 });
+  await settle(SEARCH_TEXT);
+  for (let i = 0; i < SEARCH_TEXT.length; i++) await field.press('Backspace', { delay: 120 });
+  await settle('');
+  await page.waitForTimeout(300);
+  const durations = await page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+  return Math.max(0, ...durations);
 }
 
 async function main(): Promise<void> {

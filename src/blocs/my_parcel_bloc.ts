@@ -41,7 +41,9 @@ import {
 } from './my_parcel_actions';
 import {
   consignmentFromEntity,
+  createdTime,
   matchesQuery,
+  setCreated,
   searchQuery,
   sortNewestFirst,
   tabShare,
@@ -96,26 +98,14 @@ function failureText(error: unknown): string {
   return Utils.serverErrorMessage(error);
 }
 
-function serverTimeShown(serverTime: string | null): string | null {
-  return serverTime === null ? null : DateUtils.getParsedDate(serverTime);
+/** Sets a server item's time as `created`, in the display pattern; none stays none. */
+function setServerTime(model: ConsignmentModel, serverTime: string | null): void {
+  setCreated(model, serverTime === null ? null : DateUtils.getShownServerDate(serverTime));
 }
 
 /** The app's own work of a load, measured apart from its waits when a benchmark asks. */
 function ownWork<T>(work: () => T): T {
   return WorkMeter.measure(myParcelWork.load, work);
-}
-
-/** The first model for each key, in list order; models without a key are left out. */
-function firstByKey(
-  list: readonly ConsignmentModel[],
-  key: (model: ConsignmentModel) => string | null | undefined,
-): Map<string, ConsignmentModel> {
-  const index = new Map<string, ConsignmentModel>();
-  for (const model of list) {
-    const k = key(model);
-    if (hasText(k) && !index.has(k)) index.set(k, model);
-  }
-  return index;
 }
 
 /** Every model for each key, in list order; models without a key are left out. */
@@ -171,6 +161,14 @@ function readConnoteAnswer(text: string): ConnoteNumber | null {
   const refNo = answer.results?.refNo;
   if (!hasText(refNo)) throw new Error('The connote answer names no reference number');
   return { refNo, connote: answer.results?.econnoteRefNo ?? null };
+}
+
+/** The row with a tracking state's events, status line and list. */
+function withTrackingState(row: ConsignmentEntity, state: TrackingState): ConsignmentEntity {
+  row.parcelDetails = state.parcelDetails;
+  row.receiverName = state.statusLine;
+  row.categoryType = ConsignmentCategoryTypeExtension.code(state.category);
+  return row;
 }
 
 function setCategory(model: ConsignmentModel, categoryType: number | null): void {
@@ -344,32 +342,33 @@ export class MyParcelBloc {
    * Merges the server's items that are not deleted, in server order: an item whose connote
    * number a parcel of the list has already (the first such parcel) gives that parcel its
    * reference number and date (written back to the parcel's row, not awaited); any other item
-   * joins the list.
+   * joins the list. `list` holds the parcels made from `rows`, in the same order, so that one
+   * index by connote number finds a parcel and its row together.
    */
   private mergeAll(
     rows: readonly ConsignmentEntity[],
     list: ConsignmentModel[],
     items: readonly (ConsignmentModel | null)[],
   ): void {
-    const byConnote = firstByKey(list, (m) => m.connote);
-    const rowById = new Map<number, ConsignmentEntity>();
-    for (const row of rows) {
-      const id = row.consignmentId;
-      if (id !== null && !rowById.has(id)) rowById.set(id, row);
-    }
+    const byConnote = new Map<string, number>();
+    list.forEach((model, index) => {
+      const connote = model.connote;
+      if (hasText(connote) && !byConnote.has(connote)) byConnote.set(connote, index);
+    });
     for (const item of items) {
       if (item?.isDeleted !== false) continue;
       const connote = item.connote;
-      const known = hasText(connote) ? byConnote.get(connote) : undefined;
-      if (known) {
+      const index = hasText(connote) ? byConnote.get(connote) : undefined;
+      const known = index === undefined ? undefined : list[index];
+      if (index !== undefined && known) {
         known.refNo = item.refNo;
-        known.created = serverTimeShown(item.created);
-        const id = localConsignmentId(known);
-        void this.writeMergedParcel(id === null ? undefined : rowById.get(id), known);
+        setServerTime(known, item.created);
+        const row = localConsignmentId(known) === null ? undefined : rows[index];
+        void this.writeMergedParcel(row, known);
       } else {
-        item.created = serverTimeShown(item.created);
+        setServerTime(item, item.created);
         list.push(item);
-        if (hasText(connote) && !byConnote.has(connote)) byConnote.set(connote, item);
+        if (hasText(connote) && !byConnote.has(connote)) byConnote.set(connote, list.length - 1);
       }
     }
   }
@@ -394,7 +393,7 @@ export class MyParcelBloc {
   ): Promise<void> {
     if (!row) return;
     row.refNo = model.refNo;
-    row.consignmentDate = DateUtils.getParsedDateToMilliseconds(model.created ?? '');
+    row.consignmentDate = createdTime(model, (text) => DateUtils.getParsedDateToMilliseconds(text));
     try {
       await this.databaseRepository.updateConsignment(row);
     } catch (error) {
@@ -417,17 +416,22 @@ export class MyParcelBloc {
       }),
     );
     const read = ownWork(() => answers.map((answer) => settled(answer, readConnoteAnswer)));
-    const stored: ConnoteNumber[] = [];
-    for (const answer of read) {
-      try {
+    // Every write is issued at once, so that the database commits them together.
+    const written = await Promise.allSettled(
+      read.map(async (answer) => {
         const found = outcomeOf(answer);
-        if (!found) continue;
-        if (hasText(found.connote)) {
+        if (found && hasText(found.connote)) {
           await this.databaseRepository.updateEconNoteRefNo(found.connote, found.refNo);
         }
-        stored.push(found);
-      } catch (error) {
-        console.log(`My Parcel: a connote number was not updated: ${failureText(error)}`);
+        return found;
+      }),
+    );
+    const stored: ConnoteNumber[] = [];
+    for (const outcome of written) {
+      if (outcome.status === 'rejected') {
+        console.log(`My Parcel: a connote number was not updated: ${failureText(outcome.reason)}`);
+      } else if (outcome.value) {
+        stored.push(outcome.value);
       }
     }
     ownWork(() => {
@@ -460,15 +464,33 @@ export class MyParcelBloc {
         settled(answer, (a) => (a.success === true ? trackingState(a.results) : null)),
       ),
     );
-    const stored: { connote: string; row: ConsignmentEntity }[] = [];
-    for (const [index, answer] of states.entries()) {
-      try {
+    // Every row is read, then every write issued at once, so that the database commits them
+    // together.
+    const found = await Promise.allSettled(
+      states.map(async (answer, index) => {
         const state = outcomeOf(answer);
-        if (!state) continue;
+        if (!state) return null;
         const connote = connotes[index]!;
-        stored.push({ connote, row: await this.storeTrackingState(connote, state) });
-      } catch (error) {
-        console.log(`My Parcel: a parcel's status was not updated: ${failureText(error)}`);
+        const row = await this.databaseRepository.getConsignmentByTrackingNo(connote);
+        if (!row) throw new Error('The parcel has no row any more');
+        return { connote, row: withTrackingState(row, state) };
+      }),
+    );
+    const written = await Promise.allSettled(
+      found.map(async (outcome) => {
+        if (outcome.status === 'rejected') throw outcome.reason;
+        // Only the state's columns: the row was read before the other rows, and what was
+        // written into it since (a tag, a pushed connote number) stays.
+        if (outcome.value) await this.databaseRepository.updateTrackingState(outcome.value.row);
+        return outcome.value;
+      }),
+    );
+    const stored: { connote: string; row: ConsignmentEntity }[] = [];
+    for (const outcome of written) {
+      if (outcome.status === 'rejected') {
+        console.log(`My Parcel: a parcel's status was not updated: ${failureText(outcome.reason)}`);
+      } else if (outcome.value) {
+        stored.push(outcome.value);
       }
     }
     ownWork(() => {
@@ -481,20 +503,6 @@ export class MyParcelBloc {
       }
     });
     return list;
-  }
-
-  /** Writes a tracking state into the row of its connote number; fails when there is none. */
-  private async storeTrackingState(
-    connote: string,
-    state: TrackingState,
-  ): Promise<ConsignmentEntity> {
-    const row = await this.databaseRepository.getConsignmentByTrackingNo(connote);
-    if (!row) throw new Error('The parcel has no row any more');
-    row.parcelDetails = state.parcelDetails;
-    row.receiverName = state.statusLine;
-    row.categoryType = ConsignmentCategoryTypeExtension.code(state.category);
-    await this.databaseRepository.updateConsignment(row);
-    return row;
   }
 
   // Tabs

@@ -3,7 +3,13 @@ import { ConsignmentEntity } from '../database/entities/consignment_entity';
 import { ConsignmentModel } from '../model/object/consignment_model';
 import { DateUtils } from '../utils/date_utils';
 import { localConsignmentId } from './consignment_origin';
-import { consignmentFromEntity, matchesQuery, sortNewestFirst } from './my_parcel_list';
+import {
+  consignmentFromEntity,
+  createdTime,
+  matchesQuery,
+  setCreated,
+  sortNewestFirst,
+} from './my_parcel_list';
 
 const shown = (date: Date) => DateUtils.getDateTimeByTimestamp(date.getTime());
 
@@ -71,6 +77,28 @@ describe('the order of the list', () => {
     expect(order[0]).toBe('future');
     expect(order.slice(1, 3).sort()).toEqual(['none', 'unreadable']);
     expect(order.slice(3)).toEqual(['new', 'old']);
+  });
+
+  it('takes the time a date was written with only while the text is still the one written', () => {
+    const row = (id: number, at: Date) =>
+      consignmentFromEntity(
+        new ConsignmentEntity({
+          consignmentId: id,
+          refNo: `R${id}`,
+          consignmentDate: at.getTime(),
+        }),
+      );
+    const early = row(1, new Date(2021, 0, 1, 9, 0, 0));
+    const late = row(2, new Date(2021, 0, 2, 9, 0, 0));
+    const server = new ConsignmentModel({ refNo: 'S' });
+    setCreated(server, DateUtils.getShownServerDate('2021-01-01T10:00:00.000Z'));
+    expect(sortNewestFirst([early, server, late]).map((m) => m.refNo)).toEqual(['R2', 'S', 'R1']);
+    // A text changed since is read as it stands.
+    early.created = shown(new Date(2022, 0, 1));
+    expect(createdTime(early, (text) => DateUtils.parseDate(text).getTime())).toBe(
+      new Date(2022, 0, 1).getTime(),
+    );
+    expect(sortNewestFirst([early, server, late])[0]).toBe(early);
   });
 });
 

@@ -3,8 +3,28 @@
 import { ConsignmentCategoryType, ConsignmentCategoryTypeExtension } from '../constant/enums';
 import type { ConsignmentEntity } from '../database/entities/consignment_entity';
 import { ConsignmentModel } from '../model/object/consignment_model';
-import { DateUtils } from '../utils/date_utils';
+import { DateUtils, type ShownDate } from '../utils/date_utils';
 import { markLocalConsignment } from './consignment_origin';
+
+/** The time each parcel's `created` text reads as, kept when the load wrote the text. */
+const createdTimes = new WeakMap<ConsignmentModel, ShownDate>();
+
+/** Sets the parcel's `created` to a display date, keeping the time it reads as. */
+export function setCreated(model: ConsignmentModel, shown: ShownDate | null): void {
+  model.created = shown?.text ?? null;
+  if (shown?.time != null) createdTimes.set(model, shown);
+  else createdTimes.delete(model);
+}
+
+/**
+ * The time the parcel's `created` text reads as: kept from when the load wrote it, or else
+ * read from the text by `read`, so that each date of a load is read once.
+ */
+export function createdTime(model: ConsignmentModel, read: (text: string) => number): number {
+  const kept = createdTimes.get(model);
+  if (kept?.time != null && kept.text === model.created) return kept.time;
+  return read(model.created ?? '');
+}
 
 /** A stored weight as a real number; 0.0 for an empty column or a text that is not a number. */
 function weightOf(text: string | null): number {
@@ -27,16 +47,18 @@ export function consignmentFromEntity(entity: ConsignmentEntity): ConsignmentMod
     userAgent: entity.userAgent,
     refNo: entity.refNo,
     connote: entity.eConNoteRefNo,
-    created:
-      entity.consignmentDate === null
-        ? null
-        : DateUtils.getDateTimeByTimestamp(entity.consignmentDate),
     receiverName: entity.receiverName,
     qrCode: entity.qrCode,
     tag: entity.tag === '' ? null : entity.tag,
     isSelected: false,
     notify: entity.subscribedNotification,
   });
+  setCreated(
+    model,
+    entity.consignmentDate === null
+      ? null
+      : DateUtils.getShownDateByTimestamp(entity.consignmentDate),
+  );
   if (entity.consignmentId !== null) markLocalConsignment(model, entity.consignmentId);
   return model;
 }
@@ -48,7 +70,7 @@ export function consignmentFromEntity(entity: ConsignmentEntity): ConsignmentMod
 export function sortNewestFirst(list: ConsignmentModel[]): ConsignmentModel[] {
   const timed = list.map((model) => ({
     model,
-    time: DateUtils.parseDate(model.created ?? '').getTime(),
+    time: createdTime(model, (text) => DateUtils.parseDate(text).getTime()),
   }));
   timed.sort((a, b) => b.time - a.time);
   timed.forEach(({ model }, index) => (list[index] = model));

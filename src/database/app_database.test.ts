@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { databaseFileName, type DevicePlatform } from './app_database';
+import { databaseFileName, openAppDatabase, type DevicePlatform } from './app_database';
+import { openBetterSqliteDriver } from './better_sqlite_driver';
 import { AddressBookEntity } from './entities/address_book_entity';
 import { ConsignmentEntity } from './entities/consignment_entity';
 import { noMigrationMessage } from './migration';
@@ -157,9 +158,112 @@ describe('opening KALCustomer.db', () => {
     expect(after).toEqual({ version: 1, tables: ['Notification'] });
   });
 
+  it('gives a file at 40 without them the indexes of the lookups by number, rows kept', async () => {
+    const dir = tempFolder();
+    const path = join(dir, databaseFileName);
+    const first = await openIn(dir, 'web');
+    await first.consignmentDao.insertConsignment(
+      new ConsignmentEntity({ consignmentId: 1, refNo: 'KV1', eConNoteRefNo: 'EP1MY' }),
+    );
+    withRawFile(path, (raw) => {
+      raw.exec('DROP INDEX `index_Consignment_RefNo`');
+      raw.exec('DROP INDEX `index_Consignment_eConNoteRefNo`');
+    });
+    const second = await openIn(dir, 'web');
+    expect(await second.consignmentDao.getConsignmentByTrackingNo('EP1MY', 'EP1MY')).toMatchObject({
+      consignmentId: 1,
+      refNo: 'KV1',
+    });
+    const plans = withRawFile(path, (raw) => ({
+      version: raw.pragma('user_version', { simple: true }),
+      byEither: raw
+        .prepare(
+          'EXPLAIN QUERY PLAN SELECT * FROM Consignment WHERE RefNo = ? OR eConNoteRefNo = ?',
+        )
+        .all('a', 'a')
+        .map((step) => (step as { detail: string }).detail),
+      byRefNo: raw
+        .prepare('EXPLAIN QUERY PLAN UPDATE Consignment SET Tag = ? WHERE RefNo = ?')
+        .all('t', 'a')
+        .map((step) => (step as { detail: string }).detail),
+    }));
+    expect(plans.version).toBe(40);
+    expect(plans.byEither.join()).toMatch(
+      /index_Consignment_RefNo.*index_Consignment_eConNoteRefNo/,
+    );
+    expect(plans.byRefNo.join()).toMatch(/USING INDEX index_Consignment_RefNo/);
+  });
+
   it('gives the same DAO at every call of a getter', async () => {
     const db = await openIn(tempFolder());
     expect(db.consignmentDao).toBe(db.consignmentDao);
     expect(db.notificationDao).toBe(db.notificationDao);
+  });
+});
+
+describe('writes issued together on a file', () => {
+  const tempFolder = temporaryFolders();
+
+  /** The database in `dir`, counting the driver's commits and its writes outside transactions. */
+  async function counted(dir: string) {
+    const counts = { commits: 0, lone: 0 };
+    const db = await openAppDatabase({
+      platform: 'android',
+      openDriver: async (name) => {
+        const driver = openBetterSqliteDriver(join(dir, name));
+        let inTransaction = false;
+        return {
+          ...driver,
+          beginTransaction: () => ((inTransaction = true), driver.beginTransaction()),
+          commitTransaction: () => {
+            inTransaction = false;
+            counts.commits += 1;
+            return driver.commitTransaction();
+          },
+          rollbackTransaction: () => ((inTransaction = false), driver.rollbackTransaction()),
+          run: (sql, args) => {
+            if (!inTransaction) counts.lone += 1;
+            return driver.run(sql, args);
+          },
+        };
+      },
+    });
+    Object.assign(counts, { commits: 0, lone: 0 });
+    return { db, counts };
+  }
+
+  const parcel = (id: number) =>
+    new ConsignmentEntity({ consignmentId: id, refNo: `KV${id}`, categoryType: 0 });
+
+  it('commits many writes of one step once, and they are there when the file is opened again', async () => {
+    const dir = tempFolder();
+    const { db, counts } = await counted(dir);
+    const dao = db.consignmentDao;
+    await Promise.all(Array.from({ length: 40 }, (_, i) => dao.insertConsignment(parcel(i + 1))));
+    expect(counts).toEqual({ commits: 1, lone: 0 });
+
+    await Promise.all(
+      Array.from({ length: 40 }, (_, i) => dao.updateEconNoteRefNo(`EP${i + 1}MY`, `KV${i + 1}`)),
+    );
+    expect(counts).toEqual({ commits: 2, lone: 0 });
+
+    const reopened = await openIn(dir);
+    const rows = await reopened.consignmentDao.getConsignmentList();
+    expect(rows).toHaveLength(40);
+    expect(rows.every((r) => r.eConNoteRefNo === `EP${r.consignmentId}MY`)).toBe(true);
+  });
+
+  it('fails only the write that fails, and keeps the others of its step', async () => {
+    const dir = tempFolder();
+    const { db } = await counted(dir);
+    const dao = db.consignmentDao;
+    await dao.insertConsignment(parcel(2));
+    const outcomes = await Promise.allSettled(
+      [1, 2, 3].map((id) => dao.insertConsignment(parcel(id))),
+    );
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(String((outcomes[1] as PromiseRejectedResult).reason)).toMatch(/UNIQUE constraint/);
+    const rows = await (await openIn(dir)).consignmentDao.getConsignmentList();
+    expect(rows.map((r) => r.consignmentId)).toEqual([1, 2, 3]);
   });
 });

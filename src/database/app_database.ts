@@ -23,6 +23,16 @@ export const createStatements = [
   'CREATE TABLE IF NOT EXISTS `Consignment` (`ConsignmentId` INTEGER, `SenderName` TEXT, `SenderAddress` TEXT, `SenderPostalCode` TEXT, `SenderCity` TEXT, `SenderState` TEXT, `SenderCountryCode` TEXT, `SenderPhone` TEXT, `SenderEmail` TEXT, `ReceiverName` TEXT, `ReceiverAddress` TEXT, `ReceiverPostalCode` TEXT, `ReceiverCity` TEXT, `ReceiverState` TEXT, `ReceiverCountryCode` TEXT, `ReceiverPhone` TEXT, `ReceiverEmail` TEXT, `TotalWeight` TEXT, `ProductDescription` TEXT, `ContentValue` TEXT, `EstimatedPrice` TEXT, `RefNo` TEXT, `eConNoteRefNo` TEXT, `QrCode` TEXT, `Username` TEXT, `DeviceId` TEXT, `UserAgent` TEXT, `ConsignmentDate` INTEGER, `ConsignmentType` INTEGER, `CategoryType` INTEGER, `Tag` TEXT, `SubscribedNotification` INTEGER, `ParcelDetails` TEXT, PRIMARY KEY (`ConsignmentId`))',
 ] as const;
 
+/**
+ * The indexes of the parcels' lookups and updates by reference number and by connote number,
+ * made at every open when missing, so that a file of an earlier app gets them with its rows and
+ * its version as they are.
+ */
+export const indexStatements = [
+  'CREATE INDEX IF NOT EXISTS `index_Consignment_RefNo` ON `Consignment` (`RefNo`)',
+  'CREATE INDEX IF NOT EXISTS `index_Consignment_eConNoteRefNo` ON `Consignment` (`eConNoteRefNo`)',
+] as const;
+
 /** Runs the create statements one after the other; tables that exist stay as they are. */
 export async function createTables(database: SqlExecutor): Promise<void> {
   for (const statement of createStatements) await database.execute(statement);
@@ -118,8 +128,9 @@ export class AppDatabase {
 
   /**
    * Brings the file of `connection` to version 40: a file without tables gets them, an older
-   * one runs the migrations, one at 40 is left as it is. Everything after the stored version
-   * is read happens in one transaction, so an open that fails or refuses changes nothing.
+   * one runs the migrations, one at 40 keeps its tables as they are; each gets the indexes it
+   * lacks. Everything after the stored version is read happens in one transaction, so an open
+   * that fails or refuses changes nothing.
    */
   static async open(
     connection: DatabaseConnection,
@@ -128,15 +139,17 @@ export class AppDatabase {
     await connection.execute('PRAGMA foreign_keys = ON');
     await connection.transaction(async (tx) => {
       const stored = await tx.schemaVersion();
-      if (stored === databaseVersion) return;
       if (stored > databaseVersion) {
         throw new Error(
           `The database is at version ${stored}, newer than this app's ${databaseVersion}; it was left as it is.`,
         );
       }
       if (stored === 0) await createTables(tx);
-      else await runMigrations(tx, stored, databaseVersion, migrations);
-      await tx.setSchemaVersion(databaseVersion);
+      else if (stored < databaseVersion) {
+        await runMigrations(tx, stored, databaseVersion, migrations);
+      }
+      for (const statement of indexStatements) await tx.execute(statement);
+      if (stored !== databaseVersion) await tx.setSchemaVersion(databaseVersion);
     });
   }
 }

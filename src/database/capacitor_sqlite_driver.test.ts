@@ -242,6 +242,22 @@ describe('the Capacitor SQLite driver', () => {
       expect(plugin.stored).toEqual(['INSERT a', 'INSERT b', 'UPDATE c']);
     });
 
+    it('saves writes issued together once, fails each of them as not stored, and stores them with the next write', async () => {
+      const connection = await browserConnection();
+      const writes = ['UPDATE a', 'UPDATE b', 'UPDATE c'].map((sql) => connection.run(sql));
+      const outcomes = await Promise.allSettled(writes);
+      expect(
+        outcomes.map((o) => o.status === 'rejected' && o.reason instanceof NotStoredError),
+      ).toEqual([true, true, true]);
+      expect(calls.filter((c) => c.startsWith('saveToStore'))).toHaveLength(1);
+      expect(calls).not.toContain('rollback');
+      expect(plugin.stored).toEqual([]);
+
+      await Promise.all([connection.run('UPDATE d'), connection.run('UPDATE e')]);
+      expect(plugin.stored).toEqual(['UPDATE a', 'UPDATE b', 'UPDATE c', 'UPDATE d', 'UPDATE e']);
+      expect(calls.filter((c) => c.startsWith('saveToStore'))).toHaveLength(2);
+    });
+
     it('reports a write as not stored, and a failing next write still stores it', async () => {
       const connection = await browserConnection();
       const write = connection.run('UPDATE a');

@@ -1,7 +1,7 @@
 // The open connection the database code talks to: statements run strictly one after another
 // in the order they were issued, a transaction holds every later statement back until it has
-// ended, and arguments are bound the way the tables store them (a truth value as 1 or 0, an
-// absent value as NULL).
+// ended, writes that wait for their turn together are committed together, and arguments are
+// bound the way the tables store them (a truth value as 1 or 0, an absent value as NULL).
 import { NotStoredError } from './not_stored_error';
 import type { SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
@@ -24,18 +24,115 @@ export function bindArgument(value: SqlArgument): SqlValue {
   return value;
 }
 
-/** Runs jobs one at a time in the order they were queued, whatever each one's outcome. */
+/** A write issued on the connection, settled once it has run and been committed. */
+interface QueuedWrite {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * Runs jobs one at a time in the order they were queued, whatever each one's outcome. Writes
+ * queued one after another while the job before them runs wait as one job, so that they can be
+ * committed together.
+ */
 class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
+  /** The writes of the last job queued while it has not started; later writes join them. */
+  private waitingWrites: QueuedWrite[] | null = null;
 
   push<T>(job: () => Promise<T>): Promise<T> {
+    this.waitingWrites = null;
     const result = this.tail.then(job);
     this.tail = result.catch(() => undefined);
     return result;
   }
+
+  pushWrite(write: QueuedWrite, run: (writes: readonly QueuedWrite[]) => Promise<void>): void {
+    if (this.waitingWrites) {
+      this.waitingWrites.push(write);
+      return;
+    }
+    const writes = [write];
+    void this.push(() => {
+      if (this.waitingWrites === writes) this.waitingWrites = null;
+      return run(writes);
+    });
+    this.waitingWrites = writes;
+  }
 }
 
-function statementsOf(driver: SqlDriver, queue: SerialQueue, isOpen: () => boolean): SqlExecutor {
+/**
+ * Commits the open transaction, or rolls it back when the commit fails. A commit that went
+ * through but could not be stored (`NotStoredError`) stays committed. Fails with the failure.
+ */
+async function commit(driver: SqlDriver): Promise<void> {
+  try {
+    await driver.commitTransaction();
+  } catch (error) {
+    if (!(error instanceof NotStoredError)) {
+      await driver.rollbackTransaction().catch(() => undefined);
+    }
+    throw error;
+  }
+}
+
+/**
+ * Runs writes that waited for their turn together. One alone runs as it is; several run in one
+ * transaction, so that the driver stores the database once for all of them (in the browser each
+ * store copies the whole database). Each write still settles on its own outcome, in the order
+ * issued: a statement that fails fails alone and ends the transaction there, the writes before
+ * it are committed and the rest go on in a new one; a commit that fails fails each write it
+ * held with its failure, `NotStoredError` when the writes were made but could not be stored.
+ */
+async function runWrites(driver: SqlDriver, writes: readonly QueuedWrite[]): Promise<void> {
+  if (writes.length === 1) {
+    const [write] = writes as [QueuedWrite];
+    await driver.run(write.sql, write.args).then(write.resolve, write.reject);
+    return;
+  }
+  let next = 0;
+  while (next < writes.length) {
+    try {
+      await driver.beginTransaction();
+    } catch (error) {
+      for (const write of writes.slice(next)) write.reject(error);
+      return;
+    }
+    const ran: QueuedWrite[] = [];
+    let failed: { write: QueuedWrite; error: unknown } | undefined;
+    for (; next < writes.length && failed === undefined; next++) {
+      const write = writes[next]!;
+      try {
+        await driver.run(write.sql, write.args);
+        ran.push(write);
+      } catch (error) {
+        failed = { write, error };
+      }
+    }
+    const refused = await commit(driver).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
+    for (const write of ran) {
+      if (refused) write.reject(refused.error);
+      else write.resolve();
+    }
+    failed?.write.reject(failed.error);
+  }
+}
+
+/**
+ * The statements on `queue`. A transaction's statements each run on their own; the
+ * connection's writes (`grouped`) are committed together with the writes queued beside them.
+ */
+function statementsOf(
+  driver: SqlDriver,
+  queue: SerialQueue,
+  isOpen: () => boolean,
+  grouped: boolean,
+): SqlExecutor {
   const enqueue = <T>(job: () => Promise<T>): Promise<T> =>
     queue.push(() => {
       if (!isOpen()) return Promise.reject(new Error('The transaction has already ended'));
@@ -44,7 +141,15 @@ function statementsOf(driver: SqlDriver, queue: SerialQueue, isOpen: () => boole
   const executor: SqlExecutor = {
     execute: (sql) => enqueue(() => driver.execute(sql)),
     query: (sql, args = []) => enqueue(() => driver.query(sql, args.map(bindArgument))),
-    run: (sql, args = []) => enqueue(() => driver.run(sql, args.map(bindArgument))),
+    run: (sql, args = []) => {
+      if (!grouped) return enqueue(() => driver.run(sql, args.map(bindArgument)));
+      const bound = args.map(bindArgument);
+      return new Promise<void>((resolve, reject) =>
+        queue.pushWrite({ sql, args: bound, resolve, reject }, (writes) =>
+          runWrites(driver, writes),
+        ),
+      );
+    },
     async schemaVersion() {
       const [row] = await executor.query('PRAGMA user_version');
       const version = row ? Object.values(row)[0] : 0;
@@ -69,7 +174,7 @@ export class DatabaseConnection implements SqlExecutor {
   private readonly statements: SqlExecutor;
 
   constructor(private readonly driver: SqlDriver) {
-    this.statements = statementsOf(driver, this.queue, () => true);
+    this.statements = statementsOf(driver, this.queue, () => true, true);
   }
 
   execute(sql: string): Promise<void> {
@@ -100,21 +205,18 @@ export class DatabaseConnection implements SqlExecutor {
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.queue.push(async () => {
       let open = true;
-      const tx = statementsOf(this.driver, new SerialQueue(), () => open);
+      const tx = statementsOf(this.driver, new SerialQueue(), () => open, false);
       await this.driver.beginTransaction();
       let result: T;
       try {
         result = await work(tx);
-        open = false;
-        await this.driver.commitTransaction();
       } catch (error) {
         open = false;
-        // A commit that went through but could not be stored stays committed.
-        if (!(error instanceof NotStoredError)) {
-          await this.driver.rollbackTransaction().catch(() => undefined);
-        }
+        await this.driver.rollbackTransaction().catch(() => undefined);
         throw error;
       }
+      open = false;
+      await commit(this.driver);
       return result;
     });
   }

@@ -67,6 +67,18 @@ export class DatabaseRepository {
     return this.database.consignmentDao.updateConsignment(consignment);
   }
 
+  /** Writes the tracking state the row holds (events, status line, list) into its stored row. */
+  updateTrackingState(consignment: ConsignmentEntity): Promise<void> {
+    const id = consignment.consignmentId;
+    if (id === null) return Promise.reject(new Error('The parcel has no row id'));
+    return this.database.consignmentDao.updateTrackingState(
+      consignment.parcelDetails,
+      consignment.receiverName,
+      consignment.categoryType,
+      id,
+    );
+  }
+
   updateParcelDetails(parcelDetails: string | null, trackingNo: string): Promise<void> {
     return this.database.consignmentDao.updateParcelDetails(parcelDetails, trackingNo, trackingNo);
   }

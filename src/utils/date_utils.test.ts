@@ -40,8 +40,12 @@ describe.each(zones)('under the device time zone %s', (zone, epochText) => {
     ['2021-03-05T04:00:00.000Z', 'Mar 05 2021, 12:00:00 PM'],
     ['2021-03-05T14:30:00Z', 'Mar 05 2021, 10:30:00 PM'],
     ['2021-03-05T14:30:00', 'Mar 05 2021, 10:30:00 PM'],
-  ])('the server time %s is shown as %s', (server, shown) => {
+  ])('the server time %s is shown as %s, with the time that text reads as', (server, shown) => {
     expect(DateUtils.getParsedDate(server)).toBe(shown);
+    expect(DateUtils.getShownServerDate(server)).toEqual({
+      text: shown,
+      time: DateUtils.parseDate(shown).getTime(),
+    });
   });
 
   it.each([
@@ -54,6 +58,7 @@ describe.each(zones)('under the device time zone %s', (zone, epochText) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(DateUtils.getParsedDate(server)).toBe(server);
     expect(console.log).toHaveBeenCalled();
+    expect(DateUtils.getShownServerDate(server)).toEqual({ text: server, time: null });
   });
 
   it('writes time stamps in the device time', () => {
@@ -61,6 +66,13 @@ describe.each(zones)('under the device time zone %s', (zone, epochText) => {
     const local = new Date(2021, 2, 5, 14, 30, 0).getTime();
     expect(DateUtils.getDateTimeByTimestamp(local)).toBe('Mar 05 2021, 02:30:00 PM');
     expect(DateUtils.getDayMonthByTimestamp(local)).toBe('05 Mar');
+    for (const ms of [0, local + 999, Date.UTC(2021, 10, 7, 6, 30)]) {
+      const shown = DateUtils.getShownDateByTimestamp(ms);
+      expect(shown).toEqual({
+        text: DateUtils.getDateTimeByTimestamp(ms),
+        time: DateUtils.parseDate(shown.text).getTime(),
+      });
+    }
   });
 
   it('gives the number back for a time stamp it cannot write', () => {
@@ -68,6 +80,8 @@ describe.each(zones)('under the device time zone %s', (zone, epochText) => {
     expect(DateUtils.getDateTimeByTimestamp(Number.MAX_SAFE_INTEGER)).toBe(
       String(Number.MAX_SAFE_INTEGER),
     );
+    // A year the display pattern's reader does not take is left to reading the text.
+    expect(DateUtils.getShownDateByTimestamp(new Date(999, 0, 1).getTime()).time).toBeNull();
   });
 
   describe.each([
@@ -96,6 +110,8 @@ describe.each(zones)('under the device time zone %s', (zone, epochText) => {
       const shownText = DateUtils.getParsedDate(server);
       const ms = DateUtils.getParsedDateToMilliseconds(shownText);
       expect(DateUtils.getDateTimeByTimestamp(ms)).toBe(shownText);
+      expect(DateUtils.getShownServerDate(server).time).toBe(ms);
+      expect(DateUtils.getShownDateByTimestamp(ms).time).toBe(ms);
     });
   });
 });

@@ -7,7 +7,7 @@ import {
   isRealDate,
   type DateFields,
 } from './date_format';
-import { readDisplayDate, writeDisplayDate } from './display_date';
+import { displayDatesReadBack, readDisplayDate, writeDisplayDate } from './display_date';
 
 const dateTimePattern = 'MMM dd yyyy, hh:mm:ss a';
 // The full month name and the day period after a colon, as the transaction details show them.
@@ -29,15 +29,35 @@ const utcFields = (d: Date): DateFields => ({
   second: d.getUTCSeconds(),
 });
 
-/** Reads the display pattern as a local date-time; fails on a text it is not. */
-function readDateTime(text: string): Date {
-  const f = readDisplayDate(text);
-  if (!f) return new DateFormat(dateTimePattern).parse(text);
+/** The fields as a local date-time. */
+function localDate(f: DateFields): Date {
   const date = new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second);
   // The constructor takes the years 0 to 99 for 1900 to 1999.
   if (f.year < 100) date.setFullYear(f.year);
   return date;
 }
+
+/** Reads the display pattern as a local date-time; fails on a text it is not. */
+function readDateTime(text: string): Date {
+  const f = readDisplayDate(text);
+  return f ? localDate(f) : new DateFormat(dateTimePattern).parse(text);
+}
+
+/**
+ * A display text with the time `parseDate` reads from it, taken from the fields it was written
+ * from; the time is none when only reading the text would tell it.
+ */
+export interface ShownDate {
+  readonly text: string;
+  readonly time: number | null;
+}
+
+function shownDate(fields: DateFields, otherwise: () => string): ShownDate {
+  const text = writeDisplayDate(fields);
+  if (text === null) return { text: otherwise(), time: null };
+  return { text, time: displayDatesReadBack() ? localDate(fields).getTime() : null };
+}
+
 let basic: DateFormat | undefined;
 
 export class DateUtils {
@@ -69,9 +89,15 @@ export class DateUtils {
   }
 
   static getDateTimeByTimestamp(milliseconds: number): string {
+    return DateUtils.getShownDateByTimestamp(milliseconds).text;
+  }
+
+  /** `getDateTimeByTimestamp` with the time `parseDate` reads from its text. */
+  static getShownDateByTimestamp(milliseconds: number): ShownDate {
     const date = new Date(milliseconds);
-    const quick = Number.isNaN(date.getTime()) ? null : writeDisplayDate(fieldsOf(date));
-    return quick ?? DateUtils.formatTimestamp(milliseconds, dateTimePattern);
+    const written = () => DateUtils.formatTimestamp(milliseconds, dateTimePattern);
+    if (Number.isNaN(date.getTime())) return { text: written(), time: null };
+    return shownDate(fieldsOf(date), written);
   }
 
   /** A payment's date and time in the device time: "01-January-1970, 08:00:AM". */
@@ -109,6 +135,11 @@ export class DateUtils {
 
   /** The server's UTC time stamp written in the operator's time, whatever the device's zone. */
   static getParsedDate(serverTime: string): string {
+    return DateUtils.getShownServerDate(serverTime).text;
+  }
+
+  /** `getParsedDate` with the time `parseDate` reads from its text. */
+  static getShownServerDate(serverTime: string): ShownDate {
     try {
       const match = serverTimePattern.exec(serverTime);
       if (!match) throw new RangeError(`Cannot read the server time "${serverTime}"`);
@@ -121,12 +152,12 @@ export class DateUtils {
       utc.setUTCHours(hour, minute, second, 0);
       // The operator's time is UTC+8 all year: its fields are those of the shifted instant in UTC.
       const shifted = new Date(utc.getTime() + operatorOffsetMs);
-      return (
-        writeDisplayDate(utcFields(shifted)) ?? formatInOperatorTime(utc.getTime(), dateTimePattern)
+      return shownDate(utcFields(shifted), () =>
+        formatInOperatorTime(utc.getTime(), dateTimePattern),
       );
     } catch (e) {
       console.log(String(e));
-      return serverTime;
+      return { text: serverTime, time: null };
     }
   }
 

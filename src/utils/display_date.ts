@@ -12,6 +12,8 @@ interface Names {
   markers: readonly [string, string];
   /** Upper-cased month name to its number, 1 to 12. */
   monthByName: ReadonlyMap<string, number>;
+  /** Whether `readDisplayDate` gives back the fields of every text `writeDisplayDate` writes. */
+  readsBack: boolean;
 }
 
 let cached: { locale: object; names: Names } | undefined;
@@ -27,7 +29,13 @@ function names(): Names {
     locale.localize.dayPeriod('pm', width),
   ];
   const monthByName = new Map(months.map((name, m) => [name.toUpperCase(), m + 1]));
-  const built = { months, markers, monthByName };
+  const oneWord = (name: string) => /^\S+$/.test(name);
+  const readsBack =
+    months.every(oneWord) &&
+    monthByName.size === 12 &&
+    markers.every(oneWord) &&
+    markers[0].toUpperCase() !== markers[1].toUpperCase();
+  const built = { months, markers, monthByName, readsBack };
   cached = { locale, names: built };
   return built;
 }
@@ -43,6 +51,14 @@ export function writeDisplayDate(f: DateFields): string | null {
     `${months[f.month - 1]} ${two(f.day)} ${f.year}, ` +
     `${two(hour12)}:${two(f.minute)}:${two(f.second)} ${markers[f.hour < 12 ? 0 : 1]}`
   );
+}
+
+/**
+ * Whether `readDisplayDate` gives back the very fields of every text `writeDisplayDate` writes
+ * in the locale in use (its names are single words the reader can tell apart).
+ */
+export function displayDatesReadBack(): boolean {
+  return names().readsBack;
 }
 
 const shape = /^(\S+) (\d{2}) (\d{4}), (\d{2}):(\d{2}):(\d{2}) (\S+)$/;

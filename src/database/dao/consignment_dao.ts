@@ -73,6 +73,22 @@ export class ConsignmentDao {
     );
   }
 
+  /**
+   * Sets a parcel's tracking state (its events, status line and list) in the row of the id,
+   * leaving every other column as it stands, written meanwhile or not.
+   */
+  updateTrackingState(
+    parcelDetails: string | null,
+    receiverName: string | null,
+    categoryType: number | null,
+    consignmentId: number,
+  ): Promise<void> {
+    return this.query.run(
+      'Update Consignment SET ParcelDetails = ?, ReceiverName = ?, CategoryType = ? WHERE ConsignmentId = ?',
+      [parcelDetails, receiverName, categoryType, consignmentId],
+    );
+  }
+
   updateTag(tag: string | null, refNo: string): Promise<void> {
     return this.query.run('Update Consignment SET Tag = ? WHERE RefNo = ?', [tag, refNo]);
   }

@@ -153,6 +153,25 @@ describe('ConsignmentDao', () => {
       consignmentDate: 1700000000000,
     });
 
+  it("sets a parcel's tracking state by its id and leaves what else was written into its row", async () => {
+    await db.consignmentDao.insertConsignment(parcel(1, 'KV1', 'EP1MY'));
+    await db.consignmentDao.insertConsignment(parcel(2, 'KV2', 'EP2MY'));
+    const read = (await db.consignmentDao.getConsignmentByTrackingNo('EP1MY', 'EP1MY'))!;
+    // Written after the row was read, before its state is.
+    await db.consignmentDao.updateTag('Gift', 'KV1');
+    await db.consignmentDao.updateTrackingState(
+      '[]',
+      'Item delivered Shah Alam',
+      2,
+      read.consignmentId!,
+    );
+    const rows = await db.consignmentDao.getConsignmentList();
+    expect(rows.map((r) => [r.tag, r.parcelDetails, r.receiverName, r.categoryType])).toEqual([
+      ['Gift', '[]', 'Item delivered Shah Alam', 2],
+      [null, null, null, 1],
+    ]);
+  });
+
   it('finds a parcel by either number, the lowest id when several match, and nothing for a number with a quote', async () => {
     await db.consignmentDao.insertConsignment(parcel(4, 'REF-A', 'EC-B'));
     await db.consignmentDao.insertConsignment(parcel(2, 'EC-B', null));

@@ -1,6 +1,7 @@
-import { LosslessNumber, parse } from 'lossless-json';
+import { LosslessNumber, parse, stringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, isJsonObject } from './json_codec';
+import { field, jsonModel } from './json_model';
 
 /** What the lossless parser alone makes of a text: every number as its source text. */
 function losslessOnly(text: string): unknown {
@@ -104,4 +105,34 @@ describe('decodeJson', () => {
       expect(() => decodeJson(text)).toThrow(message);
     },
   );
+});
+
+describe('encodeJson', () => {
+  class Event extends jsonModel({ type: field.text, EventType: field.text, n: field.integer }) {}
+
+  // The platform's encoder serves values without decoded numbers; the text is the lossless
+  // encoder's either way.
+  it.each<[string, unknown]>([
+    ['models in a list', [new Event({ type: 'VALID', EventType: 'EM014', n: 3 }), new Event()]],
+    ['texts that need escaping', { a: 'quote " backslash \\ line\n \u2028', 'k"ey': '' }],
+    ['numbers of the platform', { a: 0.1, b: -0, c: 1e21, d: Number.NaN, e: Infinity, f: 12 }],
+    [
+      'values without JSON',
+      { u: undefined, f: () => 1, s: Symbol('s'), list: [undefined, () => 1] },
+    ],
+    [
+      'dates and boxed values',
+      { d: new Date(Date.UTC(2024, 0, 2)), b: Object(true), n: Object(2) },
+    ],
+    ['decoded numbers', decodeJson('{"a":3.0,"b":[12345678901234567890,{"c":2.50}],"d":"x"}')],
+    ['a decoded number deep in a model', { m: new Event({ n: 7 }), x: new LosslessNumber('1.0') }],
+    ['a big integer', { big: 12345678901234567890n, small: 1 }],
+    ['nothing', undefined],
+  ])('writes %s as the lossless encoder does', (_, value) => {
+    expect(encodeJson(value)).toBe(stringify(value) ?? 'null');
+  });
+
+  it('keeps the source text of decoded numbers', () => {
+    expect(encodeJson({ price: new LosslessNumber('2.50'), n: 3 })).toBe('{"price":2.50,"n":3}');
+  });
 });

@@ -49,7 +49,13 @@ const stringOrNumber = /"[^"\\]*(?:\\.[^"\\]*)*"|[-\d][-+.\deE]*/g;
 function holdsNumber(value: unknown): boolean {
   if (typeof value === 'number') return true;
   if (typeof value !== 'object' || value === null) return false;
-  for (const item of Object.values(value)) if (holdsNumber(item)) return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (holdsNumber(value[i])) return true;
+    return false;
+  }
+  // Without collecting the values: most answers are small objects, thousands a load.
+  const object = value as Record<string, unknown>;
+  for (const key in object) if (holdsNumber(object[key])) return true;
   return false;
 }
 
@@ -92,11 +98,28 @@ function withSourceNumbers(value: unknown): JsonValue {
   return object as JsonObject;
 }
 
+/** Thrown out of the platform's encoder when a value needs the lossless one. */
+const needsLossless = new Error('A number that only the lossless encoder writes');
+
+function plainValue(_key: string, value: unknown): unknown {
+  if (isLosslessNumber(value) || typeof value === 'bigint') throw needsLossless;
+  return value;
+}
+
 /**
  * Encodes a value as JSON text. Models inside it are written through their own `toJson`, and
  * decoded numbers keep their source text.
+ *
+ * A value without decoded numbers (the stored events of thousands of parcels a load, request
+ * bodies) is written by the platform's own encoder, which writes such values as the lossless
+ * encoder does; the first decoded number met hands the whole value to the lossless one.
  */
 export function encodeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value, plainValue) ?? 'null';
+  } catch (error) {
+    if (error !== needsLossless) throw error;
+  }
   return stringify(value) ?? 'null';
 }
 

@@ -270,11 +270,16 @@ export interface JsonModelClass<F extends JsonFields> extends JsonBodyClass<F> {
 /** The base of a model that is only written (a request body): a writer and no reader. */
 export function jsonBody<F extends JsonBodyFields>(fields: F): JsonBodyClass<F> {
   const entries = entriesOf(fields);
+  const names = entries.map((entry) => entry.name);
 
   class JsonBody implements JsonWritable {
     constructor(values: Partial<Record<string, unknown>> = {}) {
       const self = this as unknown as Record<string, unknown>;
-      for (const { name } of entries) self[name] = values[name] ?? null;
+      // Indexed: thousands of models are made at a time.
+      for (let i = 0; i < names.length; i++) {
+        const name = names[i]!;
+        self[name] = values[name] ?? null;
+      }
     }
 
     toJson(): JsonMap {
@@ -297,6 +302,9 @@ export function jsonBody<F extends JsonBodyFields>(fields: F): JsonBodyClass<F> 
 /** The base of a model that is read from and written to JSON. */
 export function jsonModel<F extends JsonFields>(fields: F): JsonModelClass<F> {
   const entries = entriesOf(fields);
+  const names = entries.map((entry) => entry.name);
+  const keys = entries.map((entry) => entry.key);
+  const kinds = entries.map((entry) => entry.kind);
   const Body = jsonBody(fields) as unknown as new (
     values: Partial<Record<string, unknown>>,
   ) => object;
@@ -306,14 +314,18 @@ export function jsonModel<F extends JsonFields>(fields: F): JsonModelClass<F> {
       if (!isJsonObject(json)) fail('an object', json);
       const source: JsonObject = json;
       const values: Record<string, unknown> = {};
-      // Inline rather than through `within`: lists of thousands of models are read at a time.
-      for (const { name, key, kind } of entries) {
-        const value = Object.hasOwn(source, key) ? source[key] : null;
-        try {
-          values[name] = kind.read(value);
-        } catch (error) {
-          throw error instanceof JsonTypeError ? error.within(key) : error;
+      // Inline and indexed rather than through `within`: lists of thousands of models are read
+      // at a time.
+      let i = 0;
+      try {
+        for (; i < keys.length; i++) {
+          const key = keys[i]!;
+          const value = Object.hasOwn(source, key) ? source[key] : null;
+          values[names[i]!] =
+            value === null || value === undefined ? null : kinds[i]!.readValue(value);
         }
+      } catch (error) {
+        throw error instanceof JsonTypeError ? error.within(keys[i]!) : error;
       }
       return new this(values);
     }

@@ -3,7 +3,7 @@
 // parcel. What differs between the three is the table `myParcelTabs`. A deletion or a bell that
 // did not go through is told, and an empty tab after a failed load shows the failure, not
 // "No record(s)".
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
 import { consignmentKey, type WriteOutcome } from '../../blocs/my_parcel_actions';
 import { TextStyles } from '../../configs/text_styles';
@@ -152,7 +152,14 @@ export function MyParcelTab({
   const [refreshController] = useState(() => new RefreshController());
   // The tab's whole share of the latest full list, before any search.
   const [whole] = useState<{ current: readonly ConsignmentModel[] }>(() => ({ current: [] }));
-  const tabList = useStream(kind.list(bloc)).value;
+  // A list that a key typed into the search gave is shown a moment later (React's deferred
+  // value), so that the key paints at once; the rows follow, and match the text once typing
+  // stops. Every other list is shown at once.
+  const latestList = useStream(kind.list(bloc)).value;
+  const [searched, setSearched] = useState<readonly ConsignmentModel[]>();
+  const deferredList = useDeferredValue(latestList);
+  const tabList =
+    latestList !== undefined && latestList === searched ? (deferredList ?? latestList) : latestList;
   const selected = useStream(bloc.selectedConsignmentListStream).value;
   const allFlag = useStream(bloc.selectAllConsignmentStream);
 
@@ -231,6 +238,53 @@ export function MyParcelTab({
     show(whole.current);
   };
 
+  // The rows are built again only for a new list or a new count of ticks (ticking all marks
+  // the parcels of the same list): a key typed into the search, which renders the tab at once
+  // with the list it shows, leaves them as they are.
+  const rowActions = useRef({ select: _selectedConsignment, notify: _notifyConsignment });
+  useLayoutEffect(() => {
+    rowActions.current = { select: _selectedConsignment, notify: _notifyConsignment };
+  });
+  const listed = tabList !== undefined;
+  const rows = useMemo(
+    () => (
+      <VirtualList
+        items={tabList ?? []}
+        itemKey={consignmentKey}
+        refresher={
+          <PullToRefreshHeader controller={refreshController} onRefresh={() => void _onRefresh()} />
+        }
+        empty={
+          // Nothing is told before the first list has come (the overlay is shown meanwhile).
+          listed && (
+            <span className="my-parcel-tab__empty" style={TextStyles.input()}>
+              {loadFailure ?? S.current.no_record}
+            </span>
+          )
+        }
+        renderItem={(parcel) => (
+          <ItemTrackAndTrace
+            consignment={parcel}
+            categoryType={kind.category}
+            refreshPage={refreshPage}
+            onSelected={(_, value, p) => rowActions.current.select(value, p)}
+            onNotify={
+              kind.bell
+                ? (_, value, p) => {
+                    rowActions.current.notify(value, p);
+                    refreshPage();
+                  }
+                : undefined
+            }
+          />
+        )}
+      />
+    ),
+    // The screen's callbacks and the tab's kind are fixed for the tab's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tabList, listed, selectedCount, allTicked, refreshController, loadFailure],
+  );
+
   const _deleteSelectedConsignment = (list: readonly ConsignmentModel[]) =>
     void bloc
       .deleteSelectedConsignment(list, {
@@ -281,6 +335,7 @@ export function MyParcelTab({
         textInputFormatterList={searchInputFormatters()}
         onTextChanged={(text) => {
           bloc.onTextChanged(kind.tabNumber, text);
+          setSearched(kind.list(bloc).valueOrUndefined);
           bloc.selectTicked(kind.list(bloc).valueOrUndefined ?? []);
         }}
         scan={kind.scanButton ? { run: scan, screen: 'My Parcel' } : undefined}
@@ -306,42 +361,7 @@ export function MyParcelTab({
           )}
         </div>
       )}
-      <div className="my-parcel-tab__list">
-        <VirtualList
-          items={shown}
-          itemKey={consignmentKey}
-          refresher={
-            <PullToRefreshHeader
-              controller={refreshController}
-              onRefresh={() => void _onRefresh()}
-            />
-          }
-          empty={
-            // Nothing is told before the first list has come (the overlay is shown meanwhile).
-            tabList !== undefined && (
-              <span className="my-parcel-tab__empty" style={TextStyles.input()}>
-                {loadFailure ?? S.current.no_record}
-              </span>
-            )
-          }
-          renderItem={(parcel) => (
-            <ItemTrackAndTrace
-              consignment={parcel}
-              categoryType={kind.category}
-              refreshPage={refreshPage}
-              onSelected={(_, value, p) => _selectedConsignment(value, p)}
-              onNotify={
-                kind.bell
-                  ? (_, value, p) => {
-                      _notifyConsignment(value, p);
-                      refreshPage();
-                    }
-                  : undefined
-              }
-            />
-          )}
-        />
-      </div>
+      <div className="my-parcel-tab__list">{rows}</div>
       {kind.scanToPrint && (
         <div className="my-parcel-tab__bottom">
           <ThemeButtonWidget
