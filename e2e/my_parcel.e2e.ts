@@ -152,21 +152,23 @@ describe('My Parcel', () => {
     await start(page, app.url);
     await openMyParcel(page);
     const field = searchField(page);
+    // The rows follow the text a moment after the key (the key is painted first): each check
+    // waits for the list that the text in the field gives.
     await field.pressSequentially('kvr24120100');
-    expect(await titles(page)).toEqual(['KVR2412010002', 'KVR2412010001']);
+    await expect.poll(() => titles(page)).toEqual(['KVR2412010002', 'KVR2412010001']);
     await field.pressSequentially('02');
-    expect(await titles(page)).toEqual(['KVR2412010002']);
+    await expect.poll(() => titles(page)).toEqual(['KVR2412010002']);
     await field.press('Backspace');
     await field.press('Backspace');
-    expect(await titles(page)).toEqual(['KVR2412010002', 'KVR2412010001']);
+    await expect.poll(() => titles(page)).toEqual(['KVR2412010002', 'KVR2412010001']);
     await field.fill('');
     await field.pressSequentially('gift');
-    expect(await titles(page)).toEqual(['KVR2412010001']);
+    await expect.poll(() => titles(page)).toEqual(['KVR2412010001']);
     expect(await field.inputValue()).toBe('GIFT');
     await field.fill('');
     await field.pressSequentially('kvr2412020006-xyz-0123456789');
     expect(await field.inputValue()).toBe('KVR2412020006XYZ0123');
-    expect(await shown(page).getByText('No record(s)').isVisible()).toBe(true);
+    await expect.poll(() => shown(page).getByText('No record(s)').isVisible()).toBe(true);
   });
 
   it.each([
