@@ -41,14 +41,58 @@ const databaseChunks = [
   /\/jeep-sqlite\/dist\/esm\/loader\.js$/,
   /\/jeep-sqlite\/dist\/esm\/jeep-sqlite\.entry\.js$/,
 ];
+const shellRoots = [/\/src\/app_shell\.tsx$/, /\/src\/screens\/home_screen\.tsx$/];
 const shellChunks = [
-  /\/src\/app_shell\.tsx$/,
-  /\/src\/screens\/home_screen\.tsx$/,
+  ...shellRoots,
   // The sandbox build's seams, which its shell awaits before the UI starts (no other build has
   // them).
   /\/src\/platform\/(debug_seams|push\/sandbox_push)\.ts$/,
   /\/src\/repositories\/database_debug_seam\.ts$/,
 ];
+
+// The modules start-up imports, found in the module graph: those the database's chain imports
+// and those the shell and the home page import besides, leaving out what the entry holds. Left
+// to itself the bundler cuts them into some seventy chunks by who shares them, most under a
+// kilobyte, whose import lines and file overheads cost more than their code; all of them load
+// before the home page anyway, so each of the two sets is one chunk.
+function startUpModules() {
+  const imports = new Map<string, readonly string[]>();
+  let sets: { database: Set<string>; shell: Set<string> } | undefined;
+  const staticClosure = (patterns: RegExp[], outside: Set<string>) => {
+    const found = new Set<string>();
+    const visit = (id: string) => {
+      if (found.has(id) || outside.has(id)) return;
+      found.add(id);
+      (imports.get(id) ?? []).forEach(visit);
+    };
+    [...imports.keys()].filter((id) => patterns.some((re) => re.test(id))).forEach(visit);
+    return found;
+  };
+  const setsOf = () => {
+    if (sets) return sets;
+    const entry = staticClosure([/\/src\/main\.tsx$/], new Set());
+    const database = staticClosure(databaseChunks, entry);
+    const shell = staticClosure(shellRoots, new Set([...entry, ...database]));
+    return (sets = { database, shell });
+  };
+  const plugin: Plugin = {
+    name: 'kalvora-start-up-modules',
+    apply: 'build',
+    buildStart() {
+      imports.clear();
+      sets = undefined;
+    },
+    moduleParsed(info) {
+      imports.set(info.id, info.importedIds);
+    },
+  };
+  return {
+    plugin,
+    inDatabaseChain: (id: string) => setsOf().database.has(id),
+    inShell: (id: string) => setsOf().shell.has(id),
+  };
+}
+const startUp = startUpModules();
 
 /** The id of the template that holds the start-up preloads (src/screens/page_splash.ts). */
 const startUpPreloadsId = 'start-up-preloads';
@@ -206,6 +250,7 @@ export default defineConfig(({ mode }) => ({
     sqlWasm(),
     startUpPreloads(),
     retryableChunkImports(),
+    startUp.plugin,
     ...(mode === 'sandbox' ? [] : [sourceMapsBesideBuild()]),
   ],
   build: {
@@ -237,6 +282,9 @@ export default defineConfig(({ mode }) => ({
             },
             { name: 'models', test: /\/src\/model\/(?!json\/)/ },
             { name: 'repositories', test: /\/src\/repositories\// },
+            // Last, so that the groups above keep their own modules.
+            { name: 'start-up-database', test: startUp.inDatabaseChain },
+            { name: 'start-up-shell', test: startUp.inShell },
           ],
         },
       },

@@ -56,6 +56,10 @@ function startUpChunks(): string[] {
   return [...seen];
 }
 
+/** Those of `chunks` built from a file whose path holds `part`. */
+const builtFrom = (chunks: string[], part: string) =>
+  chunks.filter((chunk) => sourcesOf(chunk).some((s) => s.includes(part)));
+
 const seamSources =
   /\/src\/(platform\/debug_seams|app_debug|repositories\/database_debug_seam|platform\/push\/sandbox_push|testing\/)/;
 
@@ -103,14 +107,17 @@ describe('the production build', () => {
     const chunks = startUpChunks();
     // The entry, the start-up steps, the shell and the home page at least.
     expect(chunks.length).toBeGreaterThan(5);
-    const drawing = chunks.filter((chunk) =>
-      sourcesOf(chunk).some((s) => s.includes('/node_modules/qrcode/')),
-    );
-    expect(drawing).toEqual([]);
+    expect(builtFrom(chunks, '/node_modules/qrcode/')).toEqual([]);
     // It is in the build all the same, where a code is drawn.
     const all = filesUnder(dist).filter((file) => file.endsWith('.js'));
-    expect(
-      all.some((chunk) => sourcesOf(chunk).some((s) => s.includes('/node_modules/qrcode/'))),
-    ).toBe(true);
+    expect(builtFrom(all, '/node_modules/qrcode/')).not.toEqual([]);
+  });
+
+  it('loads start-up in a handful of chunks, without the QR camera', () => {
+    const chunks = startUpChunks();
+    // The entry, the database's chain, the shell with the home page, and the libraries kept
+    // apart; not one chunk per module that two of them share.
+    expect(chunks.length).toBeLessThanOrEqual(15);
+    expect(builtFrom(chunks, '/src/platform/qr_camera/')).toEqual([]);
   });
 });

@@ -3,12 +3,7 @@
 // them from a read code by the result's kind and never see an exception for them.
 import { RouteKeys } from '../constant/route_keys';
 import { Utils } from './utils';
-import {
-  barcodeScanner,
-  PlatformException,
-  type BarcodeScannerPort,
-  type ScanResult,
-} from '../platform/qr_camera';
+import type { BarcodeScannerPort, ScanResult } from '../platform/qr_camera';
 
 export type { ScanResult, ScanResultType } from '../platform/qr_camera';
 
@@ -19,16 +14,15 @@ const errorResult = (rawContent: string): ScanResult => ({
 });
 
 export class QRScannerUtils {
-  constructor(
-    private readonly scanner: BarcodeScannerPort = barcodeScanner(
-      () => RouteKeys.navigatorKey.currentState,
-    ),
-  ) {}
+  /** The phone's scanner when none is given; the camera's code loads with the first scan. */
+  constructor(private readonly scanner?: BarcodeScannerPort) {}
 
   /** Opens the scanner; completes with its result when it closes. */
   async scan(): Promise<ScanResult> {
+    const { barcodeScanner, PlatformException } = await import('../platform/qr_camera');
+    const scanner = this.scanner ?? barcodeScanner(() => RouteKeys.navigatorKey.currentState);
     try {
-      return await this.scanner.scan();
+      return await scanner.scan();
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       if (error.code === 'PERMISSION_NOT_GRANTED') {
