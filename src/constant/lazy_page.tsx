@@ -94,22 +94,45 @@ type IdleWindow = Window & {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
 };
 
-/** Calls `task` when the page is next idle (or soon, where the browser cannot tell). */
+/** How long after the user's last key or touch the prefetch waits before loading more code. */
+export const PREFETCH_QUIET_MS = 1000;
+
+// When the user last typed or touched; the prefetch keeps away from them, as each page's code
+// takes the main thread while it is compiled and run, which would delay the screen's answer.
+let lastInputAt = Number.NEGATIVE_INFINITY;
+const noteInput = () => (lastInputAt = performance.now());
+const inputEvents = ['keydown', 'input', 'touchstart', 'pointerdown'] as const;
+
+/**
+ * Calls `task` when the page is next idle (or soon, where the browser cannot tell) and the user
+ * has neither typed nor touched for a moment.
+ */
 function whenIdle(task: () => void): void {
   const w = window as IdleWindow;
-  if (w.requestIdleCallback) w.requestIdleCallback(task, { timeout: 2000 });
-  else window.setTimeout(task, 50);
+  const run = () => {
+    const wait = lastInputAt + PREFETCH_QUIET_MS - performance.now();
+    if (wait > 0) window.setTimeout(() => whenIdle(task), wait);
+    else task();
+  };
+  if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 2000 });
+  else window.setTimeout(run, 50);
 }
 
 /**
  * Loads the code of every page not loaded yet, one page per idle moment, so that a page opened
- * later renders at once. A page whose code fails to load is left to load when it is opened.
+ * later renders at once; it pauses while the user types or touches the screen. A page whose code
+ * fails to load is left to load when it is opened.
  */
 export function prefetchPages(): void {
   const waiting = pages.filter((p) => !p.isLoaded);
+  const listen = { capture: true, passive: true };
+  for (const name of inputEvents) window.addEventListener(name, noteInput, listen);
   const next = () => {
     const lazyPage = waiting.shift();
-    if (!lazyPage) return;
+    if (!lazyPage) {
+      for (const name of inputEvents) window.removeEventListener(name, noteInput, listen);
+      return;
+    }
     void lazyPage.preload().then(() => whenIdle(next));
   };
   whenIdle(next);
