@@ -7,7 +7,9 @@ import { CONNOTES } from '../sandbox/fixtures/tracking';
 import { USERS } from '../sandbox/fixtures/users';
 import { shown, shownHome, useApp, type AppHarness } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
+import { localNote, plantParcels } from './support/phone_parcels';
 import { lookAt } from './support/session';
+import { swipe } from './support/touch';
 
 /** Looks at the screen once its page and dialog have come in. */
 async function look(page: Page, name: string): Promise<void> {
@@ -77,29 +79,10 @@ const sent = async (app: AppHarness, path: string) =>
 
 // My Parcel
 
-type DebugWindow = {
-  kalvoraDebug?: {
-    database?: { repository(operation: string, ...args: unknown[]): Promise<unknown> };
-  };
-};
-
-/** A note made on the phone and not printed yet, on 3 November 2024. */
-const localNote = (id: number, fields: Record<string, unknown> = {}) => ({
-  consignmentId: id,
-  refNo: `KVL${String(id).padStart(9, '0')}`,
-  receiverName: `Local Receiver ${id}`,
-  categoryType: 0,
-  consignmentDate: Date.UTC(2024, 10, id, 1, 0, 0),
-  ...fields,
-});
-
 async function startSignedIn(page: Page, url: string, rows: Record<string, unknown>[] = []) {
   await openApp(page, url);
   await page.evaluate((e) => localStorage.setItem('kalvora.secure.email', e), AISYAH);
-  await page.evaluate(async (all) => {
-    const seam = (window as DebugWindow).kalvoraDebug!.database!;
-    for (const row of all) await seam.repository('insertConsignment', row);
-  }, rows);
+  await plantParcels(page, rows);
 }
 
 async function openMyParcel(page: Page): Promise<void> {
@@ -120,21 +103,8 @@ async function showTab(page: Page, name: string): Promise<void> {
 /** Pulls the list down with a finger far enough to reload it. */
 async function pullToRefresh(page: Page): Promise<void> {
   const box = (await shown(page).locator('.virtual-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
-    });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 20; step++) {
-    await touch('touchMove', y + (140 * step) / 20);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y + 140);
-  await cdp.detach();
+  const from = { x: box.x + box.width / 2, y: box.y + 30 };
+  await swipe(page, from, { x: from.x, y: from.y + 140 }, { steps: 20 });
 }
 
 async function tagRow(page: Page, rowText: string, tag: string): Promise<void> {

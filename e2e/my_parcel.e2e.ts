@@ -7,6 +7,7 @@ import { USERS } from '../sandbox/fixtures/users';
 import { sandboxClient } from '../sandbox/test_client';
 import { shown, useApp } from './support/app';
 import { openApp, pushNamed } from './support/navigation';
+import { localNote, plantParcels } from './support/phone_parcels';
 import { presentToCamera } from './support/qr';
 import { centreOf, Finger, swipe } from './support/touch';
 
@@ -17,28 +18,8 @@ const SUBSCRIBE = '/api/v1/g2/notiSubscription';
 const TAG = '/api/v1/g3/updateEConnoteTag';
 
 type DebugWindow = {
-  kalvoraDebug?: {
-    push?: { connected(): boolean };
-    database?: { repository(operation: string, ...args: unknown[]): Promise<unknown> };
-  };
+  kalvoraDebug?: { push?: { connected(): boolean } };
 };
-
-/** A note made on the phone and not printed yet, on 1 to 28 November 2024 at 9 in the morning. */
-const localNote = (id: number, fields: Record<string, unknown> = {}) => ({
-  consignmentId: id,
-  refNo: `KVL${String(id).padStart(9, '0')}`,
-  receiverName: `Local Receiver ${id}`,
-  categoryType: 0,
-  consignmentDate: Date.UTC(2024, 10, id, 1, 0, 0),
-  ...fields,
-});
-
-async function plant(page: Page, rows: Record<string, unknown>[]): Promise<void> {
-  await page.evaluate(async (all) => {
-    const seam = (window as DebugWindow).kalvoraDebug!.database!;
-    for (const row of all) await seam.repository('insertConsignment', row);
-  }, rows);
-}
 
 /** Starts the app, with Aisyah's address stored unless told otherwise, and plants the rows. */
 async function start(
@@ -50,7 +31,7 @@ async function start(
   if (email !== null) {
     await page.evaluate((e) => localStorage.setItem('kalvora.secure.email', e), email);
   }
-  await plant(page, rows);
+  await plantParcels(page, rows);
 }
 
 /** Opens My Parcel and waits until its first load has ended. */
