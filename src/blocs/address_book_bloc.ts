@@ -31,7 +31,7 @@ import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream } from '../utils/subject';
 import { WriteInFlight } from '../utils/write_in_flight';
 import { Utils } from '../utils/utils';
-import { readAnswerText } from './answer_text';
+import { readJsonText } from '../rest/base/decoding_error';
 import {
   addressLinesOf,
   AddressBookStore,
@@ -136,7 +136,7 @@ function withoutTicks(address: Address): Address {
 
 /** The matches under `results.resData` of a search answer; null for none. */
 function matchesOf(answerText: string): AddressModel[] | null {
-  return readAnswerText(answerText, (answer) => {
+  return readJsonText(answerText, (answer) => {
     if (!isJsonObject(answer) || !isJsonObject(answer.results)) {
       throw new Error('The search answer has no results object');
     }

@@ -26,7 +26,7 @@ import { BehaviorStream } from '../utils/subject';
 import { readParcelDetailsText, trackingState, type TrackingState } from '../utils/tracking_state';
 import { Utils } from '../utils/utils';
 import { myParcelWork, WorkMeter } from '../utils/work_meter';
-import { readAnswerText } from './answer_text';
+import { readJsonText } from '../rest/base/decoding_error';
 import { localConsignmentId } from './consignment_origin';
 import {
   applyConnoteNumbers,
@@ -807,7 +807,7 @@ export class MyParcelBloc {
         new SubscribeNotificationModel({ subscription: subscribe ? 1 : 0, trackingNo: connote }),
       );
       console.log(`Subscription: ${text}`);
-      const answer = readAnswerText(text, (json) => SuccessAnswer.fromJson(json));
+      const answer = readJsonText(text, (json) => SuccessAnswer.fromJson(json));
       outcome = answer.success === true ? writeDone : refusal();
     } catch (error) {
       console.log(`Subscription failed: ${failureText(error)}`);
@@ -896,7 +896,7 @@ export class MyParcelBloc {
     void this.consignmentRepository
       .getConsignmentDetailsByRefNo(refNo)
       .then((text) => {
-        const answer = readAnswerText(text, (json) => EconnoteItemInfoAnswer.fromJson(json));
+        const answer = readJsonText(text, (json) => EconnoteItemInfoAnswer.fromJson(json));
         if (answer.details) consignmentDetails.add(answer.details);
       })
       .catch((error: unknown) => {

@@ -9,7 +9,7 @@ import { DatabaseRepository } from '../repositories/database_repository';
 import { NotificationRepository } from '../repositories/notification_repository';
 import { BehaviorStream } from '../utils/subject';
 import { Utils } from '../utils/utils';
-import { readAnswerText } from './answer_text';
+import { readJsonText } from '../rest/base/decoding_error';
 
 /** Stored rows as the server lists its history: newest first. */
 function newestFirst(rows: readonly NotificationEntity[]): NotificationEntity[] {
@@ -96,7 +96,7 @@ export class NotificationBloc {
    * that does not read, a bad row included.
    */
   private historyRows(text: string): NotificationEntity[] | null {
-    return readAnswerText(text, (json) => {
+    return readJsonText(text, (json) => {
       const answer = NotificationHistoryAnswer.fromJson(json);
       if (answer.success !== true) {
         console.log('The notification history answered without success');

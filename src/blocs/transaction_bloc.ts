@@ -1,14 +1,14 @@
 // The user's insurance payments and the status of one of them, both as the operator's API tells
 // them. One bloc per screen state; it keeps nothing beyond its subjects, which stay open.
 import { dependencyLocator } from '../dependencies/service_locator';
-import { decodeJson } from '../model/json/json_codec';
+import type { JsonValue } from '../model/json/json_codec';
 import { field, jsonModel } from '../model/json/json_model';
 import { PaymentModel } from '../model/object/payment_model';
 import type { TransactionDetail } from '../model/object/transaction_detail';
 import type { RequestPostPaymentStatus } from '../model/request/request_post_payment_status';
 import { envelope } from '../model/response/api_envelope';
 import { ArgumentError } from '../rest/base/argument_error';
-import { DecodingError } from '../rest/base/decoding_error';
+import { DecodingError, readJsonText } from '../rest/base/decoding_error';
 import { TransactionRepository } from '../repositories/transaction_repository';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream } from '../utils/subject';
@@ -25,18 +25,10 @@ class PaymentHistoryAnswer extends jsonModel(
  * answer that does not read fails with a `DecodingError`, so that it is told as one.
  */
 function historyOf(text: string): PaymentModel[] | null {
-  try {
-    return recordsOf(text);
-  } catch (error) {
-    throw new DecodingError(`The history answer does not read: ${String(error)}`, {
-      cause: error,
-    });
-  }
+  return readJsonText(text, recordsOf);
 }
 
-function recordsOf(text: string): PaymentModel[] | null {
-  const json = decodeJson(text);
-  // A refusal is no history, whatever else it holds.
+function recordsOf(json: JsonValue): PaymentModel[] | null {
   const { success } = SuccessFlag.fromJson(json);
   if (success === null) throw new TypeError('The history answer has no success flag');
   if (!success) return null;

@@ -5,7 +5,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../../model/json/json_codec';
 import { JsonTypeError, writeJson, type JsonWritable } from '../../model/json/json_model';
 import { ArgumentError } from './argument_error';
-import { DecodingError } from './decoding_error';
+import { DecodingError, readJsonText } from './decoding_error';
 import { HttpFailure } from './http_failure';
 import { WorkMeter } from '../../utils/work_meter';
 
@@ -165,20 +165,11 @@ export async function sendForObject<T>(
     const type = String(response.headers['content-type'] ?? 'none');
     throw new DecodingError(`The answer is not JSON but of the content type ${type}`);
   }
-  const decode = (): T => {
-    let json: JsonValue;
-    try {
-      json = decodeJson(text);
-    } catch (error) {
-      throw new DecodingError('The answer is not JSON text', { cause: error });
-    }
-    if (!isJsonObject(json)) throw new DecodingError('The answer is not a JSON object');
-    try {
+  const decode = (): T =>
+    readJsonText(text, (json) => {
+      if (!isJsonObject(json)) throw new DecodingError('The answer is not a JSON object');
       return read(json);
-    } catch (error) {
-      throw new DecodingError(`The answer does not read: ${String(error)}`, { cause: error });
-    }
-  };
+    });
   return request.decodingWork === undefined
     ? decode()
     : WorkMeter.measure(request.decodingWork, decode);
