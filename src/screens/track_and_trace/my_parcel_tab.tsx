@@ -18,7 +18,7 @@ import { PageRoute, useNavigator, type NavigatorState } from '../../platform/nav
 import { QRScannerUtils } from '../../utils/qr_scanner_utils';
 import { sprintf } from '../../utils/sprintf';
 import type { BehaviorStream } from '../../utils/subject';
-import { TextEditingController } from '../../utils/text_editing_controller';
+import { TextEditingController, useControllerText } from '../../utils/text_editing_controller';
 import { useStream } from '../../utils/use_stream';
 import { Utils } from '../../utils/utils';
 import { DialogBox } from '../../widgets/dialog_box';
@@ -139,6 +139,31 @@ export async function scanToPrint(
   if ((await navigator.push(route)) === true) refreshPage();
 }
 
+/**
+ * Follows the text of the search field and calls `onSettled` once a text has reached a deferred
+ * render (React's deferred value): a key paints the field alone at once, and the filtering and
+ * the rows come after it. Only this follower renders on each key, not the tab; the last text
+ * typed is always the one the list is narrowed to once typing stops.
+ */
+function SearchFollower({
+  controller,
+  onSettled,
+}: {
+  controller: TextEditingController;
+  onSettled: () => void;
+}) {
+  const deferred = useDeferredValue(useControllerText(controller));
+  const applied = useRef(deferred);
+  useEffect(() => {
+    if (deferred === applied.current) return;
+    applied.current = deferred;
+    onSettled();
+    // The tab's action is fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [deferred]);
+  return null;
+}
+
 export function MyParcelTab({
   kind,
   refreshPage,
@@ -152,14 +177,8 @@ export function MyParcelTab({
   const [refreshController] = useState(() => new RefreshController());
   // The tab's whole share of the latest full list, before any search.
   const [whole] = useState<{ current: readonly ConsignmentModel[] }>(() => ({ current: [] }));
-  // A list that a key typed into the search gave is shown a moment later (React's deferred
-  // value), so that the key paints at once; the rows follow, and match the text once typing
-  // stops. Every other list is shown at once.
-  const latestList = useStream(kind.list(bloc)).value;
-  const [searched, setSearched] = useState<readonly ConsignmentModel[]>();
-  const deferredList = useDeferredValue(latestList);
-  const tabList =
-    latestList !== undefined && latestList === searched ? (deferredList ?? latestList) : latestList;
+  const [formatters] = useState(searchInputFormatters);
+  const tabList = useStream(kind.list(bloc)).value;
   const selected = useStream(bloc.selectedConsignmentListStream).value;
   const allFlag = useStream(bloc.selectAllConsignmentStream);
 
@@ -239,8 +258,7 @@ export function MyParcelTab({
   };
 
   // The rows are built again only for a new list or a new count of ticks (ticking all marks
-  // the parcels of the same list): a key typed into the search, which renders the tab at once
-  // with the list it shows, leaves them as they are.
+  // the parcels of the same list); the tab's other renders leave them as they are.
   const rowActions = useRef({ select: _selectedConsignment, notify: _notifyConsignment });
   useLayoutEffect(() => {
     rowActions.current = { select: _selectedConsignment, notify: _notifyConsignment };
@@ -311,6 +329,12 @@ export function MyParcelTab({
     );
   };
 
+  /** Narrows the tab to the text in the field, and the selection to the ticked parcels shown. */
+  const searchTyped = () => {
+    bloc.onTextChanged(kind.tabNumber, searchController.text);
+    bloc.selectTicked(kind.list(bloc).valueOrUndefined ?? []);
+  };
+
   const search = () => {
     const number = searchController.text.trim();
     if (number === '') return;
@@ -332,14 +356,10 @@ export function MyParcelTab({
         controller={searchController}
         onSearch={search}
         maxLength={kind.fieldMaxLength}
-        textInputFormatterList={searchInputFormatters()}
-        onTextChanged={(text) => {
-          bloc.onTextChanged(kind.tabNumber, text);
-          setSearched(kind.list(bloc).valueOrUndefined);
-          bloc.selectTicked(kind.list(bloc).valueOrUndefined ?? []);
-        }}
+        textInputFormatterList={formatters}
         scan={kind.scanButton ? { run: scan, screen: 'My Parcel' } : undefined}
       />
+      <SearchFollower controller={searchController} onSettled={searchTyped} />
       {shown.length > 0 && (
         <div className="my-parcel-tab__header">
           <label className="my-parcel-tab__all">
