@@ -29,6 +29,9 @@ export interface SearchBarWidgetProps {
   textInputType?: TextInputType;
 }
 
+// One element for every render: the icon is not rendered again at each key.
+const searchIcon = <IonIcon icon={search} aria-hidden="true" />;
+
 export function SearchBarWidget({
   formTextStyle,
   hintText,
@@ -74,11 +77,16 @@ export function SearchBarWidget({
               textEditingController.setText(event.target.value);
               onTextChanged?.(event.target.value);
             }}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-              event.preventDefault();
-              submitFunction?.(textEditingController.text);
-            }}
+            // Without an action for the key, no key handler at all: each key is then only the
+            // edit's own work.
+            onKeyDown={
+              submitFunction &&
+              ((event) => {
+                if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+                event.preventDefault();
+                submitFunction(textEditingController.text);
+              })
+            }
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
           />
@@ -89,7 +97,7 @@ export function SearchBarWidget({
           aria-label="Search"
           onClick={() => suffixFunction()}
         >
-          <IonIcon icon={search} aria-hidden="true" />
+          {searchIcon}
         </button>
       </div>
     </div>
