@@ -577,8 +577,11 @@ export class MyParcelBloc {
   }
 
   private async lookUp(trackingNo: string): Promise<ParcelLookupResult> {
-    const row = await this.databaseRepository.getConsignmentByTrackingNo(trackingNo);
+    // The request goes out first and the phone's row is read once the answer is in, where it is
+    // needed: the read (on the main thread in the browser build) does not hold up the opening
+    // page's first frame nor the request.
     const answer = await this.consignmentRepository.getParcelDetails(trackingNo);
+    const row = await this.databaseRepository.getConsignmentByTrackingNo(trackingNo);
     const state = answer.success === true ? trackingState(answer.results) : null;
     if (!state) return parcelLookupResult(row !== null, null);
     // Only the events change for a stored number; its status and list follow at the next load.

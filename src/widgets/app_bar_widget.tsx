@@ -1,7 +1,7 @@
 // The top bar of every full screen: a white title, an optional menu or back button before it and
 // optional actions at the right end. Without an icon type there is no leading button at all.
 import { IonIcon } from '../base/ionic_components';
-import { arrowBack, menu } from 'ionicons/icons';
+import { menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { TextStyles } from '../configs/text_styles';
 import { IconType } from '../constant/enums';
@@ -28,7 +28,7 @@ export function AppBarWidget({ title, actions, iconType, onPressed }: AppBarWidg
           aria-label={isMenu ? 'Menu' : 'Back'}
           onClick={() => onPressed?.()}
         >
-          <IonIcon icon={isMenu ? menu : arrowBack} aria-hidden="true" />
+          {isMenu ? <IonIcon icon={menu} aria-hidden="true" /> : <BackArrow />}
         </button>
       )}
       <h1 className="app-bar__title" style={TextStyles.appBarTitle()}>
@@ -44,6 +44,19 @@ export function AppBarWidget({ title, actions, iconType, onPressed }: AppBarWidg
         </div>
       )}
     </header>
+  );
+}
+
+/**
+ * The icon set's arrow-back to the pixel (its path and 48 px stroke in a 1 em box), drawn inline:
+ * every page opened over another has one in its first frame, where an `ion-icon` would first
+ * upgrade its element, parse and sanitise the SVG and draw it in an animation frame of its own.
+ */
+function BackArrow() {
+  return (
+    <svg className="app-bar__back-arrow" viewBox="0 0 512 512" aria-hidden="true">
+      <path d="M244 400 100 256l144-144M120 256h292" />
+    </svg>
   );
 }
 

@@ -7,6 +7,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactN
 import { colorToCss } from '../../configs/config_color';
 import { NavigatorContext, RouteContext, RouteShownContext } from './navigator_context';
 import type { NavigatorKey } from './navigator_key';
+import type { OverlayHost } from './overlay';
 import { NavigatorState, type RouteFactory } from './navigator_state';
 import { ModalRoute, PageRoute, type Route } from './route';
 import { systemBack as platformSystemBack, type SystemBack } from './system_back';
@@ -59,11 +60,6 @@ export function Navigator({
     navigator.preparedSnapshot,
     navigator.preparedSnapshot,
   );
-  const entries = useSyncExternalStore(
-    navigator.overlay.subscribe,
-    navigator.overlay.snapshot,
-    navigator.overlay.snapshot,
-  );
   const lastPage = routes.findLastIndex((route) => route.kind === 'page');
 
   return (
@@ -93,14 +89,23 @@ export function Navigator({
             />
           )),
         ]}
-        {entries.map((entry) => (
-          <div key={entry.id} className="kal-overlay-entry">
-            {entry.builder()}
-          </div>
-        ))}
+        <OverlayView overlay={navigator.overlay} />
       </div>
     </NavigatorContext>
   );
+}
+
+/**
+ * The overlay's entries, on top of every route. It follows the overlay on its own, so that
+ * showing or removing an entry (the loading veil) leaves the routes below as they are.
+ */
+function OverlayView({ overlay }: { overlay: OverlayHost }) {
+  const entries = useSyncExternalStore(overlay.subscribe, overlay.snapshot, overlay.snapshot);
+  return entries.map((entry) => (
+    <div key={entry.id} className="kal-overlay-entry">
+      {entry.builder()}
+    </div>
+  ));
 }
 
 interface RouteViewProps {
