@@ -40,22 +40,25 @@ export const PostcodeLocationFinderScreen = page(() =>
     (m) => m.PostcodeLocationFinderScreen,
   ),
 );
-export const TrackAndTraceScreen = page(() =>
-  import('../screens/track_and_trace/track_and_trace_screen').then((m) => m.TrackAndTraceScreen),
+// Tracking and My Parcel are the pages opened most: their code runs ahead.
+export const TrackAndTraceScreen = page(
+  () =>
+    import('../screens/track_and_trace/track_and_trace_screen').then((m) => m.TrackAndTraceScreen),
+  { runAhead: true },
 );
-export const TrackAndTraceDetailsScreen = page(() =>
-  import('../screens/track_and_trace/track_and_trace_details/track_and_trace_details_screen').then(
-    (m) => m.TrackAndTraceDetailsScreen,
-  ),
+export const TrackAndTraceDetailsScreen = page(
+  () =>
+    import('../screens/track_and_trace/track_and_trace_details/track_and_trace_details_screen').then(
+      (m) => m.TrackAndTraceDetailsScreen,
+    ),
+  { runAhead: true },
 );
 export const PrintDetailsScreen = page(() =>
   import('../screens/track_and_trace/to_print/print_details_screen').then(
     (m) => m.PrintDetailsScreen,
   ),
 );
-export const PrintScreen = page(() =>
-  import('../screens/track_and_trace/to_print/print_screen').then((m) => m.PrintScreen),
-);
+export { PrintScreen } from '../screens/track_and_trace/to_print/print_screen_page';
 export const AddressBookScreen = page(() =>
   import('../screens/address_book/address_book_screen').then((m) => m.AddressBookScreen),
 );
