@@ -96,14 +96,14 @@ const startUp = startUpModules();
 
 /** The id of the template that holds the start-up preloads (src/screens/page_splash.ts). */
 const startUpPreloadsId = 'start-up-preloads';
-/** The id of the template of the preloads of the pages' code (src/platform/chunk_preload.ts). */
-const pageCodePreloadsId = 'page-code-preloads';
+/** The id of the list of the pages' code files in the page (src/platform/chunk_preload.ts). */
+const pageCodeId = 'page-code';
 /** The module of `page()`: whoever imports it makes lazy pages of what it imports dynamically. */
 const lazyPageModule = /\/src\/constant\/lazy_page\.tsx$/;
 
-// Beside the start-up preloads, the page keeps, inert in a second template, the preloads of the
-// code of every lazy page that start-up does not load: the prefetch adds them once home has been
-// painted, so that a page's code is fetched and compiled ahead without being run.
+// Beside the start-up preloads, the page holds the list of the code files (and styles) of every
+// lazy page that start-up does not load: the prefetch preloads them once home has been painted,
+// so that a page's code is fetched and compiled ahead without being run.
 function startUpPreloads(): Plugin {
   let base = '/';
   const pageModules = new Set<string>();
@@ -182,13 +182,10 @@ function startUpPreloads(): Plugin {
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
           })),
         ];
-        const pagePreloads: HtmlTagDescriptor[] = [
-          ...pageFiles.map(modulePreload),
-          ...pageStyles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
-          })),
-        ];
+        const pageCode = {
+          modules: pageFiles.map((file) => base + file),
+          styles: pageStyles.map((file) => base + file),
+        };
         return [
           {
             tag: 'template',
@@ -197,9 +194,9 @@ function startUpPreloads(): Plugin {
             injectTo: 'body',
           },
           {
-            tag: 'template',
-            attrs: { id: pageCodePreloadsId },
-            children: pagePreloads,
+            tag: 'script',
+            attrs: { type: 'application/json', id: pageCodeId },
+            children: JSON.stringify(pageCode),
             injectTo: 'body',
           },
         ];

@@ -1,17 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageCodePreloadsId } from '../platform/chunk_preload';
+import { pageCodeId } from '../platform/chunk_preload';
 import { page, prefetchPages, PREFETCH_QUIET_MS } from './lazy_page';
 
 function Blank() {
   return null;
 }
 
-/** The page's template of preloads of the pages' code, as the build writes it. */
-function plantPreloads(files: string[]): void {
-  const template = document.createElement('template');
-  template.id = pageCodePreloadsId;
-  template.innerHTML = files.map((f) => `<link rel="modulepreload" href="/assets/${f}">`).join('');
-  document.body.append(template);
+/** The page's list of the pages' code, as the build writes it. */
+function plantPageCode(files: string[]): void {
+  const list = document.createElement('script');
+  list.type = 'application/json';
+  list.id = pageCodeId;
+  list.textContent = JSON.stringify({ modules: files.map((f) => `/assets/${f}`), styles: [] });
+  document.body.append(list);
 }
 
 /** The files whose preloads are in the head; each settles as the browser would. */
@@ -51,7 +52,7 @@ describe('the prefetch of the pages not opened yet', () => {
     lazy('rarely opened');
     lazy('also opened most', true);
     const files = Array.from({ length: 8 }, (_, i) => (i === 1 ? 'broken.js' : `page-${i}.js`));
-    plantPreloads(files);
+    plantPageCode(files);
     prefetchPages();
     await vi.advanceTimersByTimeAsync(60);
     expect(loaded).toEqual(['most opened']);
@@ -71,6 +72,6 @@ describe('the prefetch of the pages not opened yet', () => {
     await vi.advanceTimersByTimeAsync(60);
     expect(preloadsAdded()).toEqual(files);
     expect(loaded).toEqual(['most opened', 'also opened most']);
-    expect(document.getElementById(pageCodePreloadsId)).toBeNull();
+    expect(document.getElementById(pageCodeId)).toBeNull();
   });
 });

@@ -1,20 +1,55 @@
-// Fetches and compiles chunks of the app's own code ahead, without running them: the preloads of
-// the pages' code (and their styles) wait, inert, in a template of the page (see vite.config.ts)
-// until the prefetch adds them.
+// Fetches and compiles chunks of the app's own code ahead, without running them: the page holds
+// the list of the pages' code files and their styles (see vite.config.ts), which the prefetch
+// preloads.
 
-/** The id of the template in which the page keeps the preloads of the pages' code, inert. */
-export const pageCodePreloadsId = 'page-code-preloads';
+/** The id of the list of the pages' code files in the page. */
+export const pageCodeId = 'page-code';
 
-/** Takes the preloads of the pages' code out of their template; none once they are taken. */
-export function takePageCodePreloads(): HTMLLinkElement[] {
-  const template = document.getElementById(pageCodePreloadsId);
-  if (!(template instanceof HTMLTemplateElement)) return [];
-  template.remove();
-  return [...template.content.querySelectorAll('link')];
+/** The pages' code as the page lists it: module and style addresses. */
+interface PageCode {
+  modules: string[];
+  styles: string[];
 }
 
-const linkKey = (link: HTMLLinkElement) =>
-  `${link.rel} ${new URL(link.getAttribute('href') ?? '', document.baseURI).href}`;
+const isAddressList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+function readPageCode(text: string): PageCode | undefined {
+  try {
+    const code: unknown = JSON.parse(text);
+    if (typeof code !== 'object' || code === null) return undefined;
+    const { modules, styles } = code as Record<string, unknown>;
+    return isAddressList(modules) && isAddressList(styles) ? { modules, styles } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function linkTo(rel: 'modulepreload' | 'stylesheet', href: string): HTMLLinkElement {
+  const link = document.createElement('link');
+  link.rel = rel;
+  link.crossOrigin = '';
+  link.href = href;
+  return link;
+}
+
+/**
+ * The preloads of the pages' code, the modules first, then their styles (which go in with the
+ * code, as they would when the page runs); none once taken.
+ */
+export function takePageCodePreloads(): HTMLLinkElement[] {
+  const list = document.getElementById(pageCodeId);
+  if (!list) return [];
+  list.remove();
+  const code = readPageCode(list.textContent ?? '');
+  if (!code) return [];
+  return [
+    ...code.modules.map((href) => linkTo('modulepreload', href)),
+    ...code.styles.map((href) => linkTo('stylesheet', href)),
+  ];
+}
+
+const linkKey = (link: HTMLLinkElement) => `${link.rel} ${link.href}`;
 
 /**
  * Adds preloads to the page's head; settles once each has come in or failed. A chunk whose
