@@ -136,9 +136,9 @@ describe('the splash painted by the page, and route pages while their code loads
   it.each([
     [
       'only fetched ahead',
-      /\/assets\/about_us_screen-[^/]*\.js$/,
-      'AboutUsScreen',
-      '[data-screen="AboutUsScreen"]',
+      /\/assets\/notification_screen-[^/]*\.js$/,
+      'NotificationScreen',
+      'text="Notifications"',
     ],
     [
       'run ahead',

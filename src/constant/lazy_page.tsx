@@ -30,9 +30,10 @@ export interface LazyPage<P> {
 
 export interface PageOptions {
   /**
-   * For the pages opened most: the prefetch runs their code ahead, so that they open at once.
-   * Every other page's code is only fetched and compiled ahead, and runs when the page is first
-   * opened, so that the memory its running takes is not spent on pages never opened.
+   * For the pages opened most, and small ones whose running costs next to nothing: the prefetch
+   * runs their code ahead, so that they open at once. Every other page's code is only fetched and
+   * compiled ahead, and runs when the page is first opened, so that the memory its running takes
+   * is not spent on pages never opened.
    */
   runAhead?: boolean;
 }

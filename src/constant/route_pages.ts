@@ -65,14 +65,18 @@ export const AddressBookScreen = page(() =>
 export const AddressDetailScreen = page(() =>
   import('../screens/address_book/address_detail_screen').then((m) => m.AddressDetailScreen),
 );
-export const AskKalScreen = page(() =>
-  import('../screens/ask_kal_screen').then((m) => m.AskKalScreen),
+// Small pages whose running costs next to nothing: run ahead, they open without a loading frame.
+export const AskKalScreen = page(
+  () => import('../screens/ask_kal_screen').then((m) => m.AskKalScreen),
+  { runAhead: true },
 );
-export const AboutUsScreen = page(() =>
-  import('../screens/about_us_screen').then((m) => m.AboutUsScreen),
+export const AboutUsScreen = page(
+  () => import('../screens/about_us_screen').then((m) => m.AboutUsScreen),
+  { runAhead: true },
 );
-export const BillPaymentScreen = page(() =>
-  import('../screens/bill_payment/bill_payment_screen').then((m) => m.BillPaymentScreen),
+export const BillPaymentScreen = page(
+  () => import('../screens/bill_payment/bill_payment_screen').then((m) => m.BillPaymentScreen),
+  { runAhead: true },
 );
 export const NewConsignmentEntryScreen = page(() =>
   import('../screens/new_consignment/new_consignment_entry_screen').then(
@@ -87,8 +91,9 @@ export const GenerateConsignmentScreen = page(() =>
     (m) => m.GenerateConsignmentScreen,
   ),
 );
-export const ProfileScreen = page(() =>
-  import('../screens/profile/profile_screen').then((m) => m.ProfileScreen),
+export const ProfileScreen = page(
+  () => import('../screens/profile/profile_screen').then((m) => m.ProfileScreen),
+  { runAhead: true },
 );
 export const DetailsScreen = page(() =>
   import('../screens/details_screen').then((m) => m.DetailsScreen),
