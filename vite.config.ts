@@ -96,14 +96,29 @@ const startUp = startUpModules();
 
 /** The id of the template that holds the start-up preloads (src/screens/page_splash.ts). */
 const startUpPreloadsId = 'start-up-preloads';
+/** The id of the list of the pages' code files in the page (src/platform/chunk_preload.ts). */
+const pageCodeId = 'page-code';
+/** The module of `page()`: whoever imports it makes lazy pages of what it imports dynamically. */
+const lazyPageModule = /\/src\/constant\/lazy_page\.tsx$/;
 
+// Beside the start-up preloads, the page holds the list of the code files (and styles) of every
+// lazy page that start-up does not load: the prefetch preloads them once home has been painted,
+// so that a page's code is fetched and compiled ahead without being run.
 function startUpPreloads(): Plugin {
   let base = '/';
+  const pageModules = new Set<string>();
   return {
     name: 'kalvora-start-up-preloads',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    buildStart() {
+      pageModules.clear();
+    },
+    moduleParsed(info) {
+      if (!info.importedIds.some((id) => lazyPageModule.test(id))) return;
+      for (const id of info.dynamicallyImportedIds) pageModules.add(id);
     },
     transformIndexHtml: {
       order: 'post',
@@ -125,31 +140,30 @@ function startUpPreloads(): Plugin {
         // The entry's own imports are preloaded by Vite already.
         const entryFiles = withImports([entry.fileName]);
         const seen = new Set(entryFiles);
-        const chunksOf = (patterns: RegExp[]) => {
+        const chunksOf = (holds: (id: string) => boolean) => {
           const before = seen.size;
           withImports(
             [...chunks.values()]
-              .filter((c) =>
-                [c.facadeModuleId ?? '', ...c.moduleIds].some((id) =>
-                  patterns.some((re) => re.test(id)),
-                ),
-              )
+              .filter((c) => [c.facadeModuleId ?? '', ...c.moduleIds].some(holds))
               .map((c) => c.fileName),
             seen,
           );
           return [...seen].slice(before);
         };
-        const databaseFiles = chunksOf(databaseChunks);
-        const shellFiles = chunksOf(shellChunks);
+        const matching = (patterns: RegExp[]) => (id: string) => patterns.some((re) => re.test(id));
+        const databaseFiles = chunksOf(matching(databaseChunks));
+        const shellFiles = chunksOf(matching(shellChunks));
+        const pageFiles = chunksOf((id) => pageModules.has(id));
         const modulePreload = (file: string): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
         });
-        const styles = new Set(
-          [...databaseFiles, ...shellFiles].flatMap((f) => [
-            ...(chunks.get(f)?.viteMetadata?.importedCss ?? []),
-          ]),
-        );
+        const stylesOf = (files: string[]) =>
+          new Set(files.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]));
+        const styles = stylesOf([...databaseFiles, ...shellFiles]);
+        // The pages' styles go in with their code, as they did when the prefetch ran every page:
+        // a page opened later then waits for none of them.
+        const pageStyles = [...stylesOf(pageFiles)].filter((file) => !styles.has(file));
         const preloads: HtmlTagDescriptor[] = [
           ...databaseFiles.map(modulePreload),
           {
@@ -168,11 +182,21 @@ function startUpPreloads(): Plugin {
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
           })),
         ];
+        const pageCode = {
+          modules: pageFiles.map((file) => base + file),
+          styles: pageStyles.map((file) => base + file),
+        };
         return [
           {
             tag: 'template',
             attrs: { id: startUpPreloadsId },
             children: preloads,
+            injectTo: 'body',
+          },
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: pageCodeId },
+            children: JSON.stringify(pageCode),
             injectTo: 'body',
           },
         ];

@@ -132,4 +132,37 @@ describe('the splash painted by the page, and route pages while their code loads
     await top.getByText('Coming soon').waitFor();
     expect(await top.getByRole('alert').count()).toBe(0);
   });
+
+  it.each([
+    [
+      'only fetched ahead',
+      /\/assets\/notification_screen-[^/]*\.js$/,
+      'NotificationScreen',
+      'text="Notifications"',
+    ],
+    [
+      'run ahead',
+      /\/assets\/track_and_trace_screen-[^/]*\.js$/,
+      'TrackAndTraceScreen',
+      'text="My Parcel"',
+    ],
+  ])(
+    'opens a page whose code is %s once home is shown, at its first opening, when that prefetch failed',
+    async (_kind, file, name, content) => {
+      const { page } = app;
+      const chunk = await holdRequests(page, file);
+      chunk.release('fail');
+      await openApp(page, app.url);
+      await shownHome(page).waitFor({ timeout: 15_000 });
+      await expect.poll(() => chunk.held(), { timeout: 15_000 }).toBeGreaterThan(0);
+      // The failure reaches the app a moment after the request was cut.
+      await page.waitForTimeout(500);
+      await page.unrouteAll();
+
+      await pushNamed(page, name);
+      const top = shown(page);
+      await top.locator(content).first().waitFor();
+      expect(await top.getByRole('alert').count()).toBe(0);
+    },
+  );
 });

@@ -8,7 +8,9 @@
 //       code: all of it but the browser-only database (jeep-sqlite and the plugin's web side,
 //       the build's "browser-database" chunk);
 //   (e) the end of the splash wait to the home page's first paint;
-//   (f) JS heap on the home page after a garbage collection, once start-up has settled;
+//   (f) JS heap on the home page after a garbage collection, once start-up has settled; beside
+//       it, as a diagnostic, the same taken in a visit of its own after a longer stay on the
+//       home page, once the idle prefetch of the other pages' code has long finished;
 //   (g) the first opening of the tracking details screen, from the push to its app bar's paint;
 //   (k) navigation start to the home page's first paint.
 // The build is the production build with the sandbox's addresses and test seams, so that the
@@ -42,6 +44,8 @@ const CPU_SLOWDOWN = 4;
 const dist = resolve('dist-bench');
 /** How long the app is left on the home page before its heap is taken. */
 const SETTLE_MS = 3000;
+/** How long the app is left on the home page before the later heap sample. */
+const LATER_MS = 15_000;
 
 // Runs in the page before the app: records the logo's paint, the React splash's mount, the
 // wait's end, the home page's first paint after it and, once asked, the app bar of a pushed
@@ -100,6 +104,7 @@ interface Sample {
   phoneJsBeforeHome: number;
   homeAfterWait: number;
   heap: number;
+  laterHeap: number;
   trackingDetails: number;
   homePaint: number;
 }
@@ -188,7 +193,11 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function measure(page: Page, cdp: CDPSession, sizes: Map<string, number>): Promise<Sample> {
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+  sizes: Map<string, number>,
+): Promise<Omit<Sample, 'laterHeap'>> {
   const gzipped = (paths: string[]) => paths.reduce((sum, p) => sum + gzippedSize(p, sizes), 0);
   const bench = () =>
     page.evaluate(() => {
@@ -234,6 +243,25 @@ async function measure(page: Page, cdp: CDPSession, sizes: Map<string, number>):
   };
 }
 
+/** Opens the app in a fresh phone context at the bench's CPU slow-down and runs `visit` in it. */
+async function visitApp<T>(
+  browser: Browser,
+  url: string,
+  visit: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript({ content: observeStartUp });
+    await page.goto(`${url}/`);
+    return await visit(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
 async function benchStartUp(executablePath: string): Promise<void> {
   const sandbox = await startSandbox({ app: { kind: 'dist', dir: dist } });
   const browser = await launch(executablePath);
@@ -241,22 +269,21 @@ async function benchStartUp(executablePath: string): Promise<void> {
   const samples: Sample[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await phoneContext(browser);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.addInitScript({ content: observeStartUp });
-      await page.goto(`${sandbox.url}/`);
-      const s = await measure(page, cdp, sizes);
+      const first = await visitApp(browser, sandbox.url, (page, cdp) => measure(page, cdp, sizes));
+      const laterHeap = await visitApp(browser, sandbox.url, async (page, cdp) => {
+        await waitFor(page, 'home');
+        await page.waitForTimeout(LATER_MS);
+        return heapAfterGc(cdp);
+      });
+      const s: Sample = { ...first, laterHeap };
       samples.push(s);
       console.log(
         `run ${run + 1}/${RUNS}: (a) ${s.logoPaint.toFixed(0)} ms, (b) ${s.bytesBeforeLogo} B, ` +
           `(c) ${s.splashMounted.toFixed(0)} ms, (d) ${s.jsBeforeHome} B ` +
           `(phone ${s.phoneJsBeforeHome} B), (e) ${s.homeAfterWait.toFixed(0)} ms, ` +
-          `(f) ${(s.heap / 2 ** 20).toFixed(2)} MiB, (g) ${s.trackingDetails.toFixed(0)} ms, ` +
-          `(k) ${s.homePaint.toFixed(0)} ms`,
+          `(f) ${(s.heap / 2 ** 20).toFixed(2)} MiB (later ${(s.laterHeap / 2 ** 20).toFixed(2)} ` +
+          `MiB), (g) ${s.trackingDetails.toFixed(0)} ms, (k) ${s.homePaint.toFixed(0)} ms`,
       );
-      await context.close();
     }
   } finally {
     await browser.close();
@@ -271,6 +298,7 @@ async function benchStartUp(executablePath: string): Promise<void> {
     ['    the same without the browser-only database', 'phoneJsBeforeHome', 'KB', '≤ 240 KB'],
     ['(e) end of the 3000 ms wait to the home page paint', 'homeAfterWait', 'ms'],
     ['(f) JS heap on the home page after a GC', 'heap', 'MiB', '≤ 5.8 MiB'],
+    [`    the same after ${LATER_MS / 1000} s on the home page (diagnostic)`, 'laterHeap', 'MiB'],
     [
       '(g) first push of tracking details to its app bar paint',
       'trackingDetails',

@@ -16,6 +16,7 @@ import { useBaseState } from '../base/base_page';
 import { Center } from '../base/center';
 import { regularTextStyle } from '../configs/text_styles';
 import { S } from '../generated/l10n';
+import { addChunkPreloads, takePageCodePreloads } from '../platform/chunk_preload';
 import { LoadingVeil } from '../widgets/loading_veil';
 import { ThemeButtonWidget } from '../widgets/theme_button_widget';
 
@@ -27,10 +28,23 @@ export interface LazyPage<P> {
   readonly isLoaded: boolean;
 }
 
-// Every page made, for the prefetch of the pages not opened yet.
-const pages: Array<LazyPage<never>> = [];
+export interface PageOptions {
+  /**
+   * For the pages opened most, and small ones whose running costs next to nothing: the prefetch
+   * runs their code ahead, so that they open at once. Every other page's code is only fetched and
+   * compiled ahead, and runs when the page is first opened, so that the memory its running takes
+   * is not spent on pages never opened.
+   */
+  runAhead?: boolean;
+}
 
-export function page<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+// The pages whose code the prefetch runs ahead.
+const runAheadPages: Array<LazyPage<never>> = [];
+
+export function page<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { runAhead = false }: PageOptions = {},
+): LazyPage<P> {
   let component: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const listeners = new Set<() => void>();
@@ -57,9 +71,17 @@ export function page<P extends object>(load: () => Promise<ComponentType<P>>): L
   function Page(props: P) {
     const Loaded = useSyncExternalStore(subscribe, current, current);
     const [failure, setFailure] = useState<{ error: unknown }>();
+    // Started while rendering rather than once the frame is shown: code that is fetched and
+    // compiled already then runs before the next frame, and the page shows without its loading
+    // frame.
+    const pending = Loaded || failure ? undefined : start();
     useEffect(() => {
-      if (!current()) start().catch((error: unknown) => setFailure({ error }));
-    }, []);
+      let mounted = true;
+      pending?.catch((error: unknown) => mounted && setFailure({ error }));
+      return () => {
+        mounted = false;
+      };
+    }, [pending]);
     if (failure) throw failure.error;
     // The loaded component never changes, so the page below keeps its state across renders.
     return Loaded ? createElement(Loaded, props) : <PageLoading />;
@@ -75,7 +97,7 @@ export function page<P extends object>(load: () => Promise<ComponentType<P>>): L
     },
     isLoaded: { get: () => component !== undefined },
   }) as LazyPage<P>;
-  pages.push(lazyPage as LazyPage<never>);
+  if (runAhead) runAheadPages.push(lazyPage as LazyPage<never>);
   return lazyPage;
 }
 
@@ -118,22 +140,28 @@ function whenIdle(task: () => void): void {
   else window.setTimeout(run, 50);
 }
 
+/** How many of the pages' code files are fetched in one idle moment. */
+const preloadsPerMoment = 6;
+
 /**
- * Loads the code of every page not loaded yet, one page per idle moment, so that a page opened
- * later renders at once; it pauses while the user types or touches the screen. A page whose code
- * fails to load is left to load when it is opened.
+ * Gets the pages not loaded yet ready to open quickly, one step per idle moment: first it loads
+ * and runs the code of the pages opened most, then it fetches and compiles the code of all the
+ * others, a few files at a time. It pauses while the user types or touches the screen. A page
+ * whose code fails to load is left to load when it is opened.
  */
 export function prefetchPages(): void {
-  const waiting = pages.filter((p) => !p.isLoaded);
+  const running = runAheadPages.filter((p) => !p.isLoaded);
+  const fetching = takePageCodePreloads();
   const listen = { capture: true, passive: true };
   for (const name of inputEvents) window.addEventListener(name, noteInput, listen);
   const next = () => {
-    const lazyPage = waiting.shift();
-    if (!lazyPage) {
+    const lazyPage = running.shift();
+    const files = lazyPage ? [] : fetching.splice(0, preloadsPerMoment);
+    if (!lazyPage && files.length === 0) {
       for (const name of inputEvents) window.removeEventListener(name, noteInput, listen);
       return;
     }
-    void lazyPage.preload().then(() => whenIdle(next));
+    void (lazyPage ? lazyPage.preload() : addChunkPreloads(files)).then(() => whenIdle(next));
   };
   whenIdle(next);
 }

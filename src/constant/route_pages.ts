@@ -40,36 +40,43 @@ export const PostcodeLocationFinderScreen = page(() =>
     (m) => m.PostcodeLocationFinderScreen,
   ),
 );
-export const TrackAndTraceScreen = page(() =>
-  import('../screens/track_and_trace/track_and_trace_screen').then((m) => m.TrackAndTraceScreen),
+// Tracking and My Parcel are the pages opened most: their code runs ahead.
+export const TrackAndTraceScreen = page(
+  () =>
+    import('../screens/track_and_trace/track_and_trace_screen').then((m) => m.TrackAndTraceScreen),
+  { runAhead: true },
 );
-export const TrackAndTraceDetailsScreen = page(() =>
-  import('../screens/track_and_trace/track_and_trace_details/track_and_trace_details_screen').then(
-    (m) => m.TrackAndTraceDetailsScreen,
-  ),
+export const TrackAndTraceDetailsScreen = page(
+  () =>
+    import('../screens/track_and_trace/track_and_trace_details/track_and_trace_details_screen').then(
+      (m) => m.TrackAndTraceDetailsScreen,
+    ),
+  { runAhead: true },
 );
 export const PrintDetailsScreen = page(() =>
   import('../screens/track_and_trace/to_print/print_details_screen').then(
     (m) => m.PrintDetailsScreen,
   ),
 );
-export const PrintScreen = page(() =>
-  import('../screens/track_and_trace/to_print/print_screen').then((m) => m.PrintScreen),
-);
+export { PrintScreen } from '../screens/track_and_trace/to_print/print_screen_page';
 export const AddressBookScreen = page(() =>
   import('../screens/address_book/address_book_screen').then((m) => m.AddressBookScreen),
 );
 export const AddressDetailScreen = page(() =>
   import('../screens/address_book/address_detail_screen').then((m) => m.AddressDetailScreen),
 );
-export const AskKalScreen = page(() =>
-  import('../screens/ask_kal_screen').then((m) => m.AskKalScreen),
+// Small pages whose running costs next to nothing: run ahead, they open without a loading frame.
+export const AskKalScreen = page(
+  () => import('../screens/ask_kal_screen').then((m) => m.AskKalScreen),
+  { runAhead: true },
 );
-export const AboutUsScreen = page(() =>
-  import('../screens/about_us_screen').then((m) => m.AboutUsScreen),
+export const AboutUsScreen = page(
+  () => import('../screens/about_us_screen').then((m) => m.AboutUsScreen),
+  { runAhead: true },
 );
-export const BillPaymentScreen = page(() =>
-  import('../screens/bill_payment/bill_payment_screen').then((m) => m.BillPaymentScreen),
+export const BillPaymentScreen = page(
+  () => import('../screens/bill_payment/bill_payment_screen').then((m) => m.BillPaymentScreen),
+  { runAhead: true },
 );
 export const NewConsignmentEntryScreen = page(() =>
   import('../screens/new_consignment/new_consignment_entry_screen').then(
@@ -84,8 +91,9 @@ export const GenerateConsignmentScreen = page(() =>
     (m) => m.GenerateConsignmentScreen,
   ),
 );
-export const ProfileScreen = page(() =>
-  import('../screens/profile/profile_screen').then((m) => m.ProfileScreen),
+export const ProfileScreen = page(
+  () => import('../screens/profile/profile_screen').then((m) => m.ProfileScreen),
+  { runAhead: true },
 );
 export const DetailsScreen = page(() =>
   import('../screens/details_screen').then((m) => m.DetailsScreen),

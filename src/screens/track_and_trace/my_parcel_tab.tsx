@@ -8,6 +8,7 @@ import { MyParcelBloc } from '../../blocs/my_parcel_bloc';
 import { consignmentKey, type WriteOutcome } from '../../blocs/my_parcel_actions';
 import { TextStyles } from '../../configs/text_styles';
 import { ConsignmentCategoryType } from '../../constant/enums';
+import { RouteErrorBoundary } from '../../constant/lazy_page';
 import { AllowPatternTextFormatter } from '../../formatters/allow_pattern_text_formatter';
 import { MaxLengthTextFormatter } from '../../formatters/max_length_text_formatter';
 import type { TextInputFormatter } from '../../formatters/text_editing_value';
@@ -30,7 +31,7 @@ import { TrackingSearchBarWidget } from '../../widgets/tracking_search_bar_widge
 import { ThemeButtonWidget } from '../../widgets/theme_button_widget';
 import { VirtualList } from '../../widgets/virtual_list';
 import { LoadingScreen } from '../loading_screen';
-import { PrintScreen } from './to_print/print_screen';
+import { PrintScreen } from './to_print/print_screen_page';
 import { TrackAndTraceDetailsScreen } from './track_and_trace_details/track_and_trace_details_screen';
 import { ItemTrackAndTrace } from './item_track_and_trace';
 import { TrackAndTraceProvider } from './track_and_trace_provider';
@@ -135,7 +136,11 @@ export async function scanToPrint(
     return;
   }
   const notes = [...selected];
-  const route = new PageRoute<boolean>(() => <PrintScreen consignments={notes} />);
+  const route = new PageRoute<boolean>(() => (
+    <RouteErrorBoundary>
+      <PrintScreen consignments={notes} />
+    </RouteErrorBoundary>
+  ));
   if ((await navigator.push(route)) === true) refreshPage();
 }
 
