@@ -21,12 +21,17 @@ function controlledPage() {
         }),
       ),
   );
-  const mount = () =>
+  // Named routes come inside the route table's boundary; screens also push a lazy page bare.
+  const mount = (guarded = true) =>
     render(
       <ScreenUtilInit>
-        <RouteErrorBoundary>
+        {guarded ? (
+          <RouteErrorBoundary>
+            <Lazy name="Aina" />
+          </RouteErrorBoundary>
+        ) : (
           <Lazy name="Aina" />
-        </RouteErrorBoundary>
+        )}
       </ScreenUtilInit>,
     );
   return { lazy: Lazy, loads, mount };
@@ -55,21 +60,27 @@ describe('a route page with its own code', () => {
     expect(loads).toHaveLength(1);
   });
 
-  it('shows a message with a retry when its code fails, and the page after a retry that loads', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { loads, mount } = controlledPage();
-    mount();
-    await act(async () => loads[0].reject());
-    expect(screen.getByRole('alert')).toHaveTextContent(pageFailedText);
+  it.each([
+    ['inside a route boundary', true],
+    ['pushed bare', false],
+  ])(
+    'shows a message with a retry when its code fails, and the page after a retry that loads (%s)',
+    async (_, guarded) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { loads, mount } = controlledPage();
+      mount(guarded);
+      await act(async () => loads[0].reject());
+      expect(screen.getByRole('alert')).toHaveTextContent(pageFailedText);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(loads).toHaveLength(2);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    await act(async () => loads[1].resolve());
-    expect(screen.getByText('Hello Aina')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
-    vi.restoreAllMocks();
-  });
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(loads).toHaveLength(2);
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      await act(async () => loads[1].resolve());
+      expect(screen.getByText('Hello Aina')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      vi.restoreAllMocks();
+    },
+  );
 
   it.each([
     ['renders a preloaded page in its first pass', true],

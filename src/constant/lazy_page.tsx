@@ -1,6 +1,7 @@
 // A route page that comes with its own code. Once the code is in, the page renders at once, with
 // nothing suspended; while it loads, the route shows the empty page frame under the loading veil;
-// a load that fails is handed to the route's error boundary, whose retry loads it again.
+// a load that fails shows the page's failure with a retry that loads it again. The page shows it
+// itself, as screens also push lazy pages as plain elements, outside the route table's boundary.
 import {
   Component,
   createElement,
@@ -82,7 +83,9 @@ export function page<P extends object>(
         mounted = false;
       };
     }, [pending]);
-    if (failure) throw failure.error;
+    if (failure) {
+      return <PageFailed error={failure.error} onRetry={() => setFailure(undefined)} />;
+    }
     // The loaded component never changes, so the page below keeps its state across renders.
     return Loaded ? createElement(Loaded, props) : <PageLoading />;
   }
@@ -175,8 +178,8 @@ interface RouteErrorBoundaryState {
 }
 
 /**
- * Every route's guard: a page that fails to load or to render shows a short message with a retry
- * button in place of a blank page; the retry builds the page anew, which loads its code again.
+ * Every named route's guard: a page that fails to render shows a short message with a retry
+ * button in place of a blank page; the retry builds the page anew.
  */
 export class RouteErrorBoundary extends Component<
   { children: ReactNode },
@@ -189,7 +192,7 @@ export class RouteErrorBoundary extends Component<
   }
 
   componentDidCatch(error: unknown): void {
-    console.error('A page could not be shown:', error instanceof Error ? error.message : error);
+    reportPageFailure(error);
   }
 
   private readonly retry = () =>
@@ -201,8 +204,16 @@ export class RouteErrorBoundary extends Component<
   }
 }
 
-function PageFailed({ onRetry }: { onRetry: () => void }) {
+function reportPageFailure(error: unknown): void {
+  console.error('A page could not be shown:', error instanceof Error ? error.message : error);
+}
+
+/** The failure of a page; `error`, when given, is the code load's, told once when shown. */
+function PageFailed({ error, onRetry }: { error?: unknown; onRetry: () => void }) {
   const state = useBaseState();
+  useEffect(() => {
+    if (error !== undefined) reportPageFailure(error);
+  }, [error]);
   return (
     <BasicPage
       state={state}
