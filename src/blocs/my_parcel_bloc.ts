@@ -103,6 +103,9 @@ function setServerTime(model: ConsignmentModel, serverTime: string | null): void
   setCreated(model, serverTime === null ? null : DateUtils.getShownServerDate(serverTime));
 }
 
+/** The time a merged parcel's row keeps: the one its date was written from, or else now. */
+const parsedTime = (text: string) => DateUtils.getParsedDateToMilliseconds(text);
+
 /** The app's own work of a load, measured apart from its waits when a benchmark asks. */
 function ownWork<T>(work: () => T): T {
   return WorkMeter.measure(myParcelWork.load, work);
@@ -114,7 +117,8 @@ function allByKey(
   key: (model: ConsignmentModel) => string | null | undefined,
 ): Map<string, ConsignmentModel[]> {
   const index = new Map<string, ConsignmentModel[]>();
-  for (const model of list) {
+  for (let i = 0; i < list.length; i++) {
+    const model = list[i]!;
     const k = key(model);
     if (!hasText(k)) continue;
     const models = index.get(k);
@@ -351,11 +355,12 @@ export class MyParcelBloc {
     items: readonly (ConsignmentModel | null)[],
   ): void {
     const byConnote = new Map<string, number>();
-    list.forEach((model, index) => {
-      const connote = model.connote;
+    for (let index = 0; index < list.length; index++) {
+      const connote = list[index]!.connote;
       if (hasText(connote) && !byConnote.has(connote)) byConnote.set(connote, index);
-    });
-    for (const item of items) {
+    }
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
       if (item?.isDeleted !== false) continue;
       const connote = item.connote;
       const index = hasText(connote) ? byConnote.get(connote) : undefined;
@@ -393,7 +398,7 @@ export class MyParcelBloc {
   ): Promise<void> {
     if (!row) return;
     row.refNo = model.refNo;
-    row.consignmentDate = createdTime(model, (text) => DateUtils.getParsedDateToMilliseconds(text));
+    row.consignmentDate = createdTime(model, parsedTime);
     try {
       await this.databaseRepository.updateConsignment(row);
     } catch (error) {
@@ -436,8 +441,10 @@ export class MyParcelBloc {
     }
     ownWork(() => {
       const byRefNo = allByKey(list, (m) => m.refNo);
-      for (const { refNo, connote } of stored) {
-        for (const model of byRefNo.get(refNo) ?? []) model.connote = connote;
+      for (let i = 0; i < stored.length; i++) {
+        const { refNo, connote } = stored[i]!;
+        const models = byRefNo.get(refNo);
+        if (models) for (let m = 0; m < models.length; m++) models[m]!.connote = connote;
       }
     });
     return list;
@@ -450,12 +457,14 @@ export class MyParcelBloc {
    * As in the connote step, the answers are read at once and the parcels updated at the end.
    */
   async _getConsignmentUpdate(list: ConsignmentModel[]): Promise<ConsignmentModel[]> {
-    const connotes = ownWork(() =>
-      list
-        .filter((model) => localConsignmentId(model) !== null)
-        .map((model) => model.connote)
-        .filter(hasText),
-    );
+    const connotes = ownWork(() => {
+      const found: string[] = [];
+      for (let i = 0; i < list.length; i++) {
+        const connote = list[i]!.connote;
+        if (hasText(connote) && localConsignmentId(list[i]!) !== null) found.push(connote);
+      }
+      return found;
+    });
     const answers = await Promise.allSettled(
       connotes.map((connote) => this.consignmentRepository.getParcelDetails(connote)),
     );
@@ -495,10 +504,13 @@ export class MyParcelBloc {
     }
     ownWork(() => {
       const byConnote = allByKey(list, (m) => m.connote);
-      for (const { connote, row } of stored) {
-        for (const model of byConnote.get(connote) ?? []) {
-          model.receiverName = row.receiverName;
-          setCategory(model, row.categoryType);
+      for (let i = 0; i < stored.length; i++) {
+        const { connote, row } = stored[i]!;
+        const models = byConnote.get(connote);
+        if (!models) continue;
+        for (let m = 0; m < models.length; m++) {
+          models[m]!.receiverName = row.receiverName;
+          setCategory(models[m]!, row.categoryType);
         }
       }
     });

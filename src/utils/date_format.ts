@@ -123,3 +123,11 @@ export class DateFormat {
 export function isRealDate(year: number, month: number, day: number): boolean {
   return Number.isInteger(month) && Number.isInteger(day) && isExists(year, month - 1, day);
 }
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The days of a month (1 to 12) of the proleptic Gregorian calendar. */
+export function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : monthDays[month - 1]!;
+}
