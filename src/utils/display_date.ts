@@ -44,8 +44,6 @@ export function displayNames(): DisplayNames {
   return built;
 }
 
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-
 /**
  * The fields written in the display pattern with `written`, the names of the locale in use;
  * none for a year outside 1000 to 9999.
@@ -57,9 +55,14 @@ export function writeDisplayDate(
   if (f.year < 1000 || f.year > 9999) return null;
   const { months, markers } = written;
   const hour12 = f.hour % 12 === 0 ? 12 : f.hour % 12;
+  // Two digits each, written inline: thousands of dates a load.
+  const day = f.day < 10 ? `0${f.day}` : f.day;
+  const hour = hour12 < 10 ? `0${hour12}` : hour12;
+  const minute = f.minute < 10 ? `0${f.minute}` : f.minute;
+  const second = f.second < 10 ? `0${f.second}` : f.second;
   return (
-    `${months[f.month - 1]} ${two(f.day)} ${f.year}, ` +
-    `${two(hour12)}:${two(f.minute)}:${two(f.second)} ${markers[f.hour < 12 ? 0 : 1]}`
+    `${months[f.month - 1]} ${day} ${f.year}, ` +
+    `${hour}:${minute}:${second} ${markers[f.hour < 12 ? 0 : 1]}`
   );
 }
 
