@@ -20,6 +20,7 @@ import type { ResponseGetConsignmentList } from '../model/response/response_get_
 import { ResponseUpdateEConnote } from '../model/response/response_update_e_connote';
 import { ConsignmentRepository } from '../repositories/consignment_repository';
 import { DatabaseRepository } from '../repositories/database_repository';
+import { loadDateParser } from '../utils/date_format';
 import { DateUtils } from '../utils/date_utils';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream } from '../utils/subject';
@@ -101,6 +102,16 @@ function failureText(error: unknown): string {
 /** Sets a server item's time as `created`, in the display pattern; none stays none. */
 function setServerTime(model: ConsignmentModel, serverTime: string | null): void {
   setCreated(model, serverTime === null ? null : DateUtils.getShownServerDate(serverTime));
+}
+
+/**
+ * Loads the date parser; should it fail to load, only a date text not plainly in the display
+ * pattern is taken for now, as one that cannot be read.
+ */
+function loadParser(): Promise<void> {
+  return loadDateParser().catch((error: unknown) =>
+    console.log(`My Parcel: the date parser did not load: ${String(error)}`),
+  );
 }
 
 /** The time a merged parcel's row keeps: the one its date was written from, or else now. */
@@ -316,8 +327,11 @@ export class MyParcelBloc {
   private async load(): Promise<void> {
     const list: ConsignmentModel[] = [];
     let stopped: string | null = null;
+    // The dates of the list are read back from their texts while it is merged and sorted.
+    const parserLoaded = loadParser();
     try {
       const rows = await this.databaseRepository.getConsignmentList();
+      await parserLoaded;
       ownWork(() => list.push(...rows.map(consignmentFromEntity)));
       const serverList = await this.serverList();
       if (serverList?.success === true) {
@@ -383,12 +397,13 @@ export class MyParcelBloc {
    * among the rows the load read; a parcel without a local row writes nothing. A failure is
    * printed.
    */
-  updateConsignmentFromParcelDetails(
+  async updateConsignmentFromParcelDetails(
     rows: readonly ConsignmentEntity[],
     model: ConsignmentModel,
   ): Promise<void> {
     const consignmentId = localConsignmentId(model);
     const row = rows.find((r) => consignmentId !== null && r.consignmentId === consignmentId);
+    await loadParser();
     return this.writeMergedParcel(row, model);
   }
 

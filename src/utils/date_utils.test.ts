@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getDefaultLocale, setDefaultLocale } from '../generated/default_locale';
-import { formatInOperatorTime, loadDateLocale } from './date_format';
+import { formatInOperatorTime, loadDateLocale, loadDateParser } from './date_format';
 import { DateUtils, plainServerTime } from './date_utils';
 
 // The epoch as each zone wrote it (Malaysia was UTC+7:30 in 1970; New York keeps daylight
@@ -13,6 +13,8 @@ const savedZone = process.env.TZ;
 
 // Loaded as the load of the localised texts does it before it sets the default locale.
 beforeAll(() => Promise.all(['ms', 'zh'].map(loadDateLocale)));
+// Loaded as the readers of dates from text load it before they read one.
+beforeAll(loadDateParser);
 
 afterEach(() => {
   setDefaultLocale('en');
