@@ -122,21 +122,24 @@ function ownWork<T>(work: () => T): T {
   return WorkMeter.measure(myParcelWork.load, work);
 }
 
-/** Every model for each key, in list order; models without a key are left out. */
-function allByKey(
+/**
+ * Gives every model of the list whose key one of `entries` names the last such entry, in list
+ * order; a model without a key takes none. Only the entries are indexed: they are the fewer.
+ */
+function applyByKey<E>(
   list: readonly ConsignmentModel[],
   key: (model: ConsignmentModel) => string | null | undefined,
-): Map<string, ConsignmentModel[]> {
-  const index = new Map<string, ConsignmentModel[]>();
+  entries: readonly E[],
+  entryKey: (entry: E) => string,
+  apply: (model: ConsignmentModel, entry: E) => void,
+): void {
+  const byKey = new Map<string, E>();
+  for (let i = 0; i < entries.length; i++) byKey.set(entryKey(entries[i]!), entries[i]!);
   for (let i = 0; i < list.length; i++) {
-    const model = list[i]!;
-    const k = key(model);
-    if (!hasText(k)) continue;
-    const models = index.get(k);
-    if (models) models.push(model);
-    else index.set(k, [model]);
+    const k = key(list[i]!);
+    const entry = hasText(k) ? byKey.get(k) : undefined;
+    if (entry !== undefined) apply(list[i]!, entry);
   }
-  return index;
 }
 
 /** A parcel's connote number as a connote answer gives it; none clears it. */
@@ -454,14 +457,15 @@ export class MyParcelBloc {
         stored.push(outcome.value);
       }
     }
-    ownWork(() => {
-      const byRefNo = allByKey(list, (m) => m.refNo);
-      for (let i = 0; i < stored.length; i++) {
-        const { refNo, connote } = stored[i]!;
-        const models = byRefNo.get(refNo);
-        if (models) for (let m = 0; m < models.length; m++) models[m]!.connote = connote;
-      }
-    });
+    ownWork(() =>
+      applyByKey(
+        list,
+        (m) => m.refNo,
+        stored,
+        (found) => found.refNo,
+        (model, found) => (model.connote = found.connote),
+      ),
+    );
     return list;
   }
 
@@ -517,18 +521,18 @@ export class MyParcelBloc {
         stored.push(outcome.value);
       }
     }
-    ownWork(() => {
-      const byConnote = allByKey(list, (m) => m.connote);
-      for (let i = 0; i < stored.length; i++) {
-        const { connote, row } = stored[i]!;
-        const models = byConnote.get(connote);
-        if (!models) continue;
-        for (let m = 0; m < models.length; m++) {
-          models[m]!.receiverName = row.receiverName;
-          setCategory(models[m]!, row.categoryType);
-        }
-      }
-    });
+    ownWork(() =>
+      applyByKey(
+        list,
+        (m) => m.connote,
+        stored,
+        (found) => found.connote,
+        (model, { row }) => {
+          model.receiverName = row.receiverName;
+          setCategory(model, row.categoryType);
+        },
+      ),
+    );
     return list;
   }
 
