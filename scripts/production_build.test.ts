@@ -113,6 +113,16 @@ describe('the production build', () => {
     expect(builtFrom(all, '/node_modules/qrcode/')).not.toEqual([]);
   });
 
+  it('loads no date-fns parser before the home page, only where a date is read from text', () => {
+    const chunks = startUpChunks();
+    expect(builtFrom(chunks, '/node_modules/date-fns/parse')).toEqual([]);
+    expect(builtFrom(chunks, '/src/utils/date_parser.ts')).toEqual([]);
+    // The formatting stays there, and the parser is in the build all the same.
+    expect(builtFrom(chunks, '/node_modules/date-fns/format')).not.toEqual([]);
+    const all = filesUnder(dist).filter((file) => file.endsWith('.js'));
+    expect(builtFrom(all, '/node_modules/date-fns/parse')).not.toEqual([]);
+  });
+
   it('loads start-up in a handful of chunks, without the QR camera', () => {
     const chunks = startUpChunks();
     // The entry, the database's chain, the shell with the home page, and the libraries kept

@@ -219,6 +219,22 @@ describe('the full load', () => {
     expect((await rowOf(1))?.eConNoteRefNo).toBeNull();
   });
 
+  it('gives every parcel of a reference number its connote number and its status', async () => {
+    await addRows(
+      toPrint(1, 'KVR2411150004', at(2024, 0, 2)),
+      toPrint(2, 'KVR2411150004', at(2024, 0, 1)),
+      toPrint(3, 'KVR2101010001', at(2023, 0, 1)),
+    );
+    const bloc = new MyParcelBloc();
+    await bloc.refreshAddressBook();
+
+    expect(bloc.consignmentListStream.value.map((m) => [m.connote, m.complete])).toEqual([
+      [CONNOTES.aisyahDelivered, true],
+      [CONNOTES.aisyahDelivered, true],
+      [null, false],
+    ]);
+  });
+
   it("keeps a parcel's connote number off the list when storing it fails, the others' on it", async () => {
     await addRows(
       toPrint(1, 'KVR2411200003', at(2024, 0, 2)),

@@ -20,6 +20,7 @@ import type { ResponseGetConsignmentList } from '../model/response/response_get_
 import { ResponseUpdateEConnote } from '../model/response/response_update_e_connote';
 import { ConsignmentRepository } from '../repositories/consignment_repository';
 import { DatabaseRepository } from '../repositories/database_repository';
+import { loadDateParser } from '../utils/date_format';
 import { DateUtils } from '../utils/date_utils';
 import { SecureStorageUtil } from '../utils/secure_storage_util';
 import { BehaviorStream } from '../utils/subject';
@@ -103,25 +104,42 @@ function setServerTime(model: ConsignmentModel, serverTime: string | null): void
   setCreated(model, serverTime === null ? null : DateUtils.getShownServerDate(serverTime));
 }
 
+/**
+ * Loads the date parser; should it fail to load, only a date text not plainly in the display
+ * pattern is taken for now, as one that cannot be read.
+ */
+function loadParser(): Promise<void> {
+  return loadDateParser().catch((error: unknown) =>
+    console.log(`My Parcel: the date parser did not load: ${String(error)}`),
+  );
+}
+
+/** The time a merged parcel's row keeps: the one its date was written from, or else now. */
+const parsedTime = (text: string) => DateUtils.getParsedDateToMilliseconds(text);
+
 /** The app's own work of a load, measured apart from its waits when a benchmark asks. */
 function ownWork<T>(work: () => T): T {
   return WorkMeter.measure(myParcelWork.load, work);
 }
 
-/** Every model for each key, in list order; models without a key are left out. */
-function allByKey(
+/**
+ * Gives every model of the list whose key one of `entries` names the last such entry, in list
+ * order; a model without a key takes none. Only the entries are indexed: they are the fewer.
+ */
+function applyByKey<E>(
   list: readonly ConsignmentModel[],
   key: (model: ConsignmentModel) => string | null | undefined,
-): Map<string, ConsignmentModel[]> {
-  const index = new Map<string, ConsignmentModel[]>();
-  for (const model of list) {
-    const k = key(model);
-    if (!hasText(k)) continue;
-    const models = index.get(k);
-    if (models) models.push(model);
-    else index.set(k, [model]);
+  entries: readonly E[],
+  entryKey: (entry: E) => string,
+  apply: (model: ConsignmentModel, entry: E) => void,
+): void {
+  const byKey = new Map<string, E>();
+  for (let i = 0; i < entries.length; i++) byKey.set(entryKey(entries[i]!), entries[i]!);
+  for (let i = 0; i < list.length; i++) {
+    const k = key(list[i]!);
+    const entry = hasText(k) ? byKey.get(k) : undefined;
+    if (entry !== undefined) apply(list[i]!, entry);
   }
-  return index;
 }
 
 /** A parcel's connote number as a connote answer gives it; none clears it. */
@@ -312,8 +330,11 @@ export class MyParcelBloc {
   private async load(): Promise<void> {
     const list: ConsignmentModel[] = [];
     let stopped: string | null = null;
+    // The dates of the list are read back from their texts while it is merged and sorted.
+    const parserLoaded = loadParser();
     try {
       const rows = await this.databaseRepository.getConsignmentList();
+      await parserLoaded;
       ownWork(() => list.push(...rows.map(consignmentFromEntity)));
       const serverList = await this.serverList();
       if (serverList?.success === true) {
@@ -351,11 +372,12 @@ export class MyParcelBloc {
     items: readonly (ConsignmentModel | null)[],
   ): void {
     const byConnote = new Map<string, number>();
-    list.forEach((model, index) => {
-      const connote = model.connote;
+    for (let index = 0; index < list.length; index++) {
+      const connote = list[index]!.connote;
       if (hasText(connote) && !byConnote.has(connote)) byConnote.set(connote, index);
-    });
-    for (const item of items) {
+    }
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
       if (item?.isDeleted !== false) continue;
       const connote = item.connote;
       const index = hasText(connote) ? byConnote.get(connote) : undefined;
@@ -378,12 +400,13 @@ export class MyParcelBloc {
    * among the rows the load read; a parcel without a local row writes nothing. A failure is
    * printed.
    */
-  updateConsignmentFromParcelDetails(
+  async updateConsignmentFromParcelDetails(
     rows: readonly ConsignmentEntity[],
     model: ConsignmentModel,
   ): Promise<void> {
     const consignmentId = localConsignmentId(model);
     const row = rows.find((r) => consignmentId !== null && r.consignmentId === consignmentId);
+    await loadParser();
     return this.writeMergedParcel(row, model);
   }
 
@@ -393,7 +416,7 @@ export class MyParcelBloc {
   ): Promise<void> {
     if (!row) return;
     row.refNo = model.refNo;
-    row.consignmentDate = createdTime(model, (text) => DateUtils.getParsedDateToMilliseconds(text));
+    row.consignmentDate = createdTime(model, parsedTime);
     try {
       await this.databaseRepository.updateConsignment(row);
     } catch (error) {
@@ -434,12 +457,15 @@ export class MyParcelBloc {
         stored.push(outcome.value);
       }
     }
-    ownWork(() => {
-      const byRefNo = allByKey(list, (m) => m.refNo);
-      for (const { refNo, connote } of stored) {
-        for (const model of byRefNo.get(refNo) ?? []) model.connote = connote;
-      }
-    });
+    ownWork(() =>
+      applyByKey(
+        list,
+        (m) => m.refNo,
+        stored,
+        (found) => found.refNo,
+        (model, found) => (model.connote = found.connote),
+      ),
+    );
     return list;
   }
 
@@ -450,12 +476,14 @@ export class MyParcelBloc {
    * As in the connote step, the answers are read at once and the parcels updated at the end.
    */
   async _getConsignmentUpdate(list: ConsignmentModel[]): Promise<ConsignmentModel[]> {
-    const connotes = ownWork(() =>
-      list
-        .filter((model) => localConsignmentId(model) !== null)
-        .map((model) => model.connote)
-        .filter(hasText),
-    );
+    const connotes = ownWork(() => {
+      const found: string[] = [];
+      for (let i = 0; i < list.length; i++) {
+        const connote = list[i]!.connote;
+        if (hasText(connote) && localConsignmentId(list[i]!) !== null) found.push(connote);
+      }
+      return found;
+    });
     const answers = await Promise.allSettled(
       connotes.map((connote) => this.consignmentRepository.getParcelDetails(connote)),
     );
@@ -493,15 +521,18 @@ export class MyParcelBloc {
         stored.push(outcome.value);
       }
     }
-    ownWork(() => {
-      const byConnote = allByKey(list, (m) => m.connote);
-      for (const { connote, row } of stored) {
-        for (const model of byConnote.get(connote) ?? []) {
+    ownWork(() =>
+      applyByKey(
+        list,
+        (m) => m.connote,
+        stored,
+        (found) => found.connote,
+        (model, { row }) => {
           model.receiverName = row.receiverName;
           setCategory(model, row.categoryType);
-        }
-      }
-    });
+        },
+      ),
+    );
     return list;
   }
 

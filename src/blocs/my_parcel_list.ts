@@ -68,14 +68,19 @@ export function consignmentFromEntity(entity: ConsignmentEntity): ConsignmentMod
  * date counts as now. Each date is read once, so all unreadable ones share one "now".
  */
 export function sortNewestFirst(list: ConsignmentModel[]): ConsignmentModel[] {
-  const timed = list.map((model) => ({
-    model,
-    time: createdTime(model, (text) => DateUtils.parseDate(text).getTime()),
-  }));
-  timed.sort((a, b) => b.time - a.time);
-  timed.forEach(({ model }, index) => (list[index] = model));
+  const timed: { model: ConsignmentModel; time: number }[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const model = list[i]!;
+    timed.push({ model, time: createdTime(model, shownTime) });
+  }
+  timed.sort(newestFirst);
+  for (let i = 0; i < timed.length; i++) list[i] = timed[i]!.model;
   return list;
 }
+
+const shownTime = (text: string) => DateUtils.parseDate(text).getTime();
+
+const newestFirst = (a: { time: number }, b: { time: number }) => b.time - a.time;
 
 /** The parcels of the list in one tab, in list order. */
 export function tabShare(

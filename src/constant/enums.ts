@@ -94,6 +94,11 @@ const consignmentCategoryCodes: ReadonlyMap<ConsignmentCategoryType, number> = n
   [ConsignmentCategoryType.COMPLETED, 2],
 ]);
 
+/** The lists by their code, asked for every parcel of a load. */
+const consignmentCategoriesByCode: ReadonlyMap<number, ConsignmentCategoryType> = new Map(
+  [...consignmentCategoryCodes].map(([type, code]) => [code, type]),
+);
+
 export const ConsignmentCategoryTypeExtension = {
   /** The `CategoryType` column's integer for the list. */
   code(type: ConsignmentCategoryType): number {
@@ -101,8 +106,7 @@ export const ConsignmentCategoryTypeExtension = {
   },
   /** The list a stored integer names; none for a value outside 0 to 2. */
   fromCode(code: number | null): ConsignmentCategoryType | null {
-    for (const [type, value] of consignmentCategoryCodes) if (value === code) return type;
-    return null;
+    return code === null ? null : (consignmentCategoriesByCode.get(code) ?? null);
   },
 };
 

@@ -2,10 +2,15 @@
 // AM/PM marker of the default locale. Calendar fields without a zone of their own are written
 // and read in UTC, so that they never pass through the device's time zone (a local time that a
 // daylight-saving change skips would otherwise move).
-import { tz, TZDate } from '@date-fns/tz';
-import { format, isExists, isValid, parse, type Locale } from 'date-fns';
+import { TZDate } from '@date-fns/tz';
+import type { Locale } from 'date-fns';
+// Each function from its own module: the package's index would bring every other one along,
+// the parser included, into the code loaded before home.
+import { format } from 'date-fns/format';
+import { isExists } from 'date-fns/isExists';
 import { enUS } from 'date-fns/locale/en-US';
 import { getDefaultLocale } from '../generated/default_locale';
+import type * as DateParser from './date_parser';
 
 export interface DateFields {
   year: number;
@@ -54,6 +59,16 @@ export function dateLocale(): Locale {
   return lastLocale.locale;
 }
 
+let parser: typeof DateParser | undefined;
+
+/**
+ * Loads date-fns' parser, which `DateFormat.parse` and `parseFields` need: the callers that read
+ * dates from text await it first (they fail until it is loaded).
+ */
+export async function loadDateParser(): Promise<void> {
+  parser ??= await import('./date_parser');
+}
+
 /** The operator's time: UTC+8 all year, whatever the device's own zone. */
 export const operatorTimeZone = '+08:00';
 
@@ -61,8 +76,6 @@ export const operatorTimeZone = '+08:00';
 export function formatInOperatorTime(instant: number, pattern: string): string {
   return format(new TZDate(instant, operatorTimeZone), pattern, { locale: dateLocale() });
 }
-
-const utc = tz('UTC');
 
 /** The calendar fields of a date in the device's local time. */
 export function fieldsOf(date: Date): DateFields {
@@ -97,7 +110,10 @@ export class DateFormat {
     return this.format(date);
   }
 
-  /** Reads a text written with this pattern as a local date-time; fails on anything else. */
+  /**
+   * Reads a text written with this pattern as a local date-time; fails on anything else, and
+   * until `loadDateParser` has loaded the parser.
+   */
   parse(text: string): Date {
     const f = this.parseFields(text);
     const date = new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second);
@@ -108,18 +124,22 @@ export class DateFormat {
   /**
    * Reads the calendar fields of a text written with this pattern. Only a text that the pattern
    * writes back unchanged (letter case aside) is taken, so "5-3-2021" is no "dd-MM-yyyy" date.
+   * Fails until `loadDateParser` has loaded the parser.
    */
   parseFields(text: string): DateFields {
-    const written = text.trim();
-    const locale = dateLocale();
-    const date = parse(written, this.pattern, new Date(0), { locale, in: utc });
-    if (!isValid(date) || this.format(date).toLowerCase() !== written.toLowerCase()) {
-      throw new RangeError(`"${text}" is not a date in the pattern "${this.pattern}"`);
-    }
-    return fieldsOf(date);
+    if (!parser) throw new Error('The date parser is not loaded: await loadDateParser() first');
+    return parser.parseFields(this, text);
   }
 }
 
 export function isRealDate(year: number, month: number, day: number): boolean {
   return Number.isInteger(month) && Number.isInteger(day) && isExists(year, month - 1, day);
+}
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The days of a month (1 to 12) of the proleptic Gregorian calendar. */
+export function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : monthDays[month - 1]!;
 }

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getDefaultLocale, setDefaultLocale } from '../generated/default_locale';
-import { loadDateLocale } from './date_format';
-import { DateUtils } from './date_utils';
+import { formatInOperatorTime, loadDateLocale, loadDateParser } from './date_format';
+import { DateUtils, plainServerTime } from './date_utils';
 
 // The epoch as each zone wrote it (Malaysia was UTC+7:30 in 1970; New York keeps daylight
 // saving time).
@@ -13,6 +13,8 @@ const savedZone = process.env.TZ;
 
 // Loaded as the load of the localised texts does it before it sets the default locale.
 beforeAll(() => Promise.all(['ms', 'zh'].map(loadDateLocale)));
+// Loaded as the readers of dates from text load it before they read one.
+beforeAll(loadDateParser);
 
 afterEach(() => {
   setDefaultLocale('en');
@@ -59,6 +61,60 @@ describe.each(zones)('under the device time zone %s', (zone, epochText) => {
     expect(DateUtils.getParsedDate(server)).toBe(server);
     expect(console.log).toHaveBeenCalled();
     expect(DateUtils.getShownServerDate(server)).toEqual({ text: server, time: null });
+  });
+
+  it('reads plainly written server times by hand as date-fns writes them in UTC+8', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const pattern = 'MMM dd yyyy, hh:mm:ss a';
+    // Around every carry of the eight hours: the day, the month (leap days too), the year.
+    const days = ['01-31', '02-28', '02-29', '03-31', '04-30', '06-30', '12-31'];
+    const years = ['0100', '1900', '2000', '2023', '2024', '9999'];
+    const times = ['00:00:00', '15:59:59', '16:00:00', '23:59:59'];
+    const ends = ['', 'Z', '.', '.5', '.000Z'];
+    for (const year of years) {
+      for (const day of days) {
+        for (const time of times) {
+          for (const end of ends) {
+            const server = `${year}-${day}T${time}${end}`;
+            const [y, mo, d] = [year, ...day.split('-')].map(Number);
+            const [h, mi, se] = time.split(':').map(Number);
+            const real = new Date(Date.UTC(2000, mo - 1, d)).getUTCDate() === d || y % 4 === 0;
+            const leap = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+            if (!real || (mo === 2 && d === 29 && !leap)) {
+              expect(DateUtils.getShownServerDate(server)).toEqual({ text: server, time: null });
+              continue;
+            }
+            const utc = new Date(0);
+            utc.setUTCFullYear(y, mo - 1, d);
+            utc.setUTCHours(h, mi, se, 0);
+            const text = formatInOperatorTime(utc.getTime(), pattern);
+            const shown = DateUtils.getShownServerDate(server);
+            expect(shown.text, server).toBe(text);
+            // Only the years 1000 to 9999 are read back by hand.
+            const shownYear = Number(text.split(' ')[2]!.replace(',', ''));
+            const readBack = shownYear >= 1000 && shownYear <= 9999;
+            expect(shown.time, server).toBe(readBack ? DateUtils.parseDate(text).getTime() : null);
+          }
+        }
+      }
+    }
+  });
+
+  it.each([
+    ['2021-03-05T14:30:00.000Z', [2021, 3, 5, 14, 30, 0]],
+    ['2021-03-05T14:30:00', [2021, 3, 5, 14, 30, 0]],
+    ['0000-00-00T99:99:99.', [0, 0, 0, 99, 99, 99]],
+    ['2021-03-05T14:30:00Z ', null],
+    ['2021-03-05T14:30:001', null],
+    ['2021-03-05T14:30:0', null],
+    ['20210-03-05T14:30:00', null],
+    ['2021-3-05T14:30:00', null],
+    ['2021-03-05 14:30:00', null],
+    ['2021-03-05T14:30:00+08:00', null],
+    ['２021-03-05T14:30:00', null],
+  ])('takes %j by hand as %j, leaving any other text to the pattern', (server, fields) => {
+    const plain = plainServerTime(server);
+    expect(plain && Object.values(plain)).toEqual(fields);
   });
 
   it('writes time stamps in the device time', () => {

@@ -2,12 +2,13 @@
 // and dates of birth read from identity numbers.
 import {
   DateFormat,
+  daysInMonth,
   fieldsOf,
   formatInOperatorTime,
   isRealDate,
   type DateFields,
 } from './date_format';
-import { displayDatesReadBack, readDisplayDate, writeDisplayDate } from './display_date';
+import { displayNames, readDisplayDate, writeDisplayDate } from './display_date';
 
 const dateTimePattern = 'MMM dd yyyy, hh:mm:ss a';
 // The full month name and the day period after a colon, as the transaction details show them.
@@ -52,10 +53,82 @@ export interface ShownDate {
   readonly time: number | null;
 }
 
-function shownDate(fields: DateFields, otherwise: () => string): ShownDate {
-  const text = writeDisplayDate(fields);
-  if (text === null) return { text: otherwise(), time: null };
-  return { text, time: displayDatesReadBack() ? localDate(fields).getTime() : null };
+function shownDate(fields: DateFields): ShownDate | null {
+  const names = displayNames();
+  const text = writeDisplayDate(fields, names);
+  if (text === null) return null;
+  return { text, time: names.readsBack ? localDate(fields).getTime() : null };
+}
+
+/** The `count` digits of `text` from `start` as a number; -1 when one of them is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const charCode = (c: string) => c.charCodeAt(0);
+const [dash, colon, dot, letterT, letterZ] = ['-', ':', '.', 'T', 'Z'].map(charCode);
+
+/**
+ * The fields of a server time in its usual shape, "yyyy-MM-ddTHH:mm:ss" then a "." and anything
+ * after it, a "Z" alone or nothing: read by hand as `serverTimePattern` reads it, thousands of
+ * times a load. None for any other text, which the pattern may still read.
+ */
+export function plainServerTime(text: string): DateFields | null {
+  const n = text.length;
+  if (n < 19) return null;
+  if (text.charCodeAt(4) !== dash || text.charCodeAt(7) !== dash) return null;
+  if (text.charCodeAt(10) !== letterT) return null;
+  if (text.charCodeAt(13) !== colon || text.charCodeAt(16) !== colon) return null;
+  const after = text.charCodeAt(19);
+  if (n > 19 && after !== dot && !(n === 20 && after === letterZ)) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
+  return { year, month, day, hour, minute, second };
+}
+
+/** Fails on fields of a server time that name no real time. */
+function checkServerTime(f: DateFields, serverTime: string): void {
+  if (!isRealDate(f.year, f.month, f.day) || f.hour > 23 || f.minute > 59 || f.second > 59) {
+    throw new RangeError(`"${serverTime}" is not a real time`);
+  }
+}
+
+/**
+ * A plainly written server time shown in the operator's time: its fields moved on by the eight
+ * hours of the offset in the calendar itself, without building dates for it; fails as the
+ * general reading does on a time that is not real.
+ */
+function shownServerTime(utc: DateFields, serverTime: string): ShownDate {
+  checkServerTime(utc, serverTime);
+  let { year, month, day } = utc;
+  let hour = utc.hour + operatorOffsetMs / 3600_000;
+  if (hour > 23) {
+    hour -= 24;
+    day += 1;
+    if (day > daysInMonth(year, month)) {
+      day = 1;
+      month += 1;
+      if (month > 12) {
+        month = 1;
+        year += 1;
+      }
+    }
+  }
+  const shown = shownDate({ year, month, day, hour, minute: utc.minute, second: utc.second });
+  if (shown) return shown;
+  const instant = Date.UTC(utc.year, utc.month - 1, utc.day, utc.hour, utc.minute, utc.second);
+  return { text: formatInOperatorTime(instant, dateTimePattern), time: null };
 }
 
 let basic: DateFormat | undefined;
@@ -95,9 +168,8 @@ export class DateUtils {
   /** `getDateTimeByTimestamp` with the time `parseDate` reads from its text. */
   static getShownDateByTimestamp(milliseconds: number): ShownDate {
     const date = new Date(milliseconds);
-    const written = () => DateUtils.formatTimestamp(milliseconds, dateTimePattern);
-    if (Number.isNaN(date.getTime())) return { text: written(), time: null };
-    return shownDate(fieldsOf(date), written);
+    const shown = Number.isNaN(date.getTime()) ? null : shownDate(fieldsOf(date));
+    return shown ?? { text: DateUtils.formatTimestamp(milliseconds, dateTimePattern), time: null };
   }
 
   /** A payment's date and time in the device time: "01-January-1970, 08:00:AM". */
@@ -141,19 +213,22 @@ export class DateUtils {
   /** `getParsedDate` with the time `parseDate` reads from its text. */
   static getShownServerDate(serverTime: string): ShownDate {
     try {
+      const plain = plainServerTime(serverTime);
+      if (plain) return shownServerTime(plain, serverTime);
       const match = serverTimePattern.exec(serverTime);
       if (!match) throw new RangeError(`Cannot read the server time "${serverTime}"`);
       const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
-      if (!isRealDate(year, month, day) || hour > 23 || minute > 59 || second > 59) {
-        throw new RangeError(`"${serverTime}" is not a real time`);
-      }
+      checkServerTime({ year, month, day, hour, minute, second }, serverTime);
       const utc = new Date(0);
       utc.setUTCFullYear(year, month - 1, day);
       utc.setUTCHours(hour, minute, second, 0);
       // The operator's time is UTC+8 all year: its fields are those of the shifted instant in UTC.
       const shifted = new Date(utc.getTime() + operatorOffsetMs);
-      return shownDate(utcFields(shifted), () =>
-        formatInOperatorTime(utc.getTime(), dateTimePattern),
+      return (
+        shownDate(utcFields(shifted)) ?? {
+          text: formatInOperatorTime(utc.getTime(), dateTimePattern),
+          time: null,
+        }
       );
     } catch (e) {
       console.log(String(e));

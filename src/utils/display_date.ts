@@ -4,21 +4,25 @@
 // once per locale, so the texts are the same; a text this reader does not plainly take is left
 // to date-fns by the caller.
 import type { Month } from 'date-fns';
-import { dateLocale, type DateFields } from './date_format';
+import { dateLocale, daysInMonth, type DateFields } from './date_format';
 
-interface Names {
+export interface DisplayNames {
   months: readonly string[];
   /** The markers of the morning and the afternoon. */
   markers: readonly [string, string];
   /** Upper-cased month name to its number, 1 to 12. */
   monthByName: ReadonlyMap<string, number>;
-  /** Whether `readDisplayDate` gives back the fields of every text `writeDisplayDate` writes. */
+  /**
+   * Whether `readDisplayDate` gives back the very fields of every text `writeDisplayDate`
+   * writes (the names are single words the reader can tell apart).
+   */
   readsBack: boolean;
 }
 
-let cached: { locale: object; names: Names } | undefined;
+let cached: { locale: object; names: DisplayNames } | undefined;
 
-function names(): Names {
+/** The names the display pattern is written with in the locale in use. */
+export function displayNames(): DisplayNames {
   const locale = dateLocale();
   if (cached?.locale === locale) return cached.names;
   // What date-fns's "MMM" and "a" write: the locale's abbreviated names in formatting context.
@@ -40,25 +44,26 @@ function names(): Names {
   return built;
 }
 
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** The fields written in the display pattern; none for a year outside 1000 to 9999. */
-export function writeDisplayDate(f: DateFields): string | null {
-  if (f.year < 1000 || f.year > 9999) return null;
-  const { months, markers } = names();
-  const hour12 = f.hour % 12 === 0 ? 12 : f.hour % 12;
-  return (
-    `${months[f.month - 1]} ${two(f.day)} ${f.year}, ` +
-    `${two(hour12)}:${two(f.minute)}:${two(f.second)} ${markers[f.hour < 12 ? 0 : 1]}`
-  );
-}
-
 /**
- * Whether `readDisplayDate` gives back the very fields of every text `writeDisplayDate` writes
- * in the locale in use (its names are single words the reader can tell apart).
+ * The fields written in the display pattern with `written`, the names of the locale in use;
+ * none for a year outside 1000 to 9999.
  */
-export function displayDatesReadBack(): boolean {
-  return names().readsBack;
+export function writeDisplayDate(
+  f: DateFields,
+  written: DisplayNames = displayNames(),
+): string | null {
+  if (f.year < 1000 || f.year > 9999) return null;
+  const { months, markers } = written;
+  const hour12 = f.hour % 12 === 0 ? 12 : f.hour % 12;
+  // Two digits each, written inline: thousands of dates a load.
+  const day = f.day < 10 ? `0${f.day}` : f.day;
+  const hour = hour12 < 10 ? `0${hour12}` : hour12;
+  const minute = f.minute < 10 ? `0${f.minute}` : f.minute;
+  const second = f.second < 10 ? `0${f.second}` : f.second;
+  return (
+    `${months[f.month - 1]} ${day} ${f.year}, ` +
+    `${hour}:${minute}:${second} ${markers[f.hour < 12 ? 0 : 1]}`
+  );
 }
 
 const shape = /^(\S+) (\d{2}) (\d{4}), (\d{2}):(\d{2}):(\d{2}) (\S+)$/;
@@ -70,7 +75,7 @@ const shape = /^(\S+) (\d{2}) (\d{4}), (\d{2}):(\d{2}):(\d{2}) (\S+)$/;
 export function readDisplayDate(text: string): DateFields | null {
   const match = shape.exec(text.trim());
   if (!match) return null;
-  const { monthByName, markers } = names();
+  const { monthByName, markers } = displayNames();
   const month = monthByName.get(match[1]!.toUpperCase());
   const marker = match[7]!.toUpperCase();
   const afternoon = marker === markers[1].toUpperCase();
@@ -80,16 +85,8 @@ export function readDisplayDate(text: string): DateFields | null {
   const hour12 = Number(match[4]);
   const minute = Number(match[5]);
   const second = Number(match[6]);
-  if (day < 1 || day > daysIn(year, month) || hour12 < 1 || hour12 > 12) return null;
+  if (day < 1 || day > daysInMonth(year, month) || hour12 < 1 || hour12 > 12) return null;
   if (minute > 59 || second > 59) return null;
   const hour = (hour12 % 12) + (afternoon ? 12 : 0);
   return { year, month, day, hour, minute, second };
-}
-
-const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-/** The days of a month (1 to 12) of the proleptic Gregorian calendar. */
-function daysIn(year: number, month: number): number {
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  return month === 2 && leap ? 29 : monthDays[month - 1]!;
 }

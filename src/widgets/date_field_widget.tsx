@@ -5,6 +5,7 @@ import { ConfigColor } from '../configs/config_color';
 import { useScreenUtil } from '../configs/screen_util';
 import { regularTextStyle } from '../configs/text_styles';
 import { useNavigator } from '../platform/navigator';
+import { loadDateParser } from '../utils/date_format';
 import { DateUtils } from '../utils/date_utils';
 import { useHasFocus, type FocusNode } from '../utils/focus_node';
 import { useControllerText, type TextEditingController } from '../utils/text_editing_controller';
@@ -43,8 +44,9 @@ export function DateFieldWidget({ focusNode, label, controller }: DateFieldWidge
   const raised = text.length > 0 || hasFocus;
 
   const pick = async () => {
-    // The picker's code (and Ionic's date element) loads when a field first opens it.
-    const { showDatePicker } = await import('./date_picker');
+    // The picker's code (and Ionic's date element) loads when a field first opens it, and so
+    // does the parser that reads the field's date.
+    const [{ showDatePicker }] = await Promise.all([import('./date_picker'), loadDateParser()]);
     const chosen = await showDatePicker(navigator, {
       initialDate: dayOfText(controller.text) ?? today(),
       firstDate: firstPickableDate,

@@ -54,7 +54,8 @@ export class UpdateAdapter<Cs extends readonly Column[]> {
   /** Sets every column of the row whose key is the entity's; no such row changes nothing. */
   update(entity: FieldsOf<Cs>, on: SqlExecutor = this.connection): Promise<void> {
     const values = columnValues(this.columns, entity);
-    return on.run(this.statement, [...values, values[this.keyIndex]]);
+    values.push(values[this.keyIndex]);
+    return on.run(this.statement, values);
   }
 }
 

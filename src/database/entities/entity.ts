@@ -67,7 +67,10 @@ export function columnValues<Cs extends readonly Column[]>(
   entity: FieldsOf<Cs>,
 ): SqlArgument[] {
   const fields = entity as Record<string, SqlArgument>;
-  return columns.map(({ field }) => fields[field] ?? null);
+  // Indexed: a load writes hundreds of rows at a time.
+  const values: SqlArgument[] = [];
+  for (let i = 0; i < columns.length; i++) values.push(fields[columns[i]!.field] ?? null);
+  return values;
 }
 
 /**

@@ -132,6 +132,38 @@ describe('encodeJson', () => {
     expect(encodeJson(value)).toBe(stringify(value) ?? 'null');
   });
 
+  // Without a decoded number the platform's encoder writes the value on its own, once every
+  // toJSON has been applied: what it writes is what it writes of the value as it stands.
+  it.each<[string, unknown]>([
+    [
+      'a toJSON that reads its key',
+      { a: { toJSON: (key: string) => `at ${key}` }, l: [{ toJSON: String }] },
+    ],
+    [
+      'a toJSON giving what has no JSON',
+      { a: { toJSON: () => undefined }, l: [{ toJSON: () => () => 1 }] },
+    ],
+    ['a function with a toJSON', { f: Object.assign(() => 1, { toJSON: () => 'f' }) }],
+    ['a "__proto__" key of decoded data', decodeJson('{"__proto__":{"x":"y"},"a":[true]}')],
+    ['an object without a prototype', Object.assign(Object.create(null) as object, { b: 'c' })],
+    ['a member named toJSON that is no method', { toJSON: 'text', n: null }],
+    ['a map and a set', { m: new Map([['k', 'v']]), s: new Set(['v']) }],
+    [
+      'holes and index keys',
+      { list: new Array<unknown>(3).fill('x', 1, 2), '2': 'two', '1': 'one' },
+    ],
+    ['more levels than the walk takes', JSON.parse('['.repeat(100) + ']'.repeat(100))],
+  ])('writes %s as the platform encoder does', (_, value) => {
+    expect(encodeJson(value)).toBe(JSON.stringify(value));
+  });
+
+  it('fails on a value that holds itself as the platform encoder does', () => {
+    const looped: Record<string, unknown> = { a: [] };
+    (looped.a as unknown[]).push({ back: looped });
+    expect(() => encodeJson(looped)).toThrow(TypeError);
+    expect(() => encodeJson({ ...looped, n: new LosslessNumber('1.0') })).toThrow();
+  });
+
   it('keeps the source text of decoded numbers', () => {
     expect(encodeJson({ price: new LosslessNumber('2.50'), n: 3 })).toBe('{"price":2.50,"n":3}');
   });

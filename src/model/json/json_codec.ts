@@ -106,6 +106,50 @@ function plainValue(_key: string, value: unknown): unknown {
   return value;
 }
 
+/** What `applied` gives for a value it leaves to the encoders as they stand. */
+const notPlain = Symbol('not plain');
+
+/** How deep `applied` goes before it leaves a value to the encoders (which catch cycles). */
+const plainDepth = 64;
+
+/**
+ * The value with every `toJSON` method applied, as the platform's encoder applies them, and
+ * nothing else changed, so that the encoder can then write it on its own: a replacer called
+ * from the encoder for every member costs more than the whole walk. `notPlain` for a value
+ * holding a decoded number, a big integer, an object other than a plain object or an array
+ * (a boxed value, a map), a "__proto__" key, or more levels than `plainDepth`.
+ */
+function applied(value: unknown, key: string | number, depth: number): unknown {
+  if ((typeof value === 'object' && value !== null) || typeof value === 'function') {
+    const toJSON = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') value = toJSON.call(value, String(key));
+  }
+  if (typeof value === 'bigint') return notPlain;
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth > plainDepth || isLosslessNumber(value)) return notPlain;
+  if (Array.isArray(value)) {
+    const items: unknown[] = [];
+    for (let i = 0; i < value.length; i++) {
+      const item = applied(value[i], i, depth + 1);
+      if (item === notPlain) return notPlain;
+      items.push(item);
+    }
+    return items;
+  }
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return notPlain;
+  const object = value as Record<string, unknown>;
+  const members: Record<string, unknown> = {};
+  const keys = Object.keys(object);
+  for (let i = 0; i < keys.length; i++) {
+    const name = keys[i]!;
+    const member = name === '__proto__' ? notPlain : applied(object[name], name, depth + 1);
+    if (member === notPlain) return notPlain;
+    members[name] = member;
+  }
+  return members;
+}
+
 /**
  * Encodes a value as JSON text. Models inside it are written through their own `toJson`, and
  * decoded numbers keep their source text.
@@ -115,6 +159,8 @@ function plainValue(_key: string, value: unknown): unknown {
  * encoder does; the first decoded number met hands the whole value to the lossless one.
  */
 export function encodeJson(value: unknown): string {
+  const plain = applied(value, '', 0);
+  if (plain !== notPlain) return JSON.stringify(plain) ?? 'null';
   try {
     return JSON.stringify(value, plainValue) ?? 'null';
   } catch (error) {

@@ -285,8 +285,15 @@ export function jsonBody<F extends JsonBodyFields>(fields: F): JsonBodyClass<F> 
     toJson(): JsonMap {
       const self = this as unknown as Record<string, unknown>;
       const json: JsonMap = {};
-      for (const { name, key, kind } of entries) {
-        json[key] = within(key, () => kind.write(self[name] ?? null));
+      // Inline and indexed rather than through `within`, as in `fromJson`.
+      let i = 0;
+      try {
+        for (; i < entries.length; i++) {
+          const { name, key, kind } = entries[i]!;
+          json[key] = kind.write(self[name] ?? null);
+        }
+      } catch (error) {
+        throw error instanceof JsonTypeError ? error.within(entries[i]!.key) : error;
       }
       return json;
     }
