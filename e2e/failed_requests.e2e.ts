@@ -44,9 +44,10 @@ const FAULTS = [
     told: SERVER_ERROR,
   },
   {
-    // Chromium sends a request again when its connection is cut, up to about six times.
+    // Chromium sends a request again when its connection is cut, about six times, and more on a
+    // busy machine (nine seen): every attempt is cut.
     fault: 'a dropped connection',
-    answer: { drop: true, times: 7 },
+    answer: { drop: true, times: 12 },
     told: 'System Error',
   },
 ] as const;
