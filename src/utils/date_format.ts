@@ -132,8 +132,37 @@ export class DateFormat {
   }
 }
 
+/**
+ * Whether the day exists in the device's zone (a zone that crossed the date line skipped one),
+ * by day; kept for the running task only, within which the device's zone cannot change. A load
+ * of My Parcel checks thousands of server times, most of them of a few days.
+ */
+let daysChecked: Map<number, boolean> | null = null;
+
 export function isRealDate(year: number, month: number, day: number): boolean {
-  return Number.isInteger(month) && Number.isInteger(day) && isExists(year, month - 1, day);
+  if (!Number.isInteger(month) || !Number.isInteger(day)) return false;
+  // One key per day of a month and day in range; any other day is not kept.
+  if (
+    !Number.isInteger(year) ||
+    Math.abs(year) > 1e9 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > 31
+  ) {
+    return isExists(year, month - 1, day);
+  }
+  if (daysChecked === null) {
+    daysChecked = new Map();
+    queueMicrotask(() => (daysChecked = null));
+  }
+  const key = year * 416 + month * 32 + day;
+  let exists = daysChecked.get(key);
+  if (exists === undefined) {
+    exists = isExists(year, month - 1, day);
+    daysChecked.set(key, exists);
+  }
+  return exists;
 }
 
 const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
