@@ -99,6 +99,22 @@ function failureText(error: unknown): string {
   return Utils.serverErrorMessage(error);
 }
 
+/** What a step's writes stored; each write that failed is logged with `failed` and left out. */
+function storedWrites<T>(
+  written: readonly PromiseSettledResult<T | null | undefined>[],
+  failed: string,
+): T[] {
+  const stored: T[] = [];
+  for (const outcome of written) {
+    if (outcome.status === 'rejected') {
+      console.log(`My Parcel: ${failed}: ${failureText(outcome.reason)}`);
+    } else if (outcome.value) {
+      stored.push(outcome.value);
+    }
+  }
+  return stored;
+}
+
 /** Sets a server item's time as `created`, in the display pattern; none stays none. */
 function setServerTime(model: ConsignmentModel, serverTime: string | null): void {
   setCreated(model, serverTime === null ? null : DateUtils.getShownServerDate(serverTime));
@@ -449,14 +465,7 @@ export class MyParcelBloc {
         return found;
       }),
     );
-    const stored: ConnoteNumber[] = [];
-    for (const outcome of written) {
-      if (outcome.status === 'rejected') {
-        console.log(`My Parcel: a connote number was not updated: ${failureText(outcome.reason)}`);
-      } else if (outcome.value) {
-        stored.push(outcome.value);
-      }
-    }
+    const stored = storedWrites(written, 'a connote number was not updated');
     ownWork(() =>
       applyByKey(
         list,
@@ -513,14 +522,7 @@ export class MyParcelBloc {
         return outcome.value;
       }),
     );
-    const stored: { connote: string; row: ConsignmentEntity }[] = [];
-    for (const outcome of written) {
-      if (outcome.status === 'rejected') {
-        console.log(`My Parcel: a parcel's status was not updated: ${failureText(outcome.reason)}`);
-      } else if (outcome.value) {
-        stored.push(outcome.value);
-      }
-    }
+    const stored = storedWrites(written, "a parcel's status was not updated");
     ownWork(() =>
       applyByKey(
         list,
