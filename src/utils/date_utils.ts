@@ -2,7 +2,6 @@
 // and dates of birth read from identity numbers.
 import {
   DateFormat,
-  daysInMonth,
   fieldsOf,
   formatInOperatorTime,
   isRealDate,
@@ -97,38 +96,19 @@ export function plainServerTime(text: string): DateFields | null {
   return { year, month, day, hour, minute, second };
 }
 
+/** The fields of any other server time `serverTimePattern` reads; fails on the rest. */
+function patternServerTime(serverTime: string): DateFields {
+  const match = serverTimePattern.exec(serverTime);
+  if (!match) throw new RangeError(`Cannot read the server time "${serverTime}"`);
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  return { year, month, day, hour, minute, second };
+}
+
 /** Fails on fields of a server time that name no real time. */
 function checkServerTime(f: DateFields, serverTime: string): void {
   if (!isRealDate(f.year, f.month, f.day) || f.hour > 23 || f.minute > 59 || f.second > 59) {
     throw new RangeError(`"${serverTime}" is not a real time`);
   }
-}
-
-/**
- * A plainly written server time shown in the operator's time: its fields moved on by the eight
- * hours of the offset in the calendar itself, without building dates for it; fails as the
- * general reading does on a time that is not real.
- */
-function shownServerTime(utc: DateFields, serverTime: string): ShownDate {
-  checkServerTime(utc, serverTime);
-  let { year, month, day } = utc;
-  let hour = utc.hour + operatorOffsetMs / 3600_000;
-  if (hour > 23) {
-    hour -= 24;
-    day += 1;
-    if (day > daysInMonth(year, month)) {
-      day = 1;
-      month += 1;
-      if (month > 12) {
-        month = 1;
-        year += 1;
-      }
-    }
-  }
-  const shown = shownDate({ year, month, day, hour, minute: utc.minute, second: utc.second });
-  if (shown) return shown;
-  const instant = Date.UTC(utc.year, utc.month - 1, utc.day, utc.hour, utc.minute, utc.second);
-  return { text: formatInOperatorTime(instant, dateTimePattern), time: null };
 }
 
 let basic: DateFormat | undefined;
@@ -213,12 +193,9 @@ export class DateUtils {
   /** `getParsedDate` with the time `parseDate` reads from its text. */
   static getShownServerDate(serverTime: string): ShownDate {
     try {
-      const plain = plainServerTime(serverTime);
-      if (plain) return shownServerTime(plain, serverTime);
-      const match = serverTimePattern.exec(serverTime);
-      if (!match) throw new RangeError(`Cannot read the server time "${serverTime}"`);
-      const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
-      checkServerTime({ year, month, day, hour, minute, second }, serverTime);
+      const fields = plainServerTime(serverTime) ?? patternServerTime(serverTime);
+      checkServerTime(fields, serverTime);
+      const { year, month, day, hour, minute, second } = fields;
       const utc = new Date(0);
       utc.setUTCFullYear(year, month - 1, day);
       utc.setUTCHours(hour, minute, second, 0);
