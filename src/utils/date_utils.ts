@@ -2,6 +2,7 @@
 // and dates of birth read from identity numbers.
 import {
   DateFormat,
+  daysInMonth,
   fieldsOf,
   formatInOperatorTime,
   isRealDate,
@@ -16,18 +17,40 @@ const transactionDateTimePattern = 'dd-MMMM-yyyy, hh:mm:aa';
 // is ignored), or no fraction: just the zone letter "Z" or nothing.
 const serverTimePattern = /^(\d+)-(\d+)-(\d+)T(\d+):(\d+):(\d+)(?:\.|Z?$)/;
 
-const operatorOffsetMs = 8 * 3600_000;
+const operatorOffsetHours = 8;
 
 let standard: DateFormat | undefined;
 
-const utcFields = (d: Date): DateFields => ({
-  year: d.getUTCFullYear(),
-  month: d.getUTCMonth() + 1,
-  day: d.getUTCDate(),
-  hour: d.getUTCHours(),
-  minute: d.getUTCMinutes(),
-  second: d.getUTCSeconds(),
-});
+/**
+ * The fields of a UTC time in the operator's time, which is UTC+8 all year: eight hours on,
+ * carried into the next day, month and year as the proleptic Gregorian calendar of `Date` does.
+ * Worked out by hand: thousands of server times a load, and no zone comes into it.
+ */
+function inOperatorTime(utc: DateFields): DateFields {
+  let { year, month, day, hour } = utc;
+  hour += operatorOffsetHours;
+  if (hour >= 24) {
+    hour -= 24;
+    day += 1;
+    if (day > daysInMonth(year, month)) {
+      day = 1;
+      month += 1;
+      if (month > 12) {
+        month = 1;
+        year += 1;
+      }
+    }
+  }
+  return { year, month, day, hour, minute: utc.minute, second: utc.second };
+}
+
+/** The instant of fields read as UTC. */
+function utcInstant(f: DateFields): number {
+  const utc = new Date(0);
+  utc.setUTCFullYear(f.year, f.month - 1, f.day);
+  utc.setUTCHours(f.hour, f.minute, f.second, 0);
+  return utc.getTime();
+}
 
 /** The fields as a local date-time. */
 function localDate(f: DateFields): Date {
@@ -57,6 +80,19 @@ function shownDate(fields: DateFields): ShownDate | null {
   const text = writeDisplayDate(fields, names);
   if (text === null) return null;
   return { text, time: names.readsBack ? localDate(fields).getTime() : null };
+}
+
+/**
+ * `shownDate` of a date's own local fields. Its time is the date's own second set anew: the
+ * local fields read back as `localDate` reads them (a time of a shifted hour as its earlier
+ * instant), without building a second date for every parcel of a list.
+ */
+function shownLocalDate(date: Date): ShownDate | null {
+  const fields = fieldsOf(date);
+  const names = displayNames();
+  const text = writeDisplayDate(fields, names);
+  if (text === null) return null;
+  return { text, time: names.readsBack ? date.setSeconds(fields.second, 0) : null };
 }
 
 /** The `count` digits of `text` from `start` as a number; -1 when one of them is not a digit. */
@@ -148,7 +184,7 @@ export class DateUtils {
   /** `getDateTimeByTimestamp` with the time `parseDate` reads from its text. */
   static getShownDateByTimestamp(milliseconds: number): ShownDate {
     const date = new Date(milliseconds);
-    const shown = Number.isNaN(date.getTime()) ? null : shownDate(fieldsOf(date));
+    const shown = Number.isNaN(date.getTime()) ? null : shownLocalDate(date);
     return shown ?? { text: DateUtils.formatTimestamp(milliseconds, dateTimePattern), time: null };
   }
 
@@ -195,15 +231,9 @@ export class DateUtils {
     try {
       const fields = plainServerTime(serverTime) ?? patternServerTime(serverTime);
       checkServerTime(fields, serverTime);
-      const { year, month, day, hour, minute, second } = fields;
-      const utc = new Date(0);
-      utc.setUTCFullYear(year, month - 1, day);
-      utc.setUTCHours(hour, minute, second, 0);
-      // The operator's time is UTC+8 all year: its fields are those of the shifted instant in UTC.
-      const shifted = new Date(utc.getTime() + operatorOffsetMs);
       return (
-        shownDate(utcFields(shifted)) ?? {
-          text: formatInOperatorTime(utc.getTime(), dateTimePattern),
+        shownDate(inOperatorTime(fields)) ?? {
+          text: formatInOperatorTime(utcInstant(fields), dateTimePattern),
           time: null,
         }
       );
