@@ -62,6 +62,9 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
     transformRequest: [(data: unknown) => data],
     transformResponse: [(data: unknown) => data],
     validateStatus: () => true,
+    // Nor an XSRF header from a cookie: the operator's API takes none, and looking for one reads
+    // the page's cookies at every request.
+    withXSRFToken: false,
   });
   // No default headers: every request carries exactly what its operation lists.
   delete client.defaults.headers.common.Accept;
