@@ -94,6 +94,11 @@ function startUpModules() {
 }
 const startUp = startUpModules();
 
+/** Chromium's hint to compile every function of a file as the file is loaded. */
+const compileHint = '//# allFunctionsCalledOnLoad';
+/** The modules whose chunks carry the hint. */
+const eagerlyCompiled = /\/src\/blocs\/my_parcel_bloc\.ts$/;
+
 /** The id of the template that holds the start-up preloads (src/screens/page_splash.ts). */
 const startUpPreloadsId = 'start-up-preloads';
 /** The id of the list of the pages' code files in the page (src/platform/chunk_preload.ts). */
@@ -283,6 +288,11 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode === 'sandbox' ? true : 'hidden',
     rolldownOptions: {
       output: {
+        // Chromium compiles the functions of a chunk so marked with the chunk, on the thread that
+        // streams it in, instead of one by one on the main thread at their first call: for the
+        // code My Parcel's load runs for each of thousands of parcels in its first seconds.
+        postBanner: (chunk) =>
+          chunk.moduleIds.some((id) => eagerlyCompiled.test(id)) ? compileHint : '',
         // The libraries and layers behind the app's shell, each its own chunk so that one
         // changing leaves the others cached; all are preloaded with the shell, but for the REST
         // client and axios, which load with the first request.

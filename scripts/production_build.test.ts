@@ -123,6 +123,21 @@ describe('the production build', () => {
     expect(builtFrom(all, '/node_modules/date-fns/parse')).not.toEqual([]);
   });
 
+  it("has My Parcel's bloc compiled with its chunk, with the chunk's map still in line", () => {
+    const chunks = builtFrom(
+      filesUnder(dist).filter((file) => file.endsWith('.js')),
+      '/src/blocs/my_parcel_bloc.ts',
+    );
+    expect(chunks).toHaveLength(1);
+    const [first] = readFileSync(join(dist, chunks[0]!), 'utf8').split('\n');
+    expect(first).toBe('//# allFunctionsCalledOnLoad');
+    const map = JSON.parse(readFileSync(join(maps, `${chunks[0]}.map`), 'utf8')) as {
+      mappings: string;
+    };
+    // The hint's own line maps to nothing.
+    expect(map.mappings.startsWith(';')).toBe(true);
+  });
+
   it('loads start-up in a handful of chunks, without the QR camera', () => {
     const chunks = startUpChunks();
     // The entry, the database's chain, the shell with the home page, and the libraries kept
