@@ -41,11 +41,14 @@ function decodeLossless(text: string): JsonValue {
   }) as JsonValue;
 }
 
-// Everything up to the next number: strings, skipped whole so that nothing inside them counts,
-// and runs of what else a JSON text holds outside strings (white space, punctuation and the
-// words true, false, null). One match spans many of them at once rather than one a call; the
-// bound keeps a long text within the matcher's backtracking stack.
-const upToNumber = /(?:[^"\d-]+|"[^"\\]*(?:\\.[^"\\]*)*"){0,1000}/y;
+// Everything up to the next number that needs a look of its own: strings, skipped whole so that
+// nothing inside them counts; runs of what else a JSON text holds outside strings (white space,
+// punctuation and the words true, false, null); and numbers short enough that a double writes
+// them back as written (at most 7 digits before the point and 6 after it, the last not 0, and
+// no "-0"). One match spans many of these at once rather than one a call; the bound keeps a
+// long text within the matcher's backtracking stack.
+const upToNumber =
+  /(?:[^"\d-]+|"[^"\\]*(?:\\.[^"\\]*)*"|(?:-?[1-9]\d{0,6}|0)(?:\.\d{0,5}[1-9])?(?![\d.eE])|-0\.\d{0,5}[1-9](?![\d.eE])){0,1000}/y;
 
 /** A number of a JSON text, from where `upToNumber` stopped. */
 const numberToken = /-?\d[-+.\deE]*/y;
