@@ -77,6 +77,13 @@ describe('decodeJson', () => {
     ['{"a":"3.0","b":[true,null,{"c":"-0"}]}', []],
     ['42', ['42']],
     ['4.20', ['4.20']],
+    [
+      '[0.000001,-0.000001,1234567.123456,-0.5,0,-7,12345678,0.1234567]',
+      ['0.000001', '-0.000001', '1234567.123456', '-0.5', '0', '-7', '12345678', '0.1234567'],
+    ],
+    // Numbers after more strings than one scan of the text spans.
+    [`[${'"s",'.repeat(1500)}7]`, ['7']],
+    [`[${'"s",'.repeat(1500)}7,${'"s",'.repeat(1500)}2.50]`, ['7', '2.50']],
   ])('decodes %s as the lossless parser does', (text, numbers) => {
     const decoded = decodeJson(text);
     expect(decoded).toEqual(losslessOnly(text));

@@ -41,9 +41,17 @@ function decodeLossless(text: string): JsonValue {
   }) as JsonValue;
 }
 
-// A string (skipped whole, so nothing inside it counts) or a run that starts a number. Outside
-// strings a JSON text holds only these, white space, punctuation and the words true, false, null.
-const stringOrNumber = /"[^"\\]*(?:\\.[^"\\]*)*"|[-\d][-+.\deE]*/g;
+// Everything up to the next number that needs a look of its own: strings, skipped whole so that
+// nothing inside them counts; runs of what else a JSON text holds outside strings (white space,
+// punctuation and the words true, false, null); and numbers short enough that a double writes
+// them back as written (at most 7 digits before the point and 6 after it, the last not 0, and
+// no "-0"). One match spans many of these at once rather than one a call; the bound keeps a
+// long text within the matcher's backtracking stack.
+const upToNumber =
+  /(?:[^"\d-]+|"[^"\\]*(?:\\.[^"\\]*)*"|(?:-?[1-9]\d{0,6}|0)(?:\.\d{0,5}[1-9])?(?![\d.eE])|-0\.\d{0,5}[1-9](?![\d.eE])){0,1000}/y;
+
+/** A number of a JSON text, from where `upToNumber` stopped. */
+const numberToken = /-?\d[-+.\deE]*/y;
 
 /** Whether a decoded value holds a number anywhere. */
 function holdsNumber(value: unknown): boolean {
@@ -64,12 +72,24 @@ function holdsNumber(value: unknown): boolean {
  * parser's numbers can take their source text back. Only meaningful for a text that is JSON.
  */
 function numbersReadBack(text: string): boolean {
-  stringOrNumber.lastIndex = 0;
-  for (let match = stringOrNumber.exec(text); match !== null; match = stringOrNumber.exec(text)) {
-    const token = match[0];
-    if (token.charCodeAt(0) !== 0x22 && String(Number(token)) !== token) return false;
+  let at = 0;
+  for (;;) {
+    const from = at;
+    upToNumber.lastIndex = at;
+    upToNumber.test(text);
+    at = upToNumber.lastIndex;
+    if (at >= text.length) return true;
+    const next = text.charCodeAt(at);
+    if (next !== 0x2d && (next < 0x30 || next > 0x39)) {
+      // The match reached its bound; one that did not move is not JSON after all.
+      if (at === from) return false;
+      continue;
+    }
+    numberToken.lastIndex = at;
+    const token = numberToken.exec(text)![0];
+    if (String(Number(token)) !== token) return false;
+    at += token.length;
   }
-  return true;
 }
 
 /** The platform parser's numbers, in place, as the lossless parser gives them. */
@@ -81,8 +101,12 @@ function withSourceNumbers(value: unknown): JsonValue {
     return value as JsonValue[];
   }
   const object = value as Record<string, unknown>;
-  for (const key of Object.keys(object)) {
+  // Without collecting the keys, as in `holdsNumber`; an enumerable key of the prototype
+  // (none, unless a script has added one) is no member and is left alone.
+  for (const key in object) {
     const item = object[key];
+    if (typeof item !== 'number' && (typeof item !== 'object' || item === null)) continue;
+    if (!Object.hasOwn(object, key)) continue;
     if (typeof item === 'number') {
       const number = new LosslessNumber(String(item));
       // A "__proto__" key is data: plain assignment would set the prototype.

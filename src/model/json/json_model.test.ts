@@ -104,6 +104,18 @@ describe('reading', () => {
     expect(read('{"labels":{"a":null,"b":"x"}}').labels).toEqual({ a: null, b: 'x' });
   });
 
+  it('reads fields named and keyed as members of the object prototype only when present', () => {
+    class Inherited extends jsonModel({
+      valueOf: field.text,
+      label: field.text.as('constructor'),
+      code: field.text.as('toString'),
+    }) {}
+    expect({ ...Inherited.fromJson({}) }).toEqual({ valueOf: null, label: null, code: null });
+    expect({
+      ...Inherited.fromJson(decodeJson('{"valueOf":"v","constructor":"c","toString":"t"}')),
+    }).toEqual({ valueOf: 'v', label: 'c', code: 't' });
+  });
+
   it('ignores keys it does not declare, also those of the object prototype', () => {
     const sample = read('{"constructor":"x","__proto__":{"name":"y"},"extra":1}');
     expect(sample.name).toBeNull();

@@ -258,6 +258,16 @@ function entriesOf(fields: JsonBodyFields): FieldEntry[] {
   });
 }
 
+/**
+ * An object with each name set to null, in the given order, with the fast properties of an
+ * object the JSON parser builds (copies of it keep them).
+ */
+function nullValues(names: readonly string[]): Record<string, unknown> {
+  return JSON.parse(
+    JSON.stringify(Object.fromEntries(names.map((name) => [name, null]))),
+  ) as Record<string, unknown>;
+}
+
 export interface JsonBodyClass<F extends JsonBodyFields> {
   new (values?: Partial<ModelValues<F>>): ModelValues<F> & JsonWritable;
 }
@@ -312,6 +322,7 @@ export function jsonModel<F extends JsonFields>(fields: F): JsonModelClass<F> {
   const names = entries.map((entry) => entry.name);
   const keys = entries.map((entry) => entry.key);
   const kinds = entries.map((entry) => entry.kind);
+  const unread = nullValues(names);
   const Body = jsonBody(fields) as unknown as new (
     values: Partial<Record<string, unknown>>,
   ) => object;
@@ -320,7 +331,9 @@ export function jsonModel<F extends JsonFields>(fields: F): JsonModelClass<F> {
     static fromJson(json: unknown): unknown {
       if (!isJsonObject(json)) fail('an object', json);
       const source: JsonObject = json;
-      const values: Record<string, unknown> = {};
+      // A copy of a ready object of every name rather than one built key by key, which turns
+      // into a slow dictionary past a dozen keys, for this read and for the constructor.
+      const values = { ...unread };
       // Inline and indexed rather than through `within`: lists of thousands of models are read
       // at a time.
       let i = 0;
@@ -328,8 +341,7 @@ export function jsonModel<F extends JsonFields>(fields: F): JsonModelClass<F> {
         for (; i < keys.length; i++) {
           const key = keys[i]!;
           const value = Object.hasOwn(source, key) ? source[key] : null;
-          values[names[i]!] =
-            value === null || value === undefined ? null : kinds[i]!.readValue(value);
+          if (value !== null && value !== undefined) values[names[i]!] = kinds[i]!.readValue(value);
         }
       } catch (error) {
         throw error instanceof JsonTypeError ? error.within(keys[i]!) : error;
