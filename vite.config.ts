@@ -6,6 +6,8 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
+// The id of the list of the pages' code files in the page, which the prefetch reads.
+import { pageCodeId } from './src/platform/chunk_preload';
 
 // Serves, and copies into the build, the sql.js wasm that jeep-sqlite loads in the browser. It
 // comes from the sql.js pinned in package.json, whose version matches the sql.js code that
@@ -101,8 +103,6 @@ const eagerlyCompiled = /\/src\/blocs\/my_parcel_bloc\.ts$/;
 
 /** The id of the template that holds the start-up preloads (src/screens/page_splash.ts). */
 const startUpPreloadsId = 'start-up-preloads';
-/** The id of the list of the pages' code files in the page (src/platform/chunk_preload.ts). */
-const pageCodeId = 'page-code';
 /** The module of `page()`: whoever imports it makes lazy pages of what it imports dynamically. */
 const lazyPageModule = /\/src\/constant\/lazy_page\.tsx$/;
 

@@ -75,24 +75,18 @@ export interface ShownDate {
   readonly time: number | null;
 }
 
-function shownDate(fields: DateFields): ShownDate | null {
-  const names = displayNames();
-  const text = writeDisplayDate(fields, names);
-  if (text === null) return null;
-  return { text, time: names.readsBack ? localDate(fields).getTime() : null };
-}
-
 /**
- * `shownDate` of a date's own local fields. Its time is the date's own second set anew: the
- * local fields read back as `localDate` reads them (a time of a shifted hour as its earlier
- * instant), without building a second date for every parcel of a list.
+ * The fields in the display pattern, with the time their text reads as. `date`, when given, is
+ * the date the fields are the local fields of: its own second set anew reads them back as
+ * `localDate` does (a time of a shifted hour as its earlier instant), without building a second
+ * date for every parcel of a list.
  */
-function shownLocalDate(date: Date): ShownDate | null {
-  const fields = fieldsOf(date);
+function shownDate(fields: DateFields, date?: Date): ShownDate | null {
   const names = displayNames();
   const text = writeDisplayDate(fields, names);
   if (text === null) return null;
-  return { text, time: names.readsBack ? date.setSeconds(fields.second, 0) : null };
+  if (!names.readsBack) return { text, time: null };
+  return { text, time: date ? date.setSeconds(fields.second, 0) : localDate(fields).getTime() };
 }
 
 /** The `count` digits of `text` from `start` as a number; -1 when one of them is not a digit. */
@@ -184,7 +178,7 @@ export class DateUtils {
   /** `getDateTimeByTimestamp` with the time `parseDate` reads from its text. */
   static getShownDateByTimestamp(milliseconds: number): ShownDate {
     const date = new Date(milliseconds);
-    const shown = Number.isNaN(date.getTime()) ? null : shownLocalDate(date);
+    const shown = Number.isNaN(date.getTime()) ? null : shownDate(fieldsOf(date), date);
     return shown ?? { text: DateUtils.formatTimestamp(milliseconds, dateTimePattern), time: null };
   }
 
