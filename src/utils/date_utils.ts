@@ -89,15 +89,11 @@ function shownDate(fields: DateFields, date?: Date): ShownDate | null {
   return { text, time: date ? date.setSeconds(fields.second, 0) : localDate(fields).getTime() };
 }
 
-/** The `count` digits of `text` from `start` as a number; -1 when one of them is not a digit. */
-function digitsAt(text: string, start: number, count: number): number {
-  let value = 0;
-  for (let i = start; i < start + count; i++) {
-    const digit = text.charCodeAt(i) - 48;
-    if (!(digit >= 0 && digit <= 9)) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
+/** The two digits of `text` at `start` as a number; -1 when one of them is not a digit. */
+function twoDigitsAt(text: string, start: number): number {
+  const tens = text.charCodeAt(start) - 48;
+  const units = text.charCodeAt(start + 1) - 48;
+  return tens >= 0 && tens <= 9 && units >= 0 && units <= 9 ? tens * 10 + units : -1;
 }
 
 const charCode = (c: string) => c.charCodeAt(0);
@@ -116,13 +112,16 @@ export function plainServerTime(text: string): DateFields | null {
   if (text.charCodeAt(13) !== colon || text.charCodeAt(16) !== colon) return null;
   const after = text.charCodeAt(19);
   if (n > 19 && after !== dot && !(n === 20 && after === letterZ)) return null;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
-  const second = digitsAt(text, 17, 2);
-  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  const hour = twoDigitsAt(text, 11);
+  const minute = twoDigitsAt(text, 14);
+  const second = twoDigitsAt(text, 17);
+  if (century < 0 || yearOfCentury < 0 || month < 0 || day < 0) return null;
+  if (hour < 0 || minute < 0 || second < 0) return null;
+  const year = century * 100 + yearOfCentury;
   return { year, month, day, hour, minute, second };
 }
 

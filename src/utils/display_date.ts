@@ -44,6 +44,10 @@ export function displayNames(): DisplayNames {
   return built;
 }
 
+// "00" to "59", written with a look-up rather than a test and a template each: thousands of
+// dates a load.
+const twoDigits = Array.from({ length: 60 }, (_, n) => String(n).padStart(2, '0'));
+
 /**
  * The fields written in the display pattern with `written`, the names of the locale in use;
  * none for a year outside 1000 to 9999.
@@ -53,16 +57,11 @@ export function writeDisplayDate(
   written: DisplayNames = displayNames(),
 ): string | null {
   if (f.year < 1000 || f.year > 9999) return null;
-  const { months, markers } = written;
   const hour12 = f.hour % 12 === 0 ? 12 : f.hour % 12;
-  // Two digits each, written inline: thousands of dates a load.
-  const day = f.day < 10 ? `0${f.day}` : f.day;
-  const hour = hour12 < 10 ? `0${hour12}` : hour12;
-  const minute = f.minute < 10 ? `0${f.minute}` : f.minute;
-  const second = f.second < 10 ? `0${f.second}` : f.second;
   return (
-    `${months[f.month - 1]} ${day} ${f.year}, ` +
-    `${hour}:${minute}:${second} ${markers[f.hour < 12 ? 0 : 1]}`
+    `${written.months[f.month - 1]} ${twoDigits[f.day] ?? f.day} ${f.year}, ` +
+    `${twoDigits[hour12]}:${twoDigits[f.minute] ?? f.minute}:${twoDigits[f.second] ?? f.second} ` +
+    written.markers[f.hour < 12 ? 0 : 1]
   );
 }
 
