@@ -186,6 +186,8 @@ export function MyParcelTab({
   const tabList = useStream(kind.list(bloc)).value;
   const selected = useStream(bloc.selectedConsignmentListStream).value;
   const allFlag = useStream(bloc.selectAllConsignmentStream);
+  // The lists a search key narrowed the tab to.
+  const [searchedLists] = useState(() => new WeakSet<readonly ConsignmentModel[]>());
 
   /**
    * Publishes the tab's share of `list` again, narrowed by the search text in the field, and
@@ -268,11 +270,16 @@ export function MyParcelTab({
   useLayoutEffect(() => {
     rowActions.current = { select: _selectedConsignment, notify: _notifyConsignment };
   });
-  const listed = tabList !== undefined;
+  // A list narrowed by a search key reaches the rows as React's deferred value: the key's frame
+  // paints the field, and the rows are rendered after it in steps that the next key can
+  // interrupt. Any other list (a load, a tick) is shown in the same frame.
+  const deferredList = useDeferredValue(tabList);
+  const rowsList = tabList !== undefined && searchedLists.has(tabList) ? deferredList : tabList;
+  const listed = rowsList !== undefined;
   const rows = useMemo(
     () => (
       <VirtualList
-        items={tabList ?? []}
+        items={rowsList ?? []}
         itemKey={consignmentKey}
         refresher={
           <PullToRefreshHeader controller={refreshController} onRefresh={() => void _onRefresh()} />
@@ -305,7 +312,7 @@ export function MyParcelTab({
     ),
     // The screen's callbacks and the tab's kind are fixed for the tab's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tabList, listed, selectedCount, allTicked, refreshController, loadFailure],
+    [rowsList, listed, selectedCount, allTicked, refreshController, loadFailure],
   );
 
   const _deleteSelectedConsignment = (list: readonly ConsignmentModel[]) =>
@@ -337,7 +344,9 @@ export function MyParcelTab({
   /** Narrows the tab to the text in the field, and the selection to the ticked parcels shown. */
   const searchTyped = () => {
     bloc.onTextChanged(kind.tabNumber, searchController.text);
-    bloc.selectTicked(kind.list(bloc).valueOrUndefined ?? []);
+    const narrowed = kind.list(bloc).valueOrUndefined;
+    if (narrowed) searchedLists.add(narrowed);
+    bloc.selectTicked(narrowed ?? []);
   };
 
   const search = () => {
