@@ -15,6 +15,7 @@ import {
   useWillPop,
   type NavigatorState,
 } from '../../../platform/navigator';
+import { afterNextPaint } from '../../../utils/after_paint';
 import { useStream } from '../../../utils/use_stream';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { DialogBox } from '../../../widgets/dialog_box';
@@ -96,8 +97,10 @@ export function TrackAndTraceDetailsScreen({ trackingNo }: TrackAndTraceDetailsS
     const stop = bloc.loadingStream.listen((loading) =>
       loading ? LoadingScreen.showLoading() : LoadingScreen.dismissLoading(),
     );
-    void bloc.getParcelDetails(trackingNo);
+    // The screen is drawn first; the lookup, its loading veil and its request follow the paint.
+    const cancelLookup = afterNextPaint(() => void bloc.getParcelDetails(trackingNo));
     return () => {
+      cancelLookup();
       stop();
       LoadingScreen.dismissLoading();
     };
