@@ -151,27 +151,35 @@ function applied(value: unknown, key: string | number, depth: number): unknown {
   if (typeof value === 'bigint') return notPlain;
   if (typeof value !== 'object' || value === null) return value;
   if (depth > plainDepth || isLosslessNumber(value)) return notPlain;
+  // A list or object whose members all stand as they are is given as it is, not copied.
+  const ownMethod = typeof (value as { toJSON?: unknown }).toJSON === 'function';
   if (Array.isArray(value)) {
-    const items: unknown[] = [];
+    let items: unknown[] | undefined = ownMethod ? [] : undefined;
     for (let i = 0; i < value.length; i++) {
       const item = applied(value[i], i, depth + 1);
       if (item === notPlain) return notPlain;
-      items.push(item);
+      if (items === undefined && item !== value[i]) items = value.slice(0, i);
+      items?.push(item);
     }
-    return items;
+    return items ?? value;
   }
   const prototype: unknown = Object.getPrototypeOf(value);
   if (prototype !== Object.prototype && prototype !== null) return notPlain;
   const object = value as Record<string, unknown>;
-  const members: Record<string, unknown> = {};
+  let members: Record<string, unknown> | undefined = ownMethod ? {} : undefined;
   const keys = Object.keys(object);
   for (let i = 0; i < keys.length; i++) {
     const name = keys[i]!;
-    const member = name === '__proto__' ? notPlain : applied(object[name], name, depth + 1);
+    const item = object[name];
+    const member = name === '__proto__' ? notPlain : applied(item, name, depth + 1);
     if (member === notPlain) return notPlain;
-    members[name] = member;
+    if (members === undefined && member !== item) {
+      members = {};
+      for (let j = 0; j < i; j++) members[keys[j]!] = object[keys[j]!];
+    }
+    if (members !== undefined) members[name] = member;
   }
-  return members;
+  return members ?? object;
 }
 
 /**
