@@ -59,8 +59,8 @@ export function writeDisplayDate(
   if (f.year < 1000 || f.year > 9999) return null;
   const hour12 = f.hour % 12 === 0 ? 12 : f.hour % 12;
   return (
-    `${written.months[f.month - 1]} ${twoDigits[f.day] ?? f.day} ${f.year}, ` +
-    `${twoDigits[hour12]}:${twoDigits[f.minute] ?? f.minute}:${twoDigits[f.second] ?? f.second} ` +
+    `${written.months[f.month - 1]} ${twoDigits[f.day]} ${f.year}, ` +
+    `${twoDigits[hour12]}:${twoDigits[f.minute]}:${twoDigits[f.second]} ` +
     written.markers[f.hour < 12 ? 0 : 1]
   );
 }

@@ -151,7 +151,9 @@ function applied(value: unknown, key: string | number, depth: number): unknown {
   if (typeof value === 'bigint') return notPlain;
   if (typeof value !== 'object' || value === null) return value;
   if (depth > plainDepth || isLosslessNumber(value)) return notPlain;
-  // A list or object whose members all stand as they are is given as it is, not copied.
+  // A list or object whose members all stand as they are is given as it is, not copied; but
+  // one with a toJSON method of its own (what an applied toJSON gave) is always copied, as
+  // before, since the platform's encoder would call that method again.
   const ownMethod = typeof (value as { toJSON?: unknown }).toJSON === 'function';
   if (Array.isArray(value)) {
     let items: unknown[] | undefined = ownMethod ? [] : undefined;
